@@ -1,0 +1,24 @@
+// Starts the local backend for development: `npm start` runs it beside the app.
+import { startLocalBackend } from './server';
+import { demoStudentPhone } from './state';
+
+async function main() {
+  const port = Number(process.env.NUVRA_BACKEND_PORT ?? 4010);
+  const host = process.env.NUVRA_BACKEND_HOST ?? '127.0.0.1';
+  const backend = await startLocalBackend({
+    port,
+    host,
+    demoPassword: process.env.NUVRA_DEMO_PASSWORD,
+    otpCode: process.env.NUVRA_DEMO_OTP,
+  });
+  console.log(`Local backend: ${backend.url}`);
+  console.log(
+    `Demonstration student: phone ${demoStudentPhone}, password ${backend.state.demoPassword}`,
+  );
+  console.log(`One-time code accepted by this instance: ${backend.state.otpCode}`);
+  const stop = () => void backend.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+void main();

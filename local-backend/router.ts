@@ -1,0 +1,25 @@
+import type { BackendReply, BackendRequest } from './http-kit';
+import type { BackendState, StudentAccount } from './state';
+import type { TokenIssuer } from './tokens';
+import type { Json } from './http-kit';
+
+export interface Sessions {
+  /** Issues a fresh access and refresh token pair: the sign-in and registration reply. */
+  open(student: StudentAccount): Json;
+  /** Ends a refresh token; gives its user id, or null when it was not valid. */
+  consumeRefresh(token: string): string | null;
+}
+
+export interface BackendContext {
+  state: BackendState;
+  tokens: TokenIssuer;
+  sessions: Sessions;
+}
+
+export interface Route {
+  method: string;
+  path: string;
+  /** Public routes need no bearer token. */
+  public?: boolean;
+  handle(req: BackendRequest, ctx: BackendContext): BackendReply | Promise<BackendReply>;
+}

@@ -1,0 +1,61 @@
+// No APK can be built without the Android SDK, so this proves the Android configuration stays
+// valid: prebuild in a scratch copy, then check what the native project must carry.
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const scratch = mkdtempSync(join(tmpdir(), 'nuvra-prebuild-'));
+
+try {
+  for (const entry of [
+    'app.json',
+    'package.json',
+    'assets',
+    'src',
+    'babel.config.js',
+    'tsconfig.json',
+  ]) {
+    cpSync(join(root, entry), join(scratch, entry), { recursive: true });
+  }
+  symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
+  const result = spawnSync(
+    'npx',
+    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'],
+    {
+      cwd: scratch,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        EXPO_NO_GIT_STATUS: '1',
+      },
+    },
+  );
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error('expo prebuild failed');
+  }
+  const gradle = readFileSync(join(scratch, 'android/app/build.gradle'), 'utf8');
+  const manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const checks = [
+    ['application id app.nuvra.student', /applicationId ['"]app\.nuvra\.student['"]/.test(gradle)],
+    ['right-to-left support', /android:supportsRtl="true"/.test(manifest)],
+    [
+      'Hermes',
+      !/hermesEnabled\s*=\s*false/.test(
+        readFileSync(join(scratch, 'android/gradle.properties'), 'utf8'),
+      ),
+    ],
+  ];
+  const failed = checks.filter(([, ok]) => !ok);
+  for (const [name, ok] of checks) console.log(`${ok ? 'ok  ' : 'FAIL'} android: ${name}`);
+  if (failed.length > 0) process.exitCode = 1;
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
+}

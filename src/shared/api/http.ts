@@ -1,0 +1,81 @@
+// The request, reply and failure shapes shared by the HTTP pipeline, the interceptors and the
+// typed area clients. The pipeline itself lives in api-client.ts.
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
+export type JsonObject = { [key: string]: JsonValue };
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * One request as the interceptors see it. Query values are kept as given (text, numbers,
+ * booleans or values with a `toJSON`/`toJson` text form) so that rewriting interceptors can
+ * inspect them; they become text only when the address is built.
+ */
+export interface ApiRequest {
+  method: string;
+  /** Path as the caller gave it, e.g. "/auth/me"; appended to the client's base address. */
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string>;
+  /** JSON body; `undefined` sends no body. */
+  body?: unknown;
+  /** Per-request values for interceptors ("auth_session", "auth_retried", "nuvra.expectedUser"). */
+  extra: Record<string, unknown>;
+}
+
+export interface ApiResponse {
+  status: number;
+  headers: Record<string, string>;
+  /** The body decoded as JSON; `undefined` when the reply had no body. */
+  data: JsonValue | undefined;
+  request: ApiRequest;
+}
+
+export type RequestFailureKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'cancelled'
+  | 'connectionError'
+  | 'other';
+
+/** The one failure type of the HTTP pipeline. Its message never carries a body or a header. */
+export class RequestFailure extends Error {
+  override readonly name = 'RequestFailure';
+  constructor(
+    readonly kind: RequestFailureKind,
+    readonly request: ApiRequest,
+    readonly response?: ApiResponse,
+    override readonly cause?: unknown,
+  ) {
+    super(
+      `RequestFailure(${kind}) ${request.method} ${request.path}` +
+        (response ? ` -> ${response.status}` : ''),
+    );
+  }
+}
+
+export function isRequestFailure(value: unknown): value is RequestFailure {
+  return value instanceof RequestFailure;
+}
+
+/** What a caller hands the client; omitted members default to empty. */
+export interface RequestOptions {
+  method: string;
+  path: string;
+  query?: Record<string, unknown>;
+  headers?: Record<string, string>;
+  body?: unknown;
+  extra?: Record<string, unknown>;
+}
+
+/** The backend's HTTP client as the typed area clients and repositories use it. */
+export interface ApiClient {
+  readonly baseUrl: string;
+  /** Resolves with a 2xx reply; rejects with a `RequestFailure` otherwise. */
+  request(options: RequestOptions): Promise<ApiResponse>;
+  close(): void;
+}
