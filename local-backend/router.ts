@@ -14,6 +14,11 @@ export interface BackendContext {
   state: BackendState;
   tokens: TokenIssuer;
   sessions: Sessions;
+  /**
+   * Per-instance state of one backend area, made by `init` on first use. Areas keep their own
+   * seeded data this way, so each area module stands alone.
+   */
+  area<T>(key: string, init: (state: BackendState) => T): T;
 }
 
 export interface Route {

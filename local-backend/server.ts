@@ -2,7 +2,8 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { authRoutes, userJson } from './areas/auth';
+import { allRoutes } from './areas';
+import { userJson } from './areas/auth';
 import {
   ApiError,
   compilePath,
@@ -13,7 +14,7 @@ import {
   type BackendRequest,
   type Json,
 } from './http-kit';
-import type { BackendContext, Route, Sessions } from './router';
+import type { BackendContext, Sessions } from './router';
 import { BackendState, type SeedOptions } from './state';
 import { TokenIssuer } from './tokens';
 
@@ -50,14 +51,14 @@ export interface LocalBackend {
   readonly port: number;
   readonly state: BackendState;
   readonly requests: RecordedRequest[];
+  /** The state of one area (see `BackendContext.area`), for tests that arrange or inspect it. */
+  area<T>(key: string, init: (state: BackendState) => T): T;
   script(script: Script): void;
   clearScripts(): void;
   /** Requests received for a method and path (query excluded). */
   requestsTo(method: string, path: string): RecordedRequest[];
   close(): Promise<void>;
 }
-
-const allRoutes: Route[] = [...authRoutes];
 
 function isLoopbackOrigin(origin: string | undefined): origin is string {
   return origin !== undefined && /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin);
@@ -96,7 +97,16 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       return userId;
     },
   };
-  const ctx: BackendContext = { state, tokens, sessions };
+  const areas = new Map<string, unknown>();
+  const ctx: BackendContext = {
+    state,
+    tokens,
+    sessions,
+    area: <T>(key: string, init: (s: BackendState) => T): T => {
+      if (!areas.has(key)) areas.set(key, init(state));
+      return areas.get(key) as T;
+    },
+  };
   const compiled = allRoutes.map((route) => ({ route, match: compilePath(route.path) }));
   const requests: RecordedRequest[] = [];
   let scripts: Script[] = [];
@@ -199,6 +209,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     port,
     state,
     requests,
+    area: ctx.area,
     script: (s) => {
       scripts.push({ ...s });
     },

@@ -1,0 +1,18 @@
+import { plural } from '../shared/l10n/plural';
+import type { AppLocalizations } from './app-localizations';
+
+// The Arabic texts, in the same order as the English table.
+export const AppLocalizationsAr: AppLocalizations = {
+  localeName: 'ar',
+
+  // Routes
+  routesMatchCount: (count) =>
+    plural('ar', count, {
+      zero: 'لا خطوط مناسبة',
+      one: 'خط مناسب واحد',
+      two: 'خطّان مناسبان',
+      few: `${count} خطوط مناسبة`,
+      many: `${count} خطًا مناسبًا`,
+      other: `${count} خط مناسب`,
+    }),
+};

@@ -1,0 +1,70 @@
+import { languageCodeOf } from './language-code';
+
+// Month and weekday names of the CLDR data, kept here because `Intl` names differ between
+// Hermes, Node and browsers. Weekdays start on Sunday, as `getUTCDay` counts.
+const englishNames = {
+  months: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+  weekdays: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+};
+
+const arabicNames = {
+  months: [
+    'يناير',
+    'فبراير',
+    'مارس',
+    'أبريل',
+    'مايو',
+    'يونيو',
+    'يوليو',
+    'أغسطس',
+    'سبتمبر',
+    'أكتوبر',
+    'نوفمبر',
+    'ديسمبر',
+  ],
+  weekdays: ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'],
+};
+
+const digitRun = /\d+(?::\d+)*/g;
+
+function isArabic(locale: string): boolean {
+  return languageCodeOf(locale) === 'ar';
+}
+
+// In Arabic each run of digits is a left-to-right isolate, so that a year or day number never
+// swaps places with the names around it.
+function isolateDigitRuns(locale: string, text: string): string {
+  return isArabic(locale) ? text.replace(digitRun, '\u2066$&\u2069') : text;
+}
+
+/**
+ * Month name and year ("MMMM y"), for example "January 2025". `date` is a wall-clock value: its
+ * UTC fields are the ones shown (callers pass the Riyadh wall clock), so the phone's zone never
+ * shifts the day.
+ */
+export function monthYearText(locale: string, date: Date): string {
+  const names = isArabic(locale) ? arabicNames : englishNames;
+  const month = names.months[date.getUTCMonth()]!;
+  return isolateDigitRuns(locale, `${month} ${date.getUTCFullYear()}`);
+}
+
+/** Weekday, day of month and month name ("EEEE, d MMMM"), for example "Sunday, 5 January". */
+export function weekdayDayMonthText(locale: string, date: Date): string {
+  const names = isArabic(locale) ? arabicNames : englishNames;
+  const weekday = names.weekdays[date.getUTCDay()]!;
+  const month = names.months[date.getUTCMonth()]!;
+  return isolateDigitRuns(locale, `${weekday}, ${date.getUTCDate()} ${month}`);
+}

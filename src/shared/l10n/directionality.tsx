@@ -1,0 +1,78 @@
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+
+import { languageCodeOf } from './language-code';
+
+export type TextDirection = 'rtl' | 'ltr';
+
+export interface Directionality {
+  readonly isRtl: boolean;
+  readonly direction: TextDirection;
+}
+
+const rightToLeft: Directionality = { isRtl: true, direction: 'rtl' };
+const leftToRight: Directionality = { isRtl: false, direction: 'ltr' };
+
+/** Arabic reads right to left; English left to right. */
+export function directionalityOf(language: string): Directionality {
+  return languageCodeOf(language) === 'ar' ? rightToLeft : leftToRight;
+}
+
+const DirectionalityContext = createContext<Directionality | null>(null);
+
+/**
+ * Gives the reading direction of `language` to everything below it. The app switches language
+ * in place, so this replaces `I18nManager.forceRTL`, which only takes effect after a restart.
+ */
+export function DirectionalityProvider({
+  language,
+  children,
+}: {
+  language: string;
+  children: ReactNode;
+}) {
+  return (
+    <DirectionalityContext.Provider value={directionalityOf(language)}>
+      {children}
+    </DirectionalityContext.Provider>
+  );
+}
+
+export function useDirectionality(): Directionality {
+  const directionality = useContext(DirectionalityContext);
+  if (directionality === null) {
+    throw new Error('useDirectionality() needs a DirectionalityProvider above it');
+  }
+  return directionality;
+}
+
+/**
+ * The view at the root of the app, laid out in the active direction so that start and end
+ * mirror. On web, react-native-web takes the direction from the `dir` attribute rather than a
+ * `direction` style, and the document gets it too so that sheets portalled outside this view
+ * and the page's scroll bar follow.
+ */
+export function DirectionalityRoot({ children }: { children: ReactNode }) {
+  const { direction } = useDirectionality();
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.dir = direction;
+    }
+  }, [direction]);
+
+  if (Platform.OS === 'web') {
+    // `dir` is a react-native-web prop that the React Native types do not list.
+    const webProps = { dir: direction } as ViewProps;
+    return (
+      <View {...webProps} style={styles.root}>
+        {children}
+      </View>
+    );
+  }
+  return <View style={[styles.root, { direction }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

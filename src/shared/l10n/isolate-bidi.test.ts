@@ -1,0 +1,38 @@
+import { isolateBidi, isolateBidiFor, joinIsolated } from './isolate-bidi';
+
+const fsi = '\u2068';
+const pdi = '\u2069';
+
+test('isolateBidi wraps a text and leaves an empty one empty', () => {
+  expect(isolateBidi('Al Noor')).toBe(`${fsi}Al Noor${pdi}`);
+  expect(isolateBidi('')).toBe('');
+});
+
+describe('isolateBidiFor', () => {
+  test.each([
+    ['ar', 'Al Noor School', `${fsi}Al Noor School${pdi}`],
+    ['ar', 'مدرسة B', `${fsi}مدرسة B${pdi}`],
+    ['ar-SA', 'z', `${fsi}z${pdi}`],
+    ['ar', 'مدرسة النور 12', 'مدرسة النور 12'],
+    ['ar', 'É 12', 'É 12'],
+    ['ar', '', ''],
+    ['en', 'Al Noor School', 'Al Noor School'],
+  ])('%s %j', (locale, text, expected) => {
+    expect(isolateBidiFor(locale, text)).toBe(expected);
+  });
+});
+
+describe('joinIsolated', () => {
+  test.each<[string, (string | null | undefined)[], string]>([
+    ['ar', ['Olaya', 'مدرسة النور'], `${fsi}Olaya${pdi} · مدرسة النور`],
+    ['en', ['Olaya', 'Al Noor'], 'Olaya · Al Noor'],
+    ['ar', ['  ', '', null, undefined], ''],
+    ['ar', [], ''],
+    ['ar', [' ', 'Olaya'], `${fsi}Olaya${pdi}`],
+    ['ar', ['العليا'], 'العليا'],
+    // kept parts are not trimmed
+    ['en', [' Olaya ', 'Noor'], ' Olaya  · Noor'],
+  ])('%s %j', (locale, parts, expected) => {
+    expect(joinIsolated(locale, parts)).toBe(expected);
+  });
+});
