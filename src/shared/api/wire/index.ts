@@ -1,0 +1,11 @@
+export { wire } from './wire';
+export type { WireField, WireOptional, WireType } from './wire';
+export { wireModel } from './wire-model';
+export type { WireModel, WireModelType, WireRecord, WireShape } from './wire-model';
+export { wireEnum } from './wire-enum';
+export type { WireEnum, WireEnumMember, WireUnknown } from './wire-enum';
+export { WireDateTime } from './wire-date-time';
+export { WireDecodingError } from './wire-decoding-error';
+export type { WirePath } from './wire-decoding-error';
+export { sendOperation } from './send-operation';
+export type { WireOperation, WireReply } from './send-operation';

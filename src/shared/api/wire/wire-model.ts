@@ -1,0 +1,99 @@
+import * as z from 'zod/mini';
+
+import type { JsonObject } from '../http';
+import { isWireOptional } from './wire';
+import type { WireField, WireOptional, WireType } from './wire';
+import { WireDecodingError } from './wire-decoding-error';
+
+export type WireShape = Readonly<Record<string, WireField>>;
+
+type ValueOf<F> = F extends WireOptional<infer T> ? T : F extends WireType<infer T> ? T : never;
+type OptionalKeys<S> = { [K in keyof S]: S[K] extends WireOptional<unknown> ? K : never }[keyof S];
+type RequiredKeys<S> = Exclude<keyof S, OptionalKeys<S>>;
+
+/** The immutable record a model decodes to; optional members are absent rather than null. */
+export type WireRecord<S extends WireShape> = {
+  readonly [K in RequiredKeys<S>]: ValueOf<S[K]>;
+} & {
+  readonly [K in OptionalKeys<S>]?: ValueOf<S[K]>;
+} extends infer R
+  ? { [K in keyof R]: R[K] }
+  : never;
+
+export interface WireModel<S extends WireShape> extends WireType<WireRecord<S>> {
+  readonly name: string;
+  /** The members in key-table order. */
+  readonly shape: S;
+  /** Throws a `WireDecodingError` naming the first key, in table order, that does not fit. */
+  fromJson(json: unknown): WireRecord<S>;
+  /** Keys in table order; an optional member only when present. */
+  toJson(value: WireRecord<S>): JsonObject;
+}
+
+export type WireModelType<M> = M extends WireModel<infer S> ? WireRecord<S> : never;
+
+/**
+ * Declares a wire model once, in the order of its key table; decoding and encoding both come
+ * from this one definition.
+ */
+export function wireModel<const S extends WireShape>(name: string, shape: S): WireModel<S> {
+  const entries = Object.entries(shape);
+
+  const objectShape: Record<string, z.ZodMiniType> = {};
+  for (const [key, field] of entries) {
+    objectShape[key] = isWireOptional(field)
+      ? z.pipe(
+          z.optional(z.nullable(field.optional.schema)),
+          z.transform((value) => value ?? undefined),
+        )
+      : field.schema;
+  }
+
+  // Rebuilt in table order without absent members, so a decoded record and a hand-made one
+  // look alike.
+  const toRecord = (parsed: Record<string, unknown>): WireRecord<S> => {
+    const record: Record<string, unknown> = {};
+    for (const [key] of entries) {
+      if (parsed[key] !== undefined) record[key] = parsed[key];
+    }
+    return Object.freeze(record) as WireRecord<S>;
+  };
+
+  const schema = z.pipe(z.object(objectShape), z.transform(toRecord)) as z.ZodMiniType<
+    WireRecord<S>
+  >;
+
+  const toJson = (value: WireRecord<S>): JsonObject => {
+    const members = value as Record<string, unknown>;
+    const out: JsonObject = {};
+    for (const [key, field] of entries) {
+      const member = members[key];
+      if (isWireOptional(field)) {
+        if (member !== undefined && member !== null) out[key] = field.optional.encode(member);
+      } else {
+        out[key] = field.encode(member);
+      }
+    }
+    return out;
+  };
+
+  const fromJson = (json: unknown): WireRecord<S> => {
+    const result = schema.safeParse(json);
+    if (result.success) return result.data;
+    const path = result.error.issues[0]?.path ?? [];
+    throw new WireDecodingError(
+      name,
+      path.map((step) => (typeof step === 'number' ? step : String(step))),
+    );
+  };
+
+  return Object.freeze({
+    name,
+    shape,
+    kind: { type: 'model' as const, shape },
+    schema,
+    encode: toJson,
+    fromJson,
+    toJson,
+  });
+}
