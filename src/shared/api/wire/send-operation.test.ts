@@ -1,12 +1,6 @@
 import { RequestFailure } from '../http';
-import type {
-  ApiClient,
-  ApiRequest,
-  ApiResponse,
-  JsonObject,
-  JsonValue,
-  RequestOptions,
-} from '../http';
+import type { ApiRequest, JsonObject, JsonValue } from '../http';
+import { ScriptedApiClient, type ScriptedStep } from '../testing/scripted-api-client';
 import { sendOperation } from './send-operation';
 import { wire } from './wire';
 import { WireDecodingError } from './wire-decoding-error';
@@ -17,37 +11,7 @@ const TopupDto = wireModel('TopupDto', {
   amountHalalas: wire.integer(),
 });
 
-type Step = { data: JsonValue | undefined; status?: number } | { failure: unknown };
-
-/** Answers each request with the next scripted step and keeps what was asked. */
-class ScriptedApiClient implements ApiClient {
-  readonly baseUrl = 'https://api.example';
-  readonly sent: RequestOptions[] = [];
-  private readonly steps: Step[] = [];
-
-  answer(step: Step): this {
-    this.steps.push(step);
-    return this;
-  }
-
-  async request(options: RequestOptions): Promise<ApiResponse> {
-    this.sent.push(options);
-    const step = this.steps.shift();
-    if (!step) throw new Error('no reply scripted');
-    if ('failure' in step) throw step.failure;
-    const request: ApiRequest = {
-      method: options.method,
-      path: options.path,
-      query: options.query ?? {},
-      headers: {},
-      body: options.body,
-      extra: {},
-    };
-    return { status: step.status ?? 200, headers: {}, data: step.data, request };
-  }
-
-  close(): void {}
-}
+type Step = ScriptedStep;
 
 const noContent: Step = { data: undefined, status: 204 };
 
