@@ -1,3 +1,6 @@
+// Tests run in a zone that is neither UTC nor Riyadh, so code that leans on the machine's zone fails.
+process.env.TZ = 'America/New_York';
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
