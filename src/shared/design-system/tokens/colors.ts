@@ -1,0 +1,70 @@
+/**
+ * The design's colours. Alpha colours are #RRGGBBAA, which React Native and the web both read.
+ *
+ * The roles style what the toolkit draws by itself; the design-system components use the named
+ * palette values instead.
+ */
+export const NuvraColors = Object.freeze({
+  // Palette: the values that recur across components.
+  /** Primary actions, selection and focus. */
+  brandBlue: '#204D75',
+  /** Quiet brand tint: secondary buttons, filled pills, primary banners. */
+  brandBlueSoft: '#EAF1F7',
+  /** The brand accent: the square of the logo, inverse primary. */
+  brandYellow: '#FECB07',
+  /** Main text. */
+  ink: '#0F263A',
+  /** Secondary text: section titles, banner text. */
+  inkSecondary: '#2B3F52',
+  /** Secondary text: subtitles, captions. */
+  slate: '#545968',
+  /** Hints and disabled text. */
+  hint: '#7A7F8E',
+  /** Outlines of controls, the off track of switches; also the theme's outline role. */
+  outline: '#C4C7CF',
+  /** Quiet fills, dividers and disabled backgrounds. */
+  quietFill: '#EEF0F3',
+  /** The screen background. */
+  screenBackground: '#F4F6F8',
+  /** The hairline border of cards and fields (#3C3C43 at alpha 0x29). */
+  hairline: '#3C3C4329',
+  /** Errors and destructive actions. */
+  danger: '#E5484D',
+  /** Cards, bars and other surfaces. */
+  white: '#FFFFFF',
+
+  // Theme roles (light, Material 3 naming).
+  primary: '#204D75',
+  onPrimary: '#FFFFFF',
+  primaryContainer: '#EAF1F7',
+  onPrimaryContainer: '#204D75',
+  secondary: '#FECB07',
+  onSecondary: '#0F263A',
+  secondaryContainer: '#FFF8DB',
+  onSecondaryContainer: '#0F263A',
+  tertiary: '#2F7FB8',
+  onTertiary: '#FFFFFF',
+  tertiaryContainer: '#EAF4FB',
+  onTertiaryContainer: '#2B3F52',
+  error: '#E5484D',
+  onError: '#FFFFFF',
+  errorContainer: '#FFF0F0',
+  onErrorContainer: '#BF2F34',
+  surface: '#FFFFFF',
+  onSurface: '#0F263A',
+  surfaceContainerLowest: '#FFFFFF',
+  surfaceContainerLow: '#F8FAFB',
+  surfaceContainer: '#F4F6F8',
+  surfaceContainerHigh: '#F4F6F8',
+  surfaceContainerHighest: '#EEF0F3',
+  onSurfaceVariant: '#545968',
+  // `outline`, the role, is the palette's `outline` above.
+  outlineVariant: '#3C3C4329',
+  shadow: '#0F263A',
+  scrim: '#0F263A80',
+  inverseSurface: '#0F263A',
+  onInverseSurface: '#FFFFFF',
+  inversePrimary: '#FECB07',
+});
+
+export type NuvraColorName = keyof typeof NuvraColors;
