@@ -15,4 +15,20 @@ export const AppLocalizationsAr: AppLocalizations = {
       many: `${count} خطًا مناسبًا`,
       other: `${count} خط مناسب`,
     }),
+
+  // Common views
+  commonShowPassword: 'إظهار كلمة المرور',
+  commonHidePassword: 'إخفاء كلمة المرور',
+  commonStepOf: (step, total) => `الخطوة ${step} من ${total}`,
+
+  // Design system
+  designBack: 'Back',
+  designMore: 'More',
+  designNotifications: 'Notifications',
+  designLanguageEnglish: 'English',
+  designLanguageArabic: 'العربية',
+  designDriverNavHome: 'Home',
+  designDriverNavMyLine: 'My line',
+  designDriverNavTripSchedule: 'Trip schedule',
+  designDriverNavAccount: 'Account',
 };

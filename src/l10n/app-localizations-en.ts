@@ -13,4 +13,21 @@ export const AppLocalizationsEn = {
       one: '1 matching route',
       other: `${count} matching routes`,
     }),
+
+  // Common views
+  commonShowPassword: 'Show password',
+  commonHidePassword: 'Hide password',
+  commonStepOf: (step: string, total: string): string => `Step ${step} of ${total}`,
+
+  // Design system: these controls speak English in both languages, and the language pill
+  // names each language in its own script.
+  designBack: 'Back',
+  designMore: 'More',
+  designNotifications: 'Notifications',
+  designLanguageEnglish: 'English',
+  designLanguageArabic: 'العربية',
+  designDriverNavHome: 'Home',
+  designDriverNavMyLine: 'My line',
+  designDriverNavTripSchedule: 'Trip schedule',
+  designDriverNavAccount: 'Account',
 };

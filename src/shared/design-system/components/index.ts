@@ -1,0 +1,24 @@
+export { NuvraAppBar, type NuvraAppBarProps } from './nuvra-app-bar';
+export { NuvraAppCard, type NuvraAppCardProps } from './nuvra-app-card';
+export { NuvraBanner, NuvraBannerTone, type NuvraBannerProps } from './nuvra-banner';
+export { NuvraBottomNav, type NuvraBottomNavProps } from './nuvra-bottom-nav';
+export { NuvraButton, NuvraButtonStyle, type NuvraButtonProps } from './nuvra-button';
+export {
+  NuvraChoicePill,
+  NuvraChoicePillState,
+  type NuvraChoicePillProps,
+} from './nuvra-choice-pill';
+export { NuvraDimmedButton, type NuvraDimmedButtonProps } from './nuvra-dimmed-button';
+export { NuvraDriverNav, type NuvraDriverNavProps } from './nuvra-driver-nav';
+export { NuvraIconTile, type NuvraIconTileProps } from './nuvra-icon-tile';
+export { NuvraInfoBanner, type NuvraInfoBannerProps } from './nuvra-info-banner';
+export { NuvraLanguagePill, type NuvraLanguagePillProps } from './nuvra-language-pill';
+export { NuvraLink, type NuvraLinkProps } from './nuvra-link';
+export { NuvraNavBar, type NuvraNavBarProps, type NuvraNavItem } from './nuvra-nav-bar';
+export { NuvraSectionHeader, type NuvraSectionHeaderProps } from './nuvra-section-header';
+export { NuvraSkeleton, type NuvraSkeletonProps } from './nuvra-skeleton';
+export { NuvraStatusBadge, NuvraBadgeTone, type NuvraStatusBadgeProps } from './nuvra-status-badge';
+export { NuvraStatusBar, type NuvraStatusBarProps } from './nuvra-status-bar';
+export { NuvraSurfaceCard, type NuvraSurfaceCardProps } from './nuvra-surface-card';
+export { NuvraSwitch, type NuvraSwitchProps } from './nuvra-switch';
+export { NuvraTabHeader, type NuvraTabHeaderProps } from './nuvra-tab-header';

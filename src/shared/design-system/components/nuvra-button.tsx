@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+
+import { NuvraColors } from '../tokens/colors';
+import { NuvraRadius } from '../tokens/radius';
+import { NuvraTextStyles } from '../tokens/text-styles';
+
+export const NuvraButtonStyle = {
+  primary: 'primary',
+  secondary: 'secondary',
+  outline: 'outline',
+  subtle: 'subtle',
+  danger: 'danger',
+  dangerSoft: 'dangerSoft',
+} as const;
+export type NuvraButtonStyle = (typeof NuvraButtonStyle)[keyof typeof NuvraButtonStyle];
+
+interface ButtonLook {
+  background: ColorValue;
+  label: ColorValue;
+  border?: ColorValue;
+}
+
+const looks: Record<NuvraButtonStyle, ButtonLook> = {
+  primary: { background: NuvraColors.brandBlue, label: NuvraColors.white },
+  secondary: { background: NuvraColors.brandBlueSoft, label: NuvraColors.brandBlue },
+  outline: { background: NuvraColors.white, label: NuvraColors.ink, border: NuvraColors.outline },
+  subtle: { background: NuvraColors.quietFill, label: NuvraColors.inkSecondary },
+  danger: { background: NuvraColors.danger, label: NuvraColors.white },
+  dangerSoft: { background: '#FFF0F0', label: '#BF2F34', border: '#FBC6C8' },
+};
+
+// Without an action every style looks the same, so a disabled button never reads as tappable.
+const disabledLook: ButtonLook = { background: NuvraColors.quietFill, label: NuvraColors.hint };
+
+export interface NuvraButtonProps {
+  label: string;
+  /** Absent: the button is disabled. */
+  onPress?: () => void;
+  style?: NuvraButtonStyle;
+  /** Fill the available width instead of fitting the content. */
+  expand?: boolean;
+  /** Drawn before the label, 8 apart. */
+  leading?: ReactNode;
+  /** Marks a running request for accessibility services; a busy button ignores presses. */
+  busy?: boolean;
+  testID?: string;
+}
+
+export function NuvraButton({
+  label,
+  onPress,
+  style = 'primary',
+  expand = false,
+  leading,
+  busy = false,
+  testID,
+}: NuvraButtonProps) {
+  const action = busy ? undefined : onPress;
+  const look = action === undefined ? disabledLook : looks[style];
+  return (
+    <Pressable
+      testID={testID}
+      onPress={action}
+      disabled={action === undefined}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: action === undefined, busy }}
+      android_ripple={{ color: 'rgba(15, 38, 58, 0.12)' }}
+      style={[
+        styles.surface,
+        expand ? styles.expanded : styles.fitted,
+        { backgroundColor: look.background },
+        look.border !== undefined && { borderWidth: 1, borderColor: look.border },
+      ]}
+    >
+      <View style={styles.content}>
+        {leading}
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[NuvraTextStyles.button14, styles.label, { color: look.label }]}
+        >
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: {
+    ...NuvraRadius.circular(14),
+    overflow: 'hidden',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  expanded: { alignSelf: 'stretch' },
+  fitted: { alignSelf: 'flex-start', maxWidth: '100%' },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  label: { textAlign: 'center', flexShrink: 1 },
+});

@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { NuvraIcon } from '../icons/nuvra-icon';
+import { NuvraIcons } from '../icons/nuvra-icons';
+import { NuvraColors } from '../tokens/colors';
+import { NuvraRadius } from '../tokens/radius';
+import { NuvraTextStyles } from '../tokens/text-styles';
+
+export interface NuvraInfoBannerProps {
+  text: string;
+  testID?: string;
+}
+
+export function NuvraInfoBanner({ text, testID }: NuvraInfoBannerProps) {
+  return (
+    <View testID={testID} style={styles.box}>
+      <NuvraIcon icon={NuvraIcons.info} size={20} color="#2F7FB8" />
+      <Text style={[NuvraTextStyles.body12, styles.text]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    ...NuvraRadius.circular(12),
+    padding: 12,
+    backgroundColor: '#EAF4FB',
+  },
+  text: { flex: 1, color: NuvraColors.inkSecondary },
+});

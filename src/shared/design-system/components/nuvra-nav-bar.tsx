@@ -1,0 +1,84 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NuvraIcon } from '../icons/nuvra-icon';
+import type { NuvraIconMember } from '../icons/nuvra-icons';
+import { NuvraColors } from '../tokens/colors';
+import { NuvraTextStyles } from '../tokens/text-styles';
+
+export interface NuvraNavItem {
+  readonly icon: NuvraIconMember;
+  readonly label: string;
+}
+
+export interface NuvraNavBarProps {
+  items: readonly NuvraNavItem[];
+  currentIndex: number;
+  /** Called with the tile's position, also for the tile already selected. */
+  onTap: (index: number) => void;
+  /** Each tile gets this key followed by "-" and its position. */
+  testID?: string;
+}
+
+export function NuvraNavBar({ items, currentIndex, onTap, testID }: NuvraNavBarProps) {
+  return (
+    <View testID={testID} style={styles.bar}>
+      {items.map((item, index) => (
+        <NavTile
+          key={index}
+          item={item}
+          selected={index === currentIndex}
+          onTap={() => onTap(index)}
+          testID={testID === undefined ? undefined : `${testID}-${index}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+function NavTile({
+  item,
+  selected,
+  onTap,
+  testID,
+}: {
+  item: NuvraNavItem;
+  selected: boolean;
+  onTap: () => void;
+  testID: string | undefined;
+}) {
+  const color = selected ? NuvraColors.brandBlue : NuvraColors.hint;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected }}
+      style={styles.tile}
+    >
+      <NuvraIcon icon={item.icon} size={24} color={color} />
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[NuvraTextStyles.micro10Bold, styles.label, { color }]}
+      >
+        {item.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 68,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: NuvraColors.white,
+    borderWidth: 1,
+    borderColor: NuvraColors.quietFill,
+  },
+  tile: { flex: 1, minWidth: 48, alignItems: 'center', gap: 4 },
+  label: { textAlign: 'center' },
+});

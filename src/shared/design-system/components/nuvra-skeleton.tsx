@@ -1,0 +1,22 @@
+import { StyleSheet, View } from 'react-native';
+
+import { NuvraColors } from '../tokens/colors';
+import { NuvraRadius } from '../tokens/radius';
+
+export interface NuvraSkeletonProps {
+  height: number;
+  testID?: string;
+}
+
+/** A placeholder bar drawn while content loads. */
+export function NuvraSkeleton({ height, testID }: NuvraSkeletonProps) {
+  return <View testID={testID} style={[styles.bar, { height }]} />;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    alignSelf: 'stretch',
+    ...NuvraRadius.circular(10),
+    backgroundColor: NuvraColors.quietFill,
+  },
+});

@@ -1,0 +1,55 @@
+import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+
+import { NuvraColors } from '../tokens/colors';
+import { NuvraRadius } from '../tokens/radius';
+import { NuvraTextStyles } from '../tokens/text-styles';
+
+export const NuvraBadgeTone = {
+  positive: 'positive',
+  neutral: 'neutral',
+  negative: 'negative',
+  warning: 'warning',
+  info: 'info',
+  brand: 'brand',
+} as const;
+export type NuvraBadgeTone = (typeof NuvraBadgeTone)[keyof typeof NuvraBadgeTone];
+
+const tones: Record<NuvraBadgeTone, { background: ColorValue; text: ColorValue }> = {
+  positive: { background: '#E8F7EF', text: '#1E9E5A' },
+  neutral: { background: NuvraColors.quietFill, text: NuvraColors.slate },
+  negative: { background: '#FFF0F0', text: '#BF2F34' },
+  warning: { background: '#FFF7E6', text: '#9A6000' },
+  info: { background: '#EAF4FB', text: '#2F7FB8' },
+  brand: { background: NuvraColors.brandBlueSoft, text: NuvraColors.brandBlue },
+};
+
+export interface NuvraStatusBadgeProps {
+  label: string;
+  tone: NuvraBadgeTone;
+  testID?: string;
+}
+
+export function NuvraStatusBadge({ label, tone, testID }: NuvraStatusBadgeProps) {
+  const colors = tones[tone];
+  return (
+    <View testID={testID} style={[styles.pill, { backgroundColor: colors.background }]}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[NuvraTextStyles.badge11, { color: colors.text }]}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    ...NuvraRadius.circular(999),
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+});

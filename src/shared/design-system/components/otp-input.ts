@@ -1,0 +1,71 @@
+import type { TextEditingValue, TextInputFormatter } from '../../l10n/text-input-formatter';
+import { WesternDigitsFormatter } from '../../l10n/western-digits-formatter';
+import { applyFormatters } from './text-edit';
+
+export type OtpBoxLook = 'idle' | 'active' | 'invalid';
+
+/** Keeps the digits of an edit; the caret keeps its place among them. */
+export class DigitsOnlyFormatter implements TextInputFormatter {
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const text = newValue.text.replace(/[^0-9]/g, '');
+    if (text === newValue.text) return newValue;
+    const digitsBefore = (offset: number) =>
+      newValue.text.slice(0, Math.max(offset, 0)).replace(/[^0-9]/g, '').length;
+    return {
+      text,
+      selection: {
+        start: digitsBefore(newValue.selection.start),
+        end: digitsBefore(newValue.selection.end),
+      },
+    };
+  }
+}
+
+/** Cuts an edit to `maxLength` characters; a longer edit is what a paste brings. */
+export class LengthLimitingFormatter implements TextInputFormatter {
+  constructor(private readonly maxLength: number) {}
+
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    if (newValue.text.length <= this.maxLength) return newValue;
+    const text = newValue.text.slice(0, this.maxLength);
+    return {
+      text,
+      selection: {
+        start: Math.min(newValue.selection.start, text.length),
+        end: Math.min(newValue.selection.end, text.length),
+      },
+    };
+  }
+}
+
+/**
+ * What the code field's hidden input accepts, in order: western digits, digits only, at most
+ * `length` of them. The limit runs last, so a pasted "123 456" keeps all six digits.
+ */
+export function otpFormatters(length: number): readonly TextInputFormatter[] {
+  return [new WesternDigitsFormatter(), new DigitsOnlyFormatter(), new LengthLimitingFormatter(length)];
+}
+
+export function applyOtpEdit(
+  length: number,
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+): TextEditingValue {
+  return applyFormatters(otpFormatters(length), oldValue, newValue);
+}
+
+/**
+ * The look of each box: all invalid when the field is; otherwise, while focused, the box where
+ * the next digit goes (the last one once all are filled) is active.
+ */
+export function otpBoxLooks(
+  text: string,
+  length: number,
+  focused: boolean,
+  invalid: boolean,
+): OtpBoxLook[] {
+  const active = focused ? Math.min(Math.max(text.length, 0), length - 1) : -1;
+  return Array.from({ length }, (_, index) =>
+    invalid ? 'invalid' : index === active ? 'active' : 'idle',
+  );
+}
