@@ -87,6 +87,15 @@ export function send(res: ServerResponse, reply: BackendReply, cors: Record<stri
     res.end();
     return;
   }
+  // A text body with its own content type (the hosted payment page) goes out as it is.
+  const ownType = Object.keys(reply.headers ?? {}).some(
+    (key) => key.toLowerCase() === 'content-type',
+  );
+  if (typeof reply.body === 'string' && ownType) {
+    res.writeHead(reply.status, headers);
+    res.end(reply.body);
+    return;
+  }
   const text = JSON.stringify(reply.body);
   res.writeHead(reply.status, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
   res.end(text);

@@ -1,0 +1,104 @@
+import { NotificationListDto } from '../../src/shared/api/generated/models/notification-list-dto';
+import { startLocalBackend, type LocalBackend } from '../server';
+import { demoStudentPhone } from '../state';
+import { addStudent, call, signIn } from './auth-testing';
+import { notificationsState } from './notifications';
+
+let backend: LocalBackend;
+let token: string;
+
+beforeEach(async () => {
+  backend = await startLocalBackend({ demoPassword: 'Demo@pass1', otpCode: '123456' });
+  token = (await signIn(backend, demoStudentPhone, 'Demo@pass1')).accessToken;
+});
+afterEach(() => backend.close());
+
+const post = (path: string, body?: unknown, as = token) => call(backend, 'POST', path, body, as);
+const inbox = async (query = '', as = token) =>
+  NotificationListDto.fromJson(
+    (await call(backend, 'GET', `/me/notifications${query}`, undefined, as)).body,
+  );
+
+async function otherStudentToken() {
+  const other = addStudent(backend);
+  return (await signIn(backend, other.phone, other.password)).accessToken;
+}
+
+describe('notifications', () => {
+  test('the inbox pages newest first with the count of unread ones', async () => {
+    const first = await inbox('?limit=2');
+    expect(first.unreadCount).toBe(1);
+    expect(first.meta.limit).toBe(2);
+    expect(first.items.map((n) => [n.id, n.readAt === undefined])).toEqual([
+      ['ntf-3', true],
+      ['ntf-2', false],
+    ]);
+    expect(first.items[0]?.data).toEqual({ routeId: 'rt-101', tripId: 'trip-1' });
+
+    const second = await inbox(`?limit=2&cursor=${encodeURIComponent(first.meta.nextCursor!)}`);
+    expect(second.items.map((n) => n.id)).toEqual(['ntf-1']);
+    expect(second.meta.nextCursor).toBeUndefined();
+    expect((await inbox()).meta.limit).toBe(25);
+  });
+
+  test('read marks answer 204 and lower the unread count; unknown ids are 404', async () => {
+    expect((await post('/me/notifications/ntf-3/read')).status).toBe(204);
+    expect((await inbox()).unreadCount).toBe(0);
+    const readAt = (await inbox()).items[0]?.readAt?.toJson();
+    expect((await post('/me/notifications/ntf-3/read')).status).toBe(204);
+    expect((await inbox()).items[0]?.readAt?.toJson()).toBe(readAt);
+    expect((await post('/me/notifications/ntf-404/read')).status).toBe(404);
+  });
+
+  test('read-all marks every notification of the student, and only theirs', async () => {
+    const others = await otherStudentToken();
+    notificationsState(backend).notifications.unshift({
+      id: 'ntf-other',
+      studentId: 'stu-test-2',
+      kind: 'general',
+      title: 't',
+      body: 'b',
+      createdAt: Date.now(),
+      readAt: null,
+    });
+    expect((await post('/me/notifications/read-all')).status).toBe(204);
+    expect((await inbox()).unreadCount).toBe(0);
+    const theirs = await inbox('', others);
+    expect([theirs.unreadCount, theirs.items.map((n) => n.id)]).toEqual([1, ['ntf-other']]);
+    expect((await post('/me/notifications/ntf-3/read', undefined, others)).status).toBe(404);
+  });
+
+  test('a push token belongs to the student who registered it last; only they unregister it', async () => {
+    const tokens = notificationsState(backend).pushTokens;
+    const put = (body: unknown, as = token) => call(backend, 'PUT', '/me/push-tokens', body, as);
+    expect((await put({ token: 'fcm-1', platform: 'android' })).status).toBe(204);
+    expect(tokens.get('fcm-1')).toMatchObject({ studentId: 'stu-demo-1', platform: 'android' });
+
+    const others = await otherStudentToken();
+    expect((await post('/me/push-tokens/unregister', { token: 'fcm-1' }, others)).status).toBe(204);
+    expect(tokens.has('fcm-1')).toBe(true);
+    expect((await post('/me/push-tokens/unregister', { token: 'fcm-1' })).status).toBe(204);
+    expect(tokens.has('fcm-1')).toBe(false);
+  });
+
+  test.each([
+    [{ token: 'fcm-1', platform: 'Android' }],
+    [{ token: 'fcm-1' }],
+    [{ token: '  ', platform: 'android' }],
+    [{ platform: 'android' }],
+  ])('a push token registration of %j is refused with 400', async (body) => {
+    expect((await call(backend, 'PUT', '/me/push-tokens', body, token)).status).toBe(400);
+    expect(notificationsState(backend).pushTokens.size).toBe(0);
+  });
+
+  test.each([
+    ['GET', '/me/notifications'],
+    ['POST', '/me/notifications/read-all'],
+    ['POST', '/me/notifications/ntf-3/read'],
+    ['PUT', '/me/push-tokens'],
+    ['POST', '/me/push-tokens/unregister'],
+  ])('%s %s needs a signed-in student', async (method, path) => {
+    const body = method === 'GET' ? undefined : { token: 't', platform: 'android' };
+    expect((await call(backend, method, path, body)).status).toBe(401);
+  });
+});
