@@ -5,3 +5,7 @@ jest.mock('expo-secure-store', () => ({
   setItemAsync: jest.fn(async () => undefined),
   deleteItemAsync: jest.fn(async () => undefined),
 }));
+
+// Screens draw maps through the web stand-in under Jest: it renders markers and lines with
+// testIDs and reports taps, where the native module would need a device.
+jest.mock('./src/platform/maps', () => jest.requireActual('./src/platform/maps/index.web'));

@@ -12,6 +12,7 @@ const scratch = mkdtempSync(join(tmpdir(), 'nuvra-prebuild-'));
 try {
   for (const entry of [
     'app.json',
+    'app.config.js',
     'package.json',
     'assets',
     'src',
@@ -43,8 +44,17 @@ try {
   }
   const gradle = readFileSync(join(scratch, 'android/app/build.gradle'), 'utf8');
   const manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  // The key itself is never printed: only whether the manifest carries the one set, if any.
+  const mapsKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY;
+  const mapsKeyEntry =
+    /<meta-data\s+android:name="com\.google\.android\.geo\.API_KEY"\s+android:value="([^"]*)"/.exec(
+      manifest,
+    );
   const checks = [
     ['application id app.nuvra.student', /applicationId ['"]app\.nuvra\.student['"]/.test(gradle)],
+    mapsKey
+      ? ['Google Maps key from GOOGLE_MAPS_ANDROID_API_KEY', mapsKeyEntry?.[1] === mapsKey]
+      : ['no Google Maps key without GOOGLE_MAPS_ANDROID_API_KEY', mapsKeyEntry === null],
     ['right-to-left support', /android:supportsRtl="true"/.test(manifest)],
     [
       'Hermes',
