@@ -1,5 +1,6 @@
-import { createSecureStorage, type SecureStorage } from '../platform/secure-storage';
+import type { SecureStorage } from '../platform/secure-storage';
 import { provider } from '../shared/container';
+import { secureStorageProvider } from './providers';
 
 /** Where the interface language chosen on this phone is kept. */
 export interface LocaleStore {
@@ -32,5 +33,5 @@ export class SecureLocaleStore implements LocaleStore {
 }
 
 export const localeStoreProvider = provider<LocaleStore>(
-  () => new SecureLocaleStore(createSecureStorage()),
+  (ref) => new SecureLocaleStore(ref.watch(secureStorageProvider)),
 );

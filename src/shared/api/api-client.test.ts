@@ -110,6 +110,14 @@ describe('replies', () => {
     expect(failure.response).toBeUndefined();
   });
 
+  test('an error status whose body is not JSON still fails by its status', async () => {
+    const transport = new ScriptedTransport().on('GET', '/x', { status: 409, text: '<html>' });
+    const failure = await failureOf(pipeline(transport).request({ method: 'GET', path: '/x' }));
+    expect(failure.kind).toBe('badResponse');
+    expect(failure.response?.status).toBe(409);
+    expect(failure.response?.data).toBeUndefined();
+  });
+
   test.each([199, 300, 404, 503])(
     'status %i is a bad response carrying the reply',
     async (status) => {

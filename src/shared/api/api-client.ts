@@ -193,14 +193,18 @@ export class ApiPipeline implements ApiClient {
       clearTimeout(timer);
     }
 
+    const ok = status >= 200 && status <= 299;
     let data: JsonValue | undefined;
     try {
       data = text.trim() === '' ? undefined : (JSON.parse(text) as JsonValue);
     } catch (error) {
-      throw new RequestFailure('other', request, undefined, error);
+      // An error page that is not JSON (a proxy's HTML 502) still fails by its status, so
+      // callers can tell a 409 from a broken reply; only a 2xx that is not JSON is malformed.
+      if (ok) throw new RequestFailure('other', request, undefined, error);
+      data = undefined;
     }
     const response: ApiResponse = { status, headers: replyHeaders, data, request };
-    if (status < 200 || status > 299) throw new RequestFailure('badResponse', request, response);
+    if (!ok) throw new RequestFailure('badResponse', request, response);
     return response;
   }
 }
