@@ -1,10 +1,10 @@
 import { AbsenceDto } from '../../src/shared/api/generated/models/absence-dto';
 import { AbsenceListDto } from '../../src/shared/api/generated/models/absence-list-dto';
 import { ScheduleDto } from '../../src/shared/api/generated/models/schedule-dto';
-import { startLocalBackend, type LocalBackend } from '../server';
-import { demoStudentPhone } from '../state';
+import { type LocalBackend } from '../server';
+
 import { absencesAreaKey, seedAbsencesArea } from './absences';
-import { addStudent, call, signIn } from './auth-testing';
+import { addStudent, call, signIn, startSignedInDemo } from './auth-testing';
 
 let backend: LocalBackend;
 let token: string;
@@ -14,8 +14,7 @@ let setNow: (iso: string) => void;
 const sunday = '2026-10-04T07:00:00Z';
 
 beforeEach(async () => {
-  backend = await startLocalBackend({ demoPassword: 'Demo@pass1', otpCode: '123456' });
-  token = (await signIn(backend, demoStudentPhone, 'Demo@pass1')).accessToken;
+  ({ backend, token } = await startSignedInDemo());
   const area = backend.area(absencesAreaKey, seedAbsencesArea);
   setNow = (iso) => {
     area.now = () => Date.parse(iso);

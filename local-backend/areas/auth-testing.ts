@@ -1,6 +1,6 @@
-// Calls for the backend tests of the authentication, students and account areas.
-import type { LocalBackend } from '../server';
-import { defaultSettings, type StudentAccount } from '../state';
+// Calls for the backend's own tests.
+import { startLocalBackend, type LocalBackend } from '../server';
+import { defaultSettings, demoStudentPhone, type StudentAccount } from '../state';
 
 export async function call(
   backend: LocalBackend,
@@ -49,4 +49,13 @@ export function addStudent(
   };
   backend.state.students.set(student.id, student);
   return student;
+}
+
+export const demoTestPassword = 'Demo@pass1';
+
+/** A fresh backend with the demonstration student signed in. */
+export async function startSignedInDemo(): Promise<{ backend: LocalBackend; token: string }> {
+  const backend = await startLocalBackend({ demoPassword: demoTestPassword, otpCode: '123456' });
+  const token = (await signIn(backend, demoStudentPhone, demoTestPassword)).accessToken;
+  return { backend, token };
 }

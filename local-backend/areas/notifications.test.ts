@@ -1,15 +1,14 @@
 import { NotificationListDto } from '../../src/shared/api/generated/models/notification-list-dto';
-import { startLocalBackend, type LocalBackend } from '../server';
-import { demoStudentPhone } from '../state';
-import { addStudent, call, signIn } from './auth-testing';
+import { type LocalBackend } from '../server';
+
+import { addStudent, call, signIn, startSignedInDemo } from './auth-testing';
 import { notificationsState } from './notifications';
 
 let backend: LocalBackend;
 let token: string;
 
 beforeEach(async () => {
-  backend = await startLocalBackend({ demoPassword: 'Demo@pass1', otpCode: '123456' });
-  token = (await signIn(backend, demoStudentPhone, 'Demo@pass1')).accessToken;
+  ({ backend, token } = await startSignedInDemo());
 });
 afterEach(() => backend.close());
 

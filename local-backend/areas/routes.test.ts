@@ -1,16 +1,15 @@
 import { StudentRouteDto } from '../../src/shared/api/generated/models/student-route-dto';
 import { StudentRouteListDto } from '../../src/shared/api/generated/models/student-route-list-dto';
 import { RouteInterestDto } from '../../src/shared/api/generated/models/route-interest-dto';
-import { startLocalBackend, type LocalBackend } from '../server';
-import { demoStudentPhone } from '../state';
-import { addStudent, call, signIn } from './auth-testing';
+import { type LocalBackend } from '../server';
+
+import { addStudent, call, signIn, startSignedInDemo } from './auth-testing';
 
 let backend: LocalBackend;
 let token: string;
 
 beforeEach(async () => {
-  backend = await startLocalBackend({ demoPassword: 'Demo@pass1', otpCode: '123456' });
-  token = (await signIn(backend, demoStudentPhone, 'Demo@pass1')).accessToken;
+  ({ backend, token } = await startSignedInDemo());
 });
 afterEach(() => backend.close());
 

@@ -2,16 +2,15 @@ import { PolicyDto } from '../../src/shared/api/generated/models/policy-dto';
 import { SchoolListDto } from '../../src/shared/api/generated/models/school-list-dto';
 import { StudentDto } from '../../src/shared/api/generated/models/student-dto';
 import { StudentSettingsDto } from '../../src/shared/api/generated/models/student-settings-dto';
-import { startLocalBackend, type LocalBackend } from '../server';
+import { type LocalBackend } from '../server';
 import { demoStudentPhone } from '../state';
-import { addStudent, call, signIn } from './auth-testing';
+import { addStudent, call, signIn, startSignedInDemo } from './auth-testing';
 
 let backend: LocalBackend;
 let token: string;
 
 beforeEach(async () => {
-  backend = await startLocalBackend({ demoPassword: 'Demo@pass1', otpCode: '123456' });
-  token = (await signIn(backend, demoStudentPhone, 'Demo@pass1')).accessToken;
+  ({ backend, token } = await startSignedInDemo());
 });
 afterEach(() => backend.close());
 

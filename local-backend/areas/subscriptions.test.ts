@@ -4,9 +4,9 @@ import { SubscriptionListDto } from '../../src/shared/api/generated/models/subsc
 import { SubscriptionPaymentDto } from '../../src/shared/api/generated/models/subscription-payment-dto';
 import { WalletDto } from '../../src/shared/api/generated/models/wallet-dto';
 import { WalletTransactionListDto } from '../../src/shared/api/generated/models/wallet-transaction-list-dto';
-import { startLocalBackend, type LocalBackend } from '../server';
-import { demoStudentPhone } from '../state';
-import { addStudent, call, signIn } from './auth-testing';
+import { type LocalBackend } from '../server';
+
+import { addStudent, call, signIn, startSignedInDemo } from './auth-testing';
 import { riyadhDateOf } from './routes-seed';
 import { liveSubscriptionStatus } from './subscriptions';
 import { walletOf } from './wallet';
@@ -15,8 +15,7 @@ let backend: LocalBackend;
 let token: string;
 
 beforeEach(async () => {
-  backend = await startLocalBackend({ demoPassword: 'Demo@pass1', otpCode: '123456' });
-  token = (await signIn(backend, demoStudentPhone, 'Demo@pass1')).accessToken;
+  ({ backend, token } = await startSignedInDemo());
 });
 afterEach(() => backend.close());
 

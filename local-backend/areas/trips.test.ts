@@ -1,17 +1,16 @@
 import { StudentCurrentTripDto } from '../../src/shared/api/generated/models/student-current-trip-dto';
 import { StudentTripHistoryDto } from '../../src/shared/api/generated/models/student-trip-history-dto';
 import { StudentTripStopsDto } from '../../src/shared/api/generated/models/student-trip-stops-dto';
-import { startLocalBackend, type LocalBackend } from '../server';
-import { demoStudentPhone } from '../state';
-import { addStudent, call, signIn } from './auth-testing';
+import { type LocalBackend } from '../server';
+
+import { addStudent, call, signIn, startSignedInDemo } from './auth-testing';
 import { encodePolyline, seedTripsArea, tripsAreaKey } from './trips';
 
 let backend: LocalBackend;
 let token: string;
 
 beforeEach(async () => {
-  backend = await startLocalBackend({ demoPassword: 'Demo@pass1', otpCode: '123456' });
-  token = (await signIn(backend, demoStudentPhone, 'Demo@pass1')).accessToken;
+  ({ backend, token } = await startSignedInDemo());
 });
 afterEach(() => backend.close());
 

@@ -2,17 +2,16 @@ import { TopupStartedDto } from '../../src/shared/api/generated/models/topup-sta
 import { TopupStatusDto } from '../../src/shared/api/generated/models/topup-status-dto';
 import { WalletDto } from '../../src/shared/api/generated/models/wallet-dto';
 import { WalletTransactionListDto } from '../../src/shared/api/generated/models/wallet-transaction-list-dto';
-import { startLocalBackend, type LocalBackend } from '../server';
-import { demoStudentPhone } from '../state';
-import { addStudent, call, signIn } from './auth-testing';
+import { type LocalBackend } from '../server';
+
+import { addStudent, call, signIn, startSignedInDemo } from './auth-testing';
 import { payPageHtml, topupLifetimeMs, walletState, type Topup } from './wallet';
 
 let backend: LocalBackend;
 let token: string;
 
 beforeEach(async () => {
-  backend = await startLocalBackend({ demoPassword: 'Demo@pass1', otpCode: '123456' });
-  token = (await signIn(backend, demoStudentPhone, 'Demo@pass1')).accessToken;
+  ({ backend, token } = await startSignedInDemo());
 });
 afterEach(() => backend.close());
 
