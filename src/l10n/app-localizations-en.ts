@@ -111,4 +111,41 @@ export const AppLocalizationsEn = {
   galleryDateLabel: 'Date',
   galleryDateHint: 'Day / Month / Year',
   galleryDateValue: (date: string): string => `Date: ${date}`,
+
+  // Account page kit
+  accountLoading: 'Loading',
+  accountLoadErrorMessage: 'Your details could not be loaded. Try again.',
+  accountTryAgain: 'Try again',
+
+  // Authentication pages
+  authCountryCode: 'Country code',
+  authWelcomeTagline: 'Your school bus, one tap away.',
+  // The brand reads the same in both languages; only the tagline is translated.
+  authWelcomeCardLabel: (tagline: string): string => `نوفرا Nuvra. ${tagline}`,
+  authWelcomeCreateAccount: 'Create account',
+  authWelcomeSignIn: 'Sign in',
+  authWelcomeNote:
+    'By continuing you will be asked to accept the privacy policy and the terms of use.',
+  authSignInTitle: 'Sign in',
+  authSignInHeading: 'Welcome back',
+  authSignInLead: 'Sign in with your phone number or email and your password.',
+  authSignInWith: 'Sign in with',
+  authSignInKindPhone: 'Phone',
+  authSignInKindEmail: 'Email',
+  authSignInPhoneLabel: 'Phone number',
+  authSignInEmailLabel: 'Email',
+  authSignInEmailHint: 'name@example.com',
+  authSignInPasswordLabel: 'Password',
+  authSignInPasswordHint: '••••••••',
+  authSignInForgotPassword: 'Forgot your password?',
+  authSignInButton: 'Sign in',
+  authSignInBusy: 'Signing in…',
+  authSignInCreateAccount: "Don't have an account? Create one",
+  authSignInMissing: 'Enter your phone number or email and your password.',
+  authSignInInvalidCredentials: 'The sign-in details are not correct. Check them and try again.',
+  authSignInNetwork: 'Could not reach the server. Check your connection and try again.',
+  authSignInEmailNotSupported: 'Sign in with your phone number.',
+  authSignInLocked: (minutes: string): string =>
+    `Attempts are paused for ${minutes} minutes. Try again later.`,
+  authSignInGeneric: 'Something went wrong. Try again.',
 };

@@ -18,6 +18,7 @@ const englishNames = {
     'December',
   ],
   weekdays: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+  narrowWeekdays: ['S', 'M', 'T', 'W', 'T', 'F', 'S'],
 };
 
 const arabicNames = {
@@ -36,7 +37,22 @@ const arabicNames = {
     'ديسمبر',
   ],
   weekdays: ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'],
+  narrowWeekdays: ['ح', 'ن', 'ث', 'ر', 'خ', 'ج', 'س'],
 };
+
+export interface CalendarNames {
+  /** January first. */
+  readonly months: readonly string[];
+  /** Sunday first, as `getUTCDay` counts. */
+  readonly weekdays: readonly string[];
+  /** One-letter column heads of a month grid, Sunday first. */
+  readonly narrowWeekdays: readonly string[];
+}
+
+/** The month and weekday names of a locale, for calendars drawn by the app itself. */
+export function calendarNames(locale: string): CalendarNames {
+  return isArabic(locale) ? arabicNames : englishNames;
+}
 
 const digitRun = /\d+(?::\d+)*/g;
 

@@ -22,3 +22,22 @@ export { NuvraStatusBar, type NuvraStatusBarProps } from './nuvra-status-bar';
 export { NuvraSurfaceCard, type NuvraSurfaceCardProps } from './nuvra-surface-card';
 export { NuvraSwitch, type NuvraSwitchProps } from './nuvra-switch';
 export { NuvraTabHeader, type NuvraTabHeaderProps } from './nuvra-tab-header';
+export {
+  NuvraTextField,
+  NuvraFieldFill,
+  type NuvraTextAlign,
+  type NuvraTextFieldProps,
+} from './nuvra-text-field';
+export { TextEditingController } from './text-editing-controller';
+export {
+  NuvraPhoneField,
+  NuvraPhoneController,
+  NuvraPhoneFormatter,
+  NuvraCountry,
+  type NuvraPhoneFieldProps,
+} from './nuvra-phone-field';
+export { NuvraOtpField, type NuvraOtpFieldProps } from './nuvra-otp-field';
+export { showNuvraPickerSheet, type NuvraPickerSheetOptions } from './nuvra-picker-sheet';
+export type { NuvraPickerItem } from './picker-search';
+export { NuvraSelectField, type NuvraSelectFieldProps } from './nuvra-select-field';
+export { NuvraDateField, type NuvraDateFieldProps } from './nuvra-date-field';

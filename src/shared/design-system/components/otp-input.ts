@@ -43,7 +43,11 @@ export class LengthLimitingFormatter implements TextInputFormatter {
  * `length` of them. The limit runs last, so a pasted "123 456" keeps all six digits.
  */
 export function otpFormatters(length: number): readonly TextInputFormatter[] {
-  return [new WesternDigitsFormatter(), new DigitsOnlyFormatter(), new LengthLimitingFormatter(length)];
+  return [
+    new WesternDigitsFormatter(),
+    new DigitsOnlyFormatter(),
+    new LengthLimitingFormatter(length),
+  ];
 }
 
 export function applyOtpEdit(

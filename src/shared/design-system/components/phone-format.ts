@@ -88,7 +88,10 @@ export function normalizePhoneInput(country: NuvraCountry, input: string): Norma
  * digits the user had before it (or at the end when a prefix was taken off, since the digits
  * moved).
  */
-export function phoneEditUpdate(country: NuvraCountry, newValue: TextEditingValue): TextEditingValue {
+export function phoneEditUpdate(
+  country: NuvraCountry,
+  newValue: TextEditingValue,
+): TextEditingValue {
   const { stripped, text } = normalizePhoneInput(country, newValue.text);
   if (text === newValue.text) return newValue;
   const end = newValue.selection.end;

@@ -34,7 +34,10 @@ export class TextEditingController {
     const { text, selection } = value;
     const start = clamp(selection.start, text.length);
     const end = clamp(selection.end, text.length);
-    const next = start === selection.start && end === selection.end ? value : { text, selection: { start, end } };
+    const next =
+      start === selection.start && end === selection.end
+        ? value
+        : { text, selection: { start, end } };
     if (
       next.text === this.current.text &&
       next.selection.start === this.current.selection.start &&

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { Platform, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+
+import { DirectionalityProvider, type TextDirection } from '../../l10n/directionality';
+
+export interface ForcedDirectionProps {
+  direction: TextDirection;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  testID?: string;
+}
+
+/**
+ * A view laid out in a direction of its own, whatever the page's: a phone number with its prefix
+ * stays left to right in an Arabic page. react-native-web reads the `dir` attribute, native
+ * layout the `direction` style.
+ */
+export function ForcedDirection({ direction, style, children, testID }: ForcedDirectionProps) {
+  if (Platform.OS === 'web') {
+    // `dir` is a react-native-web prop that the React Native types do not list.
+    const webProps = { dir: direction } as ViewProps;
+    return (
+      <View {...webProps} testID={testID} style={style}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <View testID={testID} style={[style, { direction }]}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * A part of the page in a direction of its own, for the components inside it too (the design
+ * gallery's direction switch, a sheet opened from it). The direction context derives the
+ * direction from a language, so the two languages stand for the two directions here.
+ */
+export function DirectionScope({ direction, style, children, testID }: ForcedDirectionProps) {
+  return (
+    <DirectionalityProvider language={direction === 'rtl' ? 'ar' : 'en'}>
+      <ForcedDirection direction={direction} style={style} testID={testID}>
+        {children}
+      </ForcedDirection>
+    </DirectionalityProvider>
+  );
+}

@@ -1,0 +1,64 @@
+import { useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { NuvraIcon } from '../icons/nuvra-icon';
+import type { NuvraIconMember } from '../icons/nuvra-icons';
+import { NuvraColors } from '../tokens/colors';
+import { NuvraTextField, type NuvraFieldFill } from './nuvra-text-field';
+import { TextEditingController } from './text-editing-controller';
+
+export interface NuvraPickerFieldBoxProps {
+  /** Absent: the hint shows. */
+  valueText?: string;
+  icon: NuvraIconMember;
+  onTap: () => void;
+  label: string;
+  hint?: string;
+  errorText?: string;
+  enabled?: boolean;
+  fill?: NuvraFieldFill;
+  /** On the tappable box. */
+  testID?: string;
+}
+
+/** A read-only field with a trailing icon that opens a chooser when tapped. */
+export function NuvraPickerFieldBox({
+  valueText,
+  icon,
+  onTap,
+  label,
+  hint,
+  errorText,
+  enabled = true,
+  fill = 'white',
+  testID,
+}: NuvraPickerFieldBoxProps) {
+  const text = valueText ?? '';
+  const [controller] = useState(() => new TextEditingController(text));
+  useLayoutEffect(() => {
+    if (controller.text !== text) controller.text = text;
+  }, [controller, text]);
+
+  return (
+    <NuvraTextField
+      label={label}
+      hint={hint}
+      controller={controller}
+      errorText={errorText}
+      fill={fill}
+      enabled={enabled}
+      readOnly
+      onTap={enabled ? onTap : undefined}
+      suffix={
+        <View style={styles.icon}>
+          <NuvraIcon icon={icon} size={20} color={NuvraColors.hint} />
+        </View>
+      }
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { paddingHorizontal: 14 },
+});

@@ -1,0 +1,40 @@
+import { applyOtpEdit, otpBoxLooks } from './otp-input';
+
+const at = (text: string, caret = text.length) => ({
+  text,
+  selection: { start: caret, end: caret },
+});
+
+describe('applyOtpEdit', () => {
+  test.each([
+    ['a typed digit', at('12'), at('123'), '123'],
+    ['a pasted six-digit code', at(''), at('424242'), '424242'],
+    ['Arabic-Indic digits', at(''), at('٤٢٤٢٤٢'), '424242'],
+    ['Extended Arabic-Indic digits', at('1'), at('1۲۳'), '123'],
+    ['letters and blanks in a paste', at(''), at('Code: 42 42 42.'), '424242'],
+    ['more than six digits', at(''), at('12345678'), '123456'],
+    ['a digit typed into a full field', at('123456'), at('1234567'), '123456'],
+    ['a backspace', at('1234'), at('123'), '123'],
+    ['a backspace over the last digit', at('1'), at(''), ''],
+  ])('%s', (_name, oldValue, newValue, text) => {
+    expect(applyOtpEdit(6, oldValue, newValue).text).toBe(text);
+  });
+});
+
+describe('otpBoxLooks', () => {
+  test.each([
+    ['focused and empty', '', true, false, ['active', 'idle', 'idle', 'idle', 'idle', 'idle']],
+    [
+      'focused with two digits',
+      '12',
+      true,
+      false,
+      ['idle', 'idle', 'active', 'idle', 'idle', 'idle'],
+    ],
+    ['focused and full', '123456', true, false, ['idle', 'idle', 'idle', 'idle', 'idle', 'active']],
+    ['not focused', '12', false, false, ['idle', 'idle', 'idle', 'idle', 'idle', 'idle']],
+    ['invalid', '12', true, true, Array(6).fill('invalid')],
+  ])('%s', (_name, text, focused, invalid, looks) => {
+    expect(otpBoxLooks(text, 6, focused, invalid)).toEqual(looks);
+  });
+});

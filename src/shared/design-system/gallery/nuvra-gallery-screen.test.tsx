@@ -1,0 +1,77 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { SheetHost } from '../sheets/sheet-host';
+import { resolvedDirection } from '../testing/layout-probes';
+import { renderWithLocale } from '../testing/render-with-locale';
+import { NuvraGalleryScreen } from './nuvra-gallery-screen';
+
+function renderGallery(language: 'ar' | 'en') {
+  renderWithLocale(
+    <SheetHost>
+      <NuvraGalleryScreen />
+    </SheetHost>,
+    language,
+  );
+}
+
+describe('NuvraGalleryScreen', () => {
+  // The switches animate; the animations run on fake time and finish inside each test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  test('opens right to left even in English, and the switch relays it left to right', () => {
+    renderGallery('en');
+    expect(screen.getByTestId('gallery-direction-label')).toHaveTextContent('RTL');
+    expect(resolvedDirection(screen.getByText('Nuvra design system'))).toBe('rtl');
+
+    fireEvent.press(screen.getByTestId('gallery-direction-switch'));
+    expect(screen.getByTestId('gallery-direction-label')).toHaveTextContent('LTR');
+    expect(resolvedDirection(screen.getByText('Nuvra design system'))).toBe('ltr');
+    expect(resolvedDirection(screen.getByTestId('gallery-driver-nav'))).toBe('ltr');
+
+    fireEvent.press(screen.getByTestId('gallery-direction-switch'));
+    expect(screen.getByTestId('gallery-direction-label')).toHaveTextContent('RTL');
+  });
+
+  test('the driver navigation starts on its second tab, and a tap on Home selects Home', () => {
+    renderGallery('ar');
+    expect(screen.getByTestId('gallery-driver-nav-1')).toBeSelected();
+    expect(screen.getByTestId('gallery-driver-nav-1')).toHaveAccessibleName('My line');
+    fireEvent.press(screen.getByTestId('gallery-driver-nav-0'));
+    expect(screen.getByTestId('gallery-driver-nav-0')).toBeSelected();
+    expect(screen.getByTestId('gallery-driver-nav-1')).not.toBeSelected();
+  });
+
+  test('the bottom navigation starts on Home and follows a tap', () => {
+    renderGallery('ar');
+    expect(screen.getByTestId('gallery-bottom-nav-0')).toBeSelected();
+    fireEvent.press(screen.getByTestId('gallery-bottom-nav-2'));
+    expect(screen.getByTestId('gallery-bottom-nav-2')).toBeSelected();
+  });
+
+  test('the sample buttons and switch are there, in every style, and the disabled one is disabled', () => {
+    renderGallery('en');
+    for (const style of ['primary', 'secondary', 'outline', 'subtle', 'danger', 'dangerSoft']) {
+      expect(screen.getByRole('button', { name: style })).toBeEnabled();
+    }
+    // The disabled button and the disabled choice pill.
+    const disabled = screen.getAllByRole('button', { name: 'disabled' });
+    expect(disabled).toHaveLength(2);
+    disabled.forEach((sample) => expect(sample).toBeDisabled());
+    const demo = screen.getByTestId('gallery-demo-switch');
+    expect(demo).toBeChecked();
+    fireEvent.press(demo);
+    expect(screen.getByTestId('gallery-demo-switch')).not.toBeChecked();
+  });
+
+  test('the phone field sample reports the full number', () => {
+    renderGallery('ar');
+    fireEvent.changeText(screen.getByTestId('gallery-phone-field'), '0551234567');
+    expect(screen.getByTestId('gallery-phone-value')).toHaveTextContent(
+      'Full number: 966551234567',
+    );
+  });
+});
