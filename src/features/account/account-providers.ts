@@ -1,0 +1,101 @@
+import {
+  apiClientProvider,
+  apiConfiguredProvider,
+  fakeApiEnabledProvider,
+} from '../../app/providers';
+import {
+  asyncProvider,
+  defaultRetry,
+  provider,
+  type AnyProvider,
+  type RetryPolicy,
+} from '../../shared/container';
+import { authStateProvider } from '../auth/auth-providers';
+import { buildAccountRepository } from './data/build-account-repository';
+import { AccountException } from './domain/account-exception';
+import type { AccountRepository } from './domain/account-repository';
+
+/**
+ * The container's default retry, except for failures raised without any request (no pre-check
+ * on the backend, no backend at all): asking again gives the same answer, so they are reported
+ * at once instead of after half a minute of retries.
+ */
+const accountRetry: RetryPolicy = (retryCount, error) =>
+  error instanceof AccountException && error.withoutRequest
+    ? null
+    : defaultRetry(retryCount, error);
+
+/** The signed-in user's id, undefined when signed out; changes only with the user. */
+const accountUserIdProvider = provider<string | undefined>(
+  (ref) => ref.watch(authStateProvider).session?.userId,
+);
+
+/**
+ * One repository for the whole run (rebuilt only with the HTTP client or a build switch), so a
+ * demonstration account keeps its changes. What one user left pending never reaches the next.
+ */
+export const accountRepositoryProvider = provider<AccountRepository>((ref) => {
+  const repository = buildAccountRepository(
+    ref.watch(apiConfiguredProvider),
+    ref.watch(apiClientProvider),
+    ref.watch(fakeApiEnabledProvider),
+  );
+  ref.listen(accountUserIdProvider, () => repository.clearPending());
+  return repository;
+});
+
+export const studentProfileProvider = asyncProvider(
+  (ref) => ref.watch(accountRepositoryProvider).getProfile(),
+  { retry: accountRetry },
+);
+
+export const securityInfoProvider = asyncProvider(
+  (ref) => ref.watch(accountRepositoryProvider).getSecurityInfo(),
+  { retry: accountRetry },
+);
+
+export const schoolsProvider = asyncProvider(
+  (ref) => ref.watch(accountRepositoryProvider).listSchools(),
+  { retry: accountRetry },
+);
+
+export const policiesProvider = asyncProvider(
+  (ref) => ref.watch(accountRepositoryProvider).listPolicies(),
+  { retry: accountRetry },
+);
+
+export const consentProvider = asyncProvider(
+  (ref) => ref.watch(accountRepositoryProvider).getConsent(),
+  { retry: accountRetry },
+);
+
+/** Fetched afresh each time the deletion screen opens. */
+export const deletionCheckProvider = asyncProvider.autoDispose(
+  (ref) => ref.watch(accountRepositoryProvider).checkDeletion(),
+  { retry: accountRetry },
+);
+
+/**
+ * Rebuilt when the signed-in user changes; the request names that user, so an answer meant
+ * for one user is refused once another is signed in.
+ */
+export const appSettingsProvider = asyncProvider(
+  (ref) => {
+    const userId = ref.watch(accountUserIdProvider);
+    return ref.watch(accountRepositoryProvider).getSettings(userId);
+  },
+  { retry: accountRetry },
+);
+
+/**
+ * The student's values that a change of the signed-in user invalidates, in this order, before
+ * the new state is published. Values of later features follow these in that invalidation.
+ */
+export const accountValuesToInvalidate: readonly AnyProvider[] = [
+  studentProfileProvider,
+  securityInfoProvider,
+  schoolsProvider,
+  policiesProvider,
+  consentProvider,
+  deletionCheckProvider,
+];

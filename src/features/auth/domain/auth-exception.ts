@@ -1,0 +1,61 @@
+import { AppException } from '../../../shared/container';
+
+/** The kinds of authentication failure; screens choose their message by the kind. */
+export type AuthError =
+  | 'validation'
+  | 'emailNotSupported'
+  | 'invalidCredentials'
+  | 'lockedOut'
+  | 'network'
+  | 'server'
+  | 'weakPassword'
+  | 'accountUnavailable'
+  | 'accountMayExist'
+  | 'invalidDetails'
+  | 'invalidCode'
+  | 'codeExpired'
+  | 'noChallenge'
+  | 'resendTooSoon'
+  // Never raised by the repository; the code-entry form maps it for the account flows too.
+  | 'resendLimitReached'
+  | 'notSignedIn'
+  | 'invalidLocation'
+  | 'invalidSchool';
+
+const shared = new Map<AuthError, AuthException>();
+
+/**
+ * The only failure of the authentication repository. It carries a kind and, for `lockedOut` and
+ * `resendTooSoon`, the server's wait: never a cause, so no reply value (a token) rides along.
+ */
+export class AuthException extends AppException {
+  override readonly name = 'AuthException';
+  /** Milliseconds, never negative; only when the server said how long to wait. */
+  readonly retryAfter?: number;
+
+  constructor(
+    readonly error: AuthError,
+    retryAfter?: number,
+  ) {
+    super(`AuthException(AuthError.${error})`);
+    if (retryAfter !== undefined) this.retryAfter = Math.max(0, retryAfter);
+  }
+
+  /** The shared instance of a kind without a wait. */
+  static of(error: AuthError): AuthException {
+    let exception = shared.get(error);
+    if (!exception) {
+      exception = new AuthException(error);
+      shared.set(error, exception);
+    }
+    return exception;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export function isAuthException(value: unknown): value is AuthException {
+  return value instanceof AuthException;
+}
