@@ -1,0 +1,50 @@
+import { createContext, useContext } from 'react';
+
+/**
+ * How a page moves between locations. The router gives every page its own value; pages never
+ * reach the navigation library themselves.
+ */
+export interface AppNavigation {
+  /** Opens `path` above the current page, which stays below it for back. */
+  push(path: string, extra?: unknown): void;
+  /** Replaces the whole location with `path`. */
+  go(path: string, extra?: unknown): void;
+  /** Replaces the current page with `path`, keeping the pages below it. */
+  replace(path: string, extra?: unknown): void;
+  pop(): void;
+  /** There is a page below the current one. */
+  canPop(): boolean;
+  /**
+   * Refuses the system back of this page until the returned release is called; a refused back
+   * runs `onRefused` when given.
+   */
+  refuseBack(onRefused?: () => void): () => void;
+}
+
+const release = () => undefined;
+
+/** Outside a router (a page rendered alone in a test) nothing moves. */
+export const inertNavigation: AppNavigation = Object.freeze({
+  push: () => undefined,
+  go: () => undefined,
+  replace: () => undefined,
+  pop: () => undefined,
+  canPop: () => false,
+  refuseBack: () => release,
+});
+
+export const AppNavigationContext = createContext<AppNavigation>(inertNavigation);
+
+export function useAppNavigation(): AppNavigation {
+  return useContext(AppNavigationContext);
+}
+
+/**
+ * The in-memory value a page was opened with (a "submitted" or "done" flag). It never travels in
+ * the location, so a link cannot forge it; undefined when the page was opened without one.
+ */
+export const RouteExtraContext = createContext<unknown>(undefined);
+
+export function useRouteExtra(): unknown {
+  return useContext(RouteExtraContext);
+}

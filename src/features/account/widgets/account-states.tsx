@@ -1,0 +1,124 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useTexts } from '../../../l10n/localizations-context';
+import { NuvraButton } from '../../../shared/design-system/components/nuvra-button';
+import { NuvraIcon } from '../../../shared/design-system/icons/nuvra-icon';
+import { NuvraIcons } from '../../../shared/design-system/icons/nuvra-icons';
+import { NuvraColors } from '../../../shared/design-system/tokens/colors';
+import { NuvraTextStyles } from '../../../shared/design-system/tokens/text-styles';
+import { AccountPage } from './account-widgets';
+
+const errorRed = '#BF2F34';
+const grey = '#545968';
+
+// The visible text of a node that announces itself must not be read a second time.
+const hiddenFromAccessibility = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
+export interface AccountLoadingProps {
+  /** Absent: "Loading" in the interface language. */
+  label?: string;
+  testID?: string;
+}
+
+export function AccountLoading({ label, testID }: AccountLoadingProps) {
+  const t = useTexts();
+  const text = label ?? t.accountLoading;
+  return (
+    <View
+      testID={testID}
+      accessible
+      accessibilityLabel={text}
+      accessibilityLiveRegion="polite"
+      style={styles.loading}
+    >
+      <ActivityIndicator />
+      <Text style={[NuvraTextStyles.body12, styles.loadingLabel]} {...hiddenFromAccessibility}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export interface AccountErrorLineProps {
+  text: string;
+  testID?: string;
+}
+
+/** A red line that is announced when it appears. */
+export function AccountErrorLine({ text, testID }: AccountErrorLineProps) {
+  return (
+    <View
+      testID={testID}
+      accessible
+      accessibilityLabel={text}
+      accessibilityLiveRegion="polite"
+      style={styles.errorLine}
+    >
+      <NuvraIcon icon={NuvraIcons.triangleAlert} size={16} color={errorRed} />
+      <Text style={[NuvraTextStyles.body12, styles.errorText]}>{text}</Text>
+    </View>
+  );
+}
+
+export interface AccountLoadErrorProps {
+  onRetry: () => void;
+  /** Absent: "Your details could not be loaded. Try again." in the interface language. */
+  message?: string;
+  testID?: string;
+}
+
+export function AccountLoadError({ onRetry, message, testID }: AccountLoadErrorProps) {
+  const t = useTexts();
+  return (
+    <View testID={testID} style={styles.loadError}>
+      <AccountErrorLine text={message ?? t.accountLoadErrorMessage} />
+      <NuvraButton label={t.accountTryAgain} onPress={onRetry} style="primary" />
+    </View>
+  );
+}
+
+export interface AccountFlowMissingProps {
+  title: string;
+  message: string;
+  actionLabel: string;
+  onAction: () => void;
+  testID?: string;
+}
+
+/** A step of a multi-page flow opened without the flow's state: one way back to its start. */
+export function AccountFlowMissing({
+  title,
+  message,
+  actionLabel,
+  onAction,
+  testID,
+}: AccountFlowMissingProps) {
+  return (
+    <AccountPage title={title} testID={testID}>
+      <View
+        accessible
+        accessibilityLabel={message}
+        accessibilityLiveRegion="polite"
+        style={styles.missingLine}
+      >
+        <NuvraIcon icon={NuvraIcons.info} size={18} color={grey} />
+        <Text style={[NuvraTextStyles.body12, styles.missingText]}>{message}</Text>
+      </View>
+      <NuvraButton label={actionLabel} onPress={onAction} style="primary" expand />
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { paddingVertical: 32, alignItems: 'center' },
+  loadingLabel: { marginTop: 12, color: NuvraColors.ink },
+  errorLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  errorText: { flex: 1, color: errorRed },
+  loadError: { alignSelf: 'stretch', gap: 14 },
+  missingLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  missingText: { flex: 1, color: grey },
+});

@@ -1,0 +1,186 @@
+import { Children, Fragment, useContext, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppRoutes } from '../../../app/app-routes';
+import { useAppNavigation, type AppNavigation } from '../../../app/navigation';
+import { NuvraAppBar } from '../../../shared/design-system/components/nuvra-app-bar';
+import { NuvraBanner } from '../../../shared/design-system/components/nuvra-banner';
+import { NuvraIcon } from '../../../shared/design-system/icons/nuvra-icon';
+import { NuvraIcons, type NuvraIconMember } from '../../../shared/design-system/icons/nuvra-icons';
+import { NuvraColors } from '../../../shared/design-system/tokens/colors';
+import { NuvraRadius } from '../../../shared/design-system/tokens/radius';
+import { NuvraTextStyles, nuvraCaption11 } from '../../../shared/design-system/tokens/text-styles';
+import { useDirectionality } from '../../../shared/l10n/directionality';
+
+/** Back to the page below, or to the Account tab when the page was opened on its own. */
+export function accountBack(navigation: AppNavigation): void {
+  if (navigation.canPop()) navigation.pop();
+  else navigation.go(AppRoutes.account);
+}
+
+export interface AccountPageProps {
+  title: string;
+  children?: ReactNode;
+  /** Absent: back to the page below, or to the Account tab. */
+  onBack?: () => void;
+  testID?: string;
+}
+
+/** A white page with a top bar and a padded scrolling column of children, 14 apart. */
+export function AccountPage({ title, children, onBack, testID }: AccountPageProps) {
+  const navigation = useAppNavigation();
+  // Outside a safe-area provider (a page rendered alone) the bar pads below the status bar itself.
+  const insets = useContext(SafeAreaInsetsContext);
+  const items = Children.toArray(children);
+  return (
+    <View testID={testID} style={styles.page}>
+      <NuvraAppBar
+        title={title}
+        onBack={onBack ?? (() => accountBack(navigation))}
+        topInset={insets?.top}
+      />
+      <ScrollView
+        style={[
+          styles.scroll,
+          insets !== null && {
+            marginLeft: insets.left,
+            marginRight: insets.right,
+            marginBottom: insets.bottom,
+          },
+        ]}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {items.map((child, index) => (
+          <Fragment key={index}>
+            {index > 0 && <View style={styles.gap14} />}
+            {child}
+          </Fragment>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export interface AccountListCardProps {
+  rows: readonly ReactNode[];
+  testID?: string;
+}
+
+/** A white bordered card whose rows are split by thin dividers. */
+export function AccountListCard({ rows, testID }: AccountListCardProps) {
+  return (
+    <View testID={testID} style={styles.card}>
+      {rows.map((row, index) => (
+        <Fragment key={index}>
+          {index > 0 && <View testID="account-list-divider" style={styles.divider} />}
+          {row}
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+export interface AccountListRowProps {
+  icon: NuvraIconMember;
+  title: string;
+  subtitle?: string;
+  /** Replaces the chevron of a tappable row. */
+  trailing?: ReactNode;
+  /** Absent: the row is not tappable and not announced as a button. */
+  onPress?: () => void;
+  testID?: string;
+}
+
+export function AccountListRow({
+  icon,
+  title,
+  subtitle,
+  trailing,
+  onPress,
+  testID,
+}: AccountListRowProps) {
+  const { isRtl } = useDirectionality();
+  const end =
+    trailing ??
+    (onPress !== undefined ? (
+      <NuvraIcon
+        icon={isRtl ? NuvraIcons.chevronLeft : NuvraIcons.chevronRight}
+        size={18}
+        color="#7A7F8E"
+      />
+    ) : undefined);
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={onPress === undefined}
+      accessibilityRole={onPress !== undefined ? 'button' : undefined}
+      android_ripple={onPress !== undefined ? { color: 'rgba(15, 38, 58, 0.12)' } : undefined}
+      style={styles.row}
+    >
+      <View style={styles.iconTile}>
+        <NuvraIcon icon={icon} size={18} color={NuvraColors.brandBlue} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[NuvraTextStyles.body14Bold, styles.rowTitle]}>{title}</Text>
+        {subtitle !== undefined && (
+          <Text style={[nuvraCaption11(), styles.rowSubtitle]}>{subtitle}</Text>
+        )}
+      </View>
+      {end !== undefined && <View style={styles.trailing}>{end}</View>}
+    </Pressable>
+  );
+}
+
+export interface AccountWarningBannerProps {
+  text: string;
+  testID?: string;
+}
+
+export function AccountWarningBanner({ text, testID }: AccountWarningBannerProps) {
+  return (
+    <NuvraBanner
+      testID={testID}
+      tone="warning"
+      icon={NuvraIcons.triangleAlert}
+      iconSize={20}
+      iconColor="#D98A00"
+      lines={[
+        <Text key="text" style={[NuvraTextStyles.body12, styles.bannerText]}>
+          {text}
+        </Text>,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: NuvraColors.white },
+  scroll: { flex: 1 },
+  content: { paddingStart: 24, paddingTop: 12, paddingEnd: 24, paddingBottom: 16 },
+  gap14: { height: 14 },
+  card: {
+    backgroundColor: NuvraColors.white,
+    borderWidth: 1,
+    borderColor: NuvraColors.hairline,
+    ...NuvraRadius.circular(16),
+    overflow: 'hidden',
+  },
+  divider: { height: 1, backgroundColor: NuvraColors.quietFill },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 12,
+    paddingEnd: 12,
+    paddingTop: 10,
+    paddingBottom: 10,
+  },
+  iconTile: { backgroundColor: '#EAF1F7', ...NuvraRadius.circular(10), padding: 7 },
+  texts: { flex: 1, marginStart: 10, alignItems: 'flex-start' },
+  rowTitle: { color: '#2B3F52' },
+  rowSubtitle: { color: '#545968' },
+  trailing: { marginStart: 10 },
+  bannerText: { color: '#2B3F52' },
+});
