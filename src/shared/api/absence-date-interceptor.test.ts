@@ -32,8 +32,9 @@ describe('calendarDateCut', () => {
     expect(calendarDateCut(value)).toEqual(expected);
   });
 
-  // Going through the phone's clock would move one of these to another day in any zone but
-  // UTC; the suite is also run with TZ set east and west of UTC.
+  // Going through the phone's clock would move one of these to another day: the suite runs
+  // west of UTC, where a late local evening is already the next day in UTC and a UTC midnight
+  // is still the day before on the phone's clock.
   test.each([
     [WireDateTime.local(2025, 3, 3), '2025-03-03'],
     [WireDateTime.local(2025, 3, 3, 23, 59, 59, 999), '2025-03-03'],

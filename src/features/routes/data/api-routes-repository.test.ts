@@ -358,6 +358,7 @@ describe('failure translation', () => {
       WireDecodingError,
     ],
     ['no body', { status: 200 }, WireDecodingError],
+    ['a JSON array for the route', { status: 200, body: [wireRoute()] }, WireDecodingError],
   ])('%s is a RoutesResponseException', async (_case, answer, cause) => {
     const failure = await failureOf(withRoute(answer).repository.getRoute('r1'));
     expect(failure).toBeInstanceOf(RoutesResponseException);
@@ -375,6 +376,8 @@ describe('interest', () => {
       },
     ],
     ['a body that does not decode', { status: 201, body: { id: 'i1' } }],
+    ['a JSON array', { status: 200, body: [{ id: 'i1' }] }],
+    ['a body that is not JSON', { status: 200, text: 'OK' }],
     ['no body', { status: 204 }],
   ])(
     'registering succeeds once the backend accepted it, whatever the reply: %s',
@@ -385,6 +388,17 @@ describe('interest', () => {
       expect(scripted.sent('POST', '/routes/r1/interest')).toHaveLength(1);
     },
   );
+
+  test.each<[string, ScriptedAnswer, string]>([
+    ['no connection', { networkError: true }, 'connectionError'],
+    ['a server error with a body that is not JSON', { status: 502, text: '<html>' }, 'badResponse'],
+  ])('registering still fails on %s', async (_case, answer, kind) => {
+    const { scripted, repository } = setup();
+    scripted.on('POST', '/routes/r1/interest', answer);
+    const failure = await failureOf(repository.registerInterest('r1'));
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect((failure as RequestFailure).kind).toBe(kind);
+  });
 
   test('a refused registration is translated like every other request', async () => {
     const { scripted, repository } = setup();

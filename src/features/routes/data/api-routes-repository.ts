@@ -71,7 +71,7 @@ export class ApiRoutesRepository implements RoutesRepository {
     } catch (error) {
       // Decoding runs only after a 2xx: the backend has registered the interest, and the reply
       // is not used, so an unreadable one must not turn the success into a failure.
-      if (isDecodingFailure(error)) return;
+      if (isDecodingFailure(error) || isUnreadableSuccess(error)) return;
       throw classify(error);
     }
   }
@@ -93,6 +93,19 @@ function isDecodingFailure(error: unknown): boolean {
     error instanceof SyntaxError ||
     error instanceof WireDecodingError ||
     error instanceof WireFormatError
+  );
+}
+
+/**
+ * A 2xx whose body the client would not hand over: not JSON, or JSON that is not an object.
+ * A type error is left out: it also stands for a request that broke before it was sent.
+ */
+function isUnreadableSuccess(error: unknown): boolean {
+  return (
+    error instanceof RequestFailure &&
+    error.kind === 'other' &&
+    error.response === undefined &&
+    (error.cause instanceof SyntaxError || error.cause instanceof WireDecodingError)
   );
 }
 

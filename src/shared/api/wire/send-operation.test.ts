@@ -154,6 +154,8 @@ describe('reply', () => {
     }).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(RequestFailure);
     expect(failure).toMatchObject({ kind: 'other', response: undefined });
+    // Repositories tell a reply of the wrong shape from a request that broke by this cause.
+    expect((failure as RequestFailure).cause).toBeInstanceOf(WireDecodingError);
   });
 
   test.each<[string, Step]>([

@@ -75,11 +75,13 @@ export async function sendOperation<R>(
   const data = response.data;
   if (data === undefined || data === null) throw new WireDecodingError(reply.name ?? 'reply');
   if (!isJsonObject(data)) {
+    // The client will not hand such a body over as an object; the cause says it is a reply
+    // of the wrong shape, as a decoding failure does.
     throw new RequestFailure(
       'other',
       response.request,
       undefined,
-      new Error('the reply body is not a JSON object'),
+      new WireDecodingError(reply.name ?? 'reply'),
     );
   }
   return reply.fromJson(data);

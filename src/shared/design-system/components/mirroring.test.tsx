@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { screen } from '@testing-library/react-native';
 
 import { NuvraIcons } from '../icons/nuvra-icons';
-import { physicalSideStyles } from '../testing/layout-probes';
+import { fillsItsLine, physicalSideStyles } from '../testing/layout-probes';
 import { renderWithLocale } from '../testing/render-with-locale';
 import {
   NuvraAppBar,
@@ -83,3 +83,25 @@ describe.each(['ar', 'en'] as const)('in %s', (language) => {
     expect(physicalSideStyles(screen.root)).toEqual([]);
   });
 });
+
+// Latin words in an Arabic page: the texts below must sit at the start (the right), whatever
+// direction their letters suggest.
+const startTexts: [string, ReactElement, string][] = [
+  ['NuvraAppBar', <NuvraAppBar title="Details" onBack={ignore} onMore={ignore} />, 'Details'],
+  ['NuvraTabHeader', <NuvraTabHeader title="Home" onBell={ignore} />, 'Home'],
+  [
+    'NuvraSectionHeader',
+    <NuvraSectionHeader title="Trips" actionLabel="All" onAction={ignore} />,
+    'Trips',
+  ],
+  ['NuvraInfoBanner', <NuvraInfoBanner text="Note" />, 'Note'],
+  ['NuvraAppCard', <NuvraAppCard title="Card" subtitle="Sub" />, 'Sub'],
+];
+
+test.each(startTexts)(
+  '%s: a Latin text hugs the start instead of filling its line',
+  (_name, element, text) => {
+    renderWithLocale(element, 'ar');
+    expect(fillsItsLine(screen.getByText(text))).toBe(false);
+  },
+);

@@ -34,13 +34,15 @@ export function NuvraAppBar({ title, onBack, onMore, topInset, testID }: NuvraAp
           onPress={onBack}
           label={t.designBack}
         />
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[NuvraTextStyles.appbar16, styles.title]}
-        >
-          {title}
-        </Text>
+        <View style={styles.titleArea}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[NuvraTextStyles.appbar16, styles.title]}
+          >
+            {title}
+          </Text>
+        </View>
         {onMore !== undefined && (
           <IconAction icon={NuvraIcons.ellipsis} onPress={onMore} label={t.designMore} />
         )}
@@ -80,6 +82,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
   },
-  title: { flex: 1, color: NuvraColors.ink },
+  // The title hugs its words at the start: a line-wide text box on the web places a Latin
+  // title by its letters, at the left of a right-to-left page.
+  titleArea: { flex: 1, alignItems: 'flex-start' },
+  title: { maxWidth: '100%', color: NuvraColors.ink },
   action: { width: 32, height: 44, alignItems: 'flex-start', justifyContent: 'center' },
 });

@@ -15,7 +15,9 @@ export function NuvraInfoBanner({ text, testID }: NuvraInfoBannerProps) {
   return (
     <View testID={testID} style={styles.box}>
       <NuvraIcon icon={NuvraIcons.info} size={20} color="#2F7FB8" />
-      <Text style={[NuvraTextStyles.body12, styles.text]}>{text}</Text>
+      <View style={styles.textArea}>
+        <Text style={[NuvraTextStyles.body12, styles.text]}>{text}</Text>
+      </View>
     </View>
   );
 }
@@ -29,5 +31,7 @@ const styles = StyleSheet.create({
     padding: 12,
     backgroundColor: '#EAF4FB',
   },
-  text: { flex: 1, color: NuvraColors.inkSecondary },
+  // Hugs its words at the start, as the app bar's title does.
+  textArea: { flex: 1, alignItems: 'flex-start' },
+  text: { maxWidth: '100%', color: NuvraColors.inkSecondary },
 });

@@ -19,7 +19,9 @@ export function NuvraSectionHeader({
 }: NuvraSectionHeaderProps) {
   return (
     <View testID={testID} style={styles.row}>
-      <Text style={[NuvraTextStyles.title16, styles.title]}>{title}</Text>
+      <View style={styles.titleArea}>
+        <Text style={[NuvraTextStyles.title16, styles.title]}>{title}</Text>
+      </View>
       <NuvraLink label={actionLabel} onPress={onAction} />
     </View>
   );
@@ -27,5 +29,7 @@ export function NuvraSectionHeader({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, color: NuvraColors.inkSecondary },
+  // Hugs its words at the start, as the app bar's title does.
+  titleArea: { flex: 1, alignItems: 'flex-start' },
+  title: { maxWidth: '100%', color: NuvraColors.inkSecondary },
 });

@@ -17,9 +17,15 @@ export function NuvraTabHeader({ title, onBell, testID }: NuvraTabHeaderProps) {
   const t = useTexts();
   return (
     <View testID={testID} style={styles.surface}>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[NuvraTextStyles.title18, styles.title]}>
-        {title}
-      </Text>
+      <View style={styles.titleArea}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[NuvraTextStyles.title18, styles.title]}
+        >
+          {title}
+        </Text>
+      </View>
       <Pressable
         onPress={onBell}
         accessibilityRole="button"
@@ -41,6 +47,8 @@ const styles = StyleSheet.create({
     gap: 12,
     backgroundColor: NuvraColors.white,
   },
-  title: { flex: 1, color: NuvraColors.ink },
+  // Hugs its words at the start, as the app bar's title does.
+  titleArea: { flex: 1, alignItems: 'flex-start' },
+  title: { maxWidth: '100%', color: NuvraColors.ink },
   bell: { width: 32, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

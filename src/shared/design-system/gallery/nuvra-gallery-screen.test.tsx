@@ -74,4 +74,18 @@ describe('NuvraGalleryScreen', () => {
       'Full number: 966551234567',
     );
   });
+
+  test('a tap on the map sample moves its pin there', () => {
+    renderGallery('en');
+    const surface = screen.getByTestId('map-surface');
+    fireEvent(surface, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 220 } },
+    });
+    expect(screen.getByTestId('gallery-map-value')).toHaveTextContent('Map: 24.7743, 46.7386');
+    // 128 px east of the centre at zoom 15 is about 0.0055 degrees of longitude.
+    const at = { nativeEvent: { locationX: 200 + 128, locationY: 110 } };
+    fireEvent(surface, 'responderGrant', at);
+    fireEvent(surface, 'responderRelease', at);
+    expect(screen.getByTestId('gallery-map-value')).toHaveTextContent('Map: 24.7743, 46.7441');
+  });
 });

@@ -33,6 +33,7 @@ import { NuvraPhoneController, NuvraPhoneField } from '../components/nuvra-phone
 import { NuvraSelectField } from '../components/nuvra-select-field';
 import { NuvraTextField } from '../components/nuvra-text-field';
 import { TextEditingController } from '../components/text-editing-controller';
+import { NuvraLatLng, NuvraMap } from '../../maps';
 import { NuvraIcon } from '../icons/nuvra-icon';
 import { NuvraIcons, type NuvraIconMember } from '../icons/nuvra-icons';
 import { NuvraColors } from '../tokens/colors';
@@ -213,6 +214,9 @@ export function NuvraGalleryScreen() {
 
         <Section title={t.gallerySectionFields} />
         <FieldSamples />
+
+        <Section title={t.gallerySectionMap} />
+        <MapSample />
       </ScrollView>
     </DirectionScope>
   );
@@ -251,6 +255,31 @@ function IconSample({ icon }: { icon: NuvraIconMember }) {
         </View>
       )}
     </Pressable>
+  );
+}
+
+const riyadh = new NuvraLatLng(24.7743, 46.7386);
+
+/** A map whose tap moves a draggable pin; the pin's place is shown for a browser test. */
+function MapSample() {
+  const t = useTexts();
+  const [pin, setPin] = useState(riyadh);
+  return (
+    <View style={styles.column12}>
+      <View style={styles.map}>
+        <NuvraMap
+          center={riyadh}
+          zoom={15}
+          markers={[{ id: 'home', position: pin, draggable: true, onDragEnd: setPin }]}
+          polylines={[]}
+          onMapCreated={ignore}
+          onTap={setPin}
+        />
+      </View>
+      <Text style={styles.value} testID="gallery-map-value">
+        {t.galleryMapValue(`${pin.latitude.toFixed(4)}, ${pin.longitude.toFixed(4)}`)}
+      </Text>
+    </View>
   );
 }
 
@@ -335,6 +364,7 @@ function FieldSamples() {
 }
 
 const styles = StyleSheet.create({
+  map: { height: 220, borderRadius: 12, overflow: 'hidden' },
   page: { flex: 1, backgroundColor: NuvraColors.screenBackground },
   list: { padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center' },

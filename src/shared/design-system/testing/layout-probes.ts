@@ -85,6 +85,25 @@ export function isLeftOf(first: TestElement, second: TestElement): boolean {
   return reversed ? indexA > indexB : indexA < indexB;
 }
 
+/**
+ * Whether a text's box spans more than its words: grown along a row, or stretched across a
+ * column. The web then places the words by their own letters, so a Latin text in a
+ * right-to-left page lands at the left; a text meant to sit at the start must hug its content.
+ */
+export function fillsItsLine(text: TestElement): boolean {
+  const host = hostOf(text);
+  const style = styleOf(host);
+  const [parent] = hostAncestors(host);
+  if (parent === undefined) throw new Error('The text has no parent view');
+  const parentStyle = styleOf(parent);
+  const flexDirection = parentStyle.flexDirection ?? 'column';
+  if (flexDirection === 'row' || flexDirection === 'row-reverse') {
+    return Number(style.flex ?? 0) > 0 || Number(style.flexGrow ?? 0) > 0;
+  }
+  const alignSelf = style.alignSelf === 'auto' ? undefined : style.alignSelf;
+  return (alignSelf ?? parentStyle.alignItems ?? 'stretch') === 'stretch';
+}
+
 const physicalSide = /Left|Right|^left$|^right$/;
 
 /**
