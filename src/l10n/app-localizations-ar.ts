@@ -68,6 +68,8 @@ export const AppLocalizationsAr: AppLocalizations = {
   gallerySectionStatusBar: 'StatusBar',
   gallerySectionIcons: 'Icons (49, Material approximations)',
   gallerySectionFields: 'Phone, code, select and date fields',
+  gallerySectionMap: 'Map',
+  galleryMapValue: (text) => `Map: ${text}`,
   galleryDisabled: 'disabled',
   galleryCardTitle: 'Card title',
   galleryCardSubtitle: 'Supporting details go here',

@@ -67,6 +67,8 @@ export const AppLocalizationsEn = {
   gallerySectionStatusBar: 'StatusBar',
   gallerySectionIcons: 'Icons (49, Material approximations)',
   gallerySectionFields: 'Phone, code, select and date fields',
+  gallerySectionMap: 'Map',
+  galleryMapValue: (text: string): string => `Map: ${text}`,
   galleryDisabled: 'disabled',
   galleryCardTitle: 'Card title',
   galleryCardSubtitle: 'Supporting details go here',
