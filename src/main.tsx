@@ -1,14 +1,20 @@
 import { registerRootComponent } from 'expo';
 
 import { buildSettingsResult } from './app/config';
-import { NuvraApp } from './app/nuvra-app';
+import { NuvraRoot, restoreAtStartUp } from './app/nuvra-student-app';
 import { StartupRefused } from './app/startup-refused';
+import { createContainer } from './shared/container';
 
-function Root() {
-  if (buildSettingsResult.error !== undefined) {
-    return <StartupRefused message={buildSettingsResult.error} />;
+function main(): void {
+  const refusal = buildSettingsResult.error;
+  if (refusal !== undefined) {
+    registerRootComponent(() => <StartupRefused message={refusal} />);
+    return;
   }
-  return <NuvraApp />;
+  // The one container of the process: never disposed, and without overrides.
+  const container = createContainer();
+  const restored = restoreAtStartUp(container);
+  registerRootComponent(() => <NuvraRoot container={container} restored={restored} />);
 }
 
-registerRootComponent(Root);
+main();

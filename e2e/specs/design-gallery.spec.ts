@@ -1,14 +1,17 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
+import type { LocalBackend } from '../../local-backend/server';
 import { expect, test } from '../support/fixtures';
+import { storeSignedInSession } from '../support/session';
 
 const screenshots = join(__dirname, '..', '.out', 'screenshots');
 
-async function openGallery(page: Page, appUrl: string) {
+// The gallery is one of the app's pages: the gate lets only a signed-in student reach it.
+async function openGallery(page: Page, appUrl: string, backend: LocalBackend) {
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(appUrl);
-  await page.getByTestId('open-gallery').click();
+  await storeSignedInSession(page, backend);
+  await page.goto(`${appUrl}/gallery`);
   await expect(page.getByText('Nuvra design system')).toBeVisible();
 }
 
@@ -33,9 +36,10 @@ const two = (value: number) => String(value).padStart(2, '0');
 test('the gallery opens right to left and switches to left to right', async ({
   page,
   appUrl,
+  backend,
   consoleErrors,
 }) => {
-  await openGallery(page, appUrl);
+  await openGallery(page, appUrl, backend);
   const label = page.getByTestId('gallery-direction-label');
   await expect(label).toHaveText('RTL');
   await expect(page.getByTestId('gallery')).toHaveAttribute('dir', 'rtl');
@@ -51,9 +55,10 @@ test('the gallery opens right to left and switches to left to right', async ({
 test('the phone, code, select and date fields take input and hand out their values', async ({
   page,
   appUrl,
+  backend,
   consoleErrors,
 }) => {
-  await openGallery(page, appUrl);
+  await openGallery(page, appUrl, backend);
 
   const phone = page.getByTestId('gallery-phone-field');
   await phone.pressSequentially('0551234567');
@@ -110,5 +115,25 @@ test('the phone, code, select and date fields take input and hand out their valu
   await page.getByTestId('sheet-backdrop').click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('picker-sheet')).toHaveCount(0);
   await expect(page.getByTestId('gallery-city-value')).toHaveText('City: Tabuk');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a tap on the web map moves its pin to the tapped place', async ({
+  page,
+  appUrl,
+  backend,
+  consoleErrors,
+}) => {
+  await openGallery(page, appUrl, backend);
+  const surface = page.getByTestId('map-surface');
+  await surface.scrollIntoViewIfNeeded();
+  const value = page.getByTestId('gallery-map-value');
+  await expect(value).toHaveText('Map: 24.7743, 46.7386');
+  const box = await surface.boundingBox();
+  if (!box) throw new Error('the map is not on screen');
+  // 128 px east of the centre at zoom 15 is about 0.0055 degrees of longitude.
+  await surface.click({ position: { x: box.width / 2 + 128, y: box.height / 2 } });
+  await expect(value).toHaveText('Map: 24.7743, 46.7441');
+  await expect(page.getByTestId('map-marker-home')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

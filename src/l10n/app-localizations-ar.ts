@@ -148,4 +148,13 @@ export const AppLocalizationsAr: AppLocalizations = {
   authSignInEmailNotSupported: 'سجّل الدخول برقم الجوال.',
   authSignInLocked: (minutes) => `أُوقفت المحاولات لمدة ${minutes} دقيقة. حاول لاحقًا.`,
   authSignInGeneric: 'حدث خطأ ما. حاول مرة أخرى.',
+
+  // The app's name, the tab bar and the router's own page
+  appTitle: 'نوفرا',
+  shellTabHome: 'الرئيسية',
+  shellTabRoutes: 'الخطوط',
+  shellTabWallet: 'المحفظة',
+  shellTabAccount: 'حسابي',
+  routerNotFoundTitle: 'الصفحة غير موجودة',
+  routerGoHome: 'الذهاب إلى الرئيسية',
 };

@@ -150,4 +150,13 @@ export const AppLocalizationsEn = {
   authSignInLocked: (minutes: string): string =>
     `Attempts are paused for ${minutes} minutes. Try again later.`,
   authSignInGeneric: 'Something went wrong. Try again.',
+
+  // The app's name, the tab bar and the router's own page
+  appTitle: 'Nuvra',
+  shellTabHome: 'Home',
+  shellTabRoutes: 'Routes',
+  shellTabWallet: 'Wallet',
+  shellTabAccount: 'Account',
+  routerNotFoundTitle: 'Page not found',
+  routerGoHome: 'Go to home',
 };

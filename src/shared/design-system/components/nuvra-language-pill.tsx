@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { AppLanguage } from '../../../l10n/app-localizations';
 import { useTexts } from '../../../l10n/localizations-context';
 import { NuvraColors } from '../tokens/colors';
+import { ForcedDirection } from './forced-direction';
 import { NuvraRadius } from '../tokens/radius';
 import { NuvraTextStyles } from '../tokens/text-styles';
 
@@ -28,11 +29,11 @@ export function NuvraLanguagePill({ code, onChange, testID }: NuvraLanguagePillP
       accessibilityLabel={name}
       style={styles.target}
     >
-      <View style={[styles.pill, { direction }]}>
+      <ForcedDirection direction={direction} style={styles.pill}>
         <Text style={[NuvraTextStyles.body12Bold, styles.text, { writingDirection: direction }]}>
           {name}
         </Text>
-      </View>
+      </ForcedDirection>
     </Pressable>
   );
 }
