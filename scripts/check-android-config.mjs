@@ -1,7 +1,15 @@
 // No APK can be built without the Android SDK, so this proves the Android configuration stays
 // valid: prebuild in a scratch copy, then check what the native project must carry.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -63,6 +71,31 @@ try {
       ),
     ],
   ];
+  // The JavaScript of the Android build: every native-only import resolves and Hermes compiles it.
+  const bundle = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', join(scratch, 'bundle'), '--clear'],
+    {
+      cwd: scratch,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com',
+      },
+    },
+  );
+  if (bundle.status !== 0) process.stderr.write(bundle.stdout + bundle.stderr);
+  const bundleDir = join(scratch, 'bundle/_expo/static/js/android');
+  checks.push([
+    'JavaScript bundle compiled to Hermes bytecode',
+    bundle.status === 0 &&
+      existsSync(bundleDir) &&
+      readdirSync(bundleDir).some((f) => f.endsWith('.hbc')),
+  ]);
   const failed = checks.filter(([, ok]) => !ok);
   for (const [name, ok] of checks) console.log(`${ok ? 'ok  ' : 'FAIL'} android: ${name}`);
   if (failed.length > 0) process.exitCode = 1;

@@ -132,11 +132,14 @@ function KindToggle({
       accessible={false}
       style={styles.kindArea}
     >
-      <NuvraChoicePill
-        label={label}
-        state={member === kind ? 'selected' : 'idle'}
-        onPress={() => choose(member)}
-      />
+      {/* The pill hugs its label; this box lets the area centre it. */}
+      <View>
+        <NuvraChoicePill
+          label={label}
+          state={member === kind ? 'selected' : 'idle'}
+          onPress={() => choose(member)}
+        />
+      </View>
     </Pressable>
   );
   return (
