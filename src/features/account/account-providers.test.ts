@@ -108,6 +108,30 @@ describe('a change of user', () => {
     }
   });
 
+  test("never shows the previous student's profile while the next one loads", async () => {
+    const repository = new FakeAccountRepository();
+    let release: () => void = () => {};
+    const { container, signInAs } = setup({
+      overrides: [accountRepositoryProvider.overrideWithValue(repository)],
+    });
+    signInAs('u1');
+    const profile = container.listen(studentProfileProvider, () => {});
+    await settle();
+    expect(profile.read().value).toBeDefined();
+
+    const getProfile = repository.getProfile.bind(repository);
+    repository.getProfile = () =>
+      new Promise((resolve) => {
+        release = () => resolve(getProfile());
+      });
+    signInAs('u2');
+    expect(profile.read().loading).toBe(true);
+    expect(profile.read().value).toBeUndefined();
+    release();
+    await settle();
+    expect(profile.read().value).toBeDefined();
+  });
+
   test('reloads the settings for the new user, and only then', async () => {
     const asked: (string | undefined)[] = [];
     const repository = new FakeAccountRepository();

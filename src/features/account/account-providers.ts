@@ -44,13 +44,21 @@ export const accountRepositoryProvider = provider<AccountRepository>((ref) => {
   return repository;
 });
 
+// The student's own values watch the user id: a change of user reloads them from nothing, where
+// an invalidation alone would keep showing the previous student's data while the next loads.
 export const studentProfileProvider = asyncProvider(
-  (ref) => ref.watch(accountRepositoryProvider).getProfile(),
+  (ref) => {
+    ref.watch(accountUserIdProvider);
+    return ref.watch(accountRepositoryProvider).getProfile();
+  },
   { retry: accountRetry },
 );
 
 export const securityInfoProvider = asyncProvider(
-  (ref) => ref.watch(accountRepositoryProvider).getSecurityInfo(),
+  (ref) => {
+    ref.watch(accountUserIdProvider);
+    return ref.watch(accountRepositoryProvider).getSecurityInfo();
+  },
   { retry: accountRetry },
 );
 
@@ -65,13 +73,19 @@ export const policiesProvider = asyncProvider(
 );
 
 export const consentProvider = asyncProvider(
-  (ref) => ref.watch(accountRepositoryProvider).getConsent(),
+  (ref) => {
+    ref.watch(accountUserIdProvider);
+    return ref.watch(accountRepositoryProvider).getConsent();
+  },
   { retry: accountRetry },
 );
 
 /** Fetched afresh each time the deletion screen opens. */
 export const deletionCheckProvider = asyncProvider.autoDispose(
-  (ref) => ref.watch(accountRepositoryProvider).checkDeletion(),
+  (ref) => {
+    ref.watch(accountUserIdProvider);
+    return ref.watch(accountRepositoryProvider).checkDeletion();
+  },
   { retry: accountRetry },
 );
 
