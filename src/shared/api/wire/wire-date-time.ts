@@ -69,6 +69,31 @@ function utcFieldsOf(epochMillis: number, microsecond: number): DateTimeFields {
   };
 }
 
+/** year, month (1-12), day, hour, minute, second, millisecond, microsecond; all but the year default. */
+type FieldArguments = [
+  year: number,
+  month?: number,
+  day?: number,
+  hour?: number,
+  minute?: number,
+  second?: number,
+  millisecond?: number,
+  microsecond?: number,
+];
+
+function fieldsOf([
+  year,
+  month = 1,
+  day = 1,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  millisecond = 0,
+  microsecond = 0,
+]: FieldArguments): DateTimeFields {
+  return { year, month, day, hour, minute, second, millisecond, microsecond };
+}
+
 /**
  * An instant in UTC, or a wall-clock time without a zone ("local"), to the microsecond.
  * Values are immutable; build them with `utc`, `local`, `fromEpochMillis` or `parse`.
@@ -84,48 +109,12 @@ export class WireDateTime {
     return new WireDateTime(isUtc, Object.freeze(fields));
   }
 
-  static utc(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): WireDateTime {
-    return WireDateTime.of(true, {
-      year,
-      month,
-      day,
-      hour,
-      minute,
-      second,
-      millisecond,
-      microsecond,
-    });
+  static utc(...fields: FieldArguments): WireDateTime {
+    return WireDateTime.of(true, fieldsOf(fields));
   }
 
-  static local(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): WireDateTime {
-    return WireDateTime.of(false, {
-      year,
-      month,
-      day,
-      hour,
-      minute,
-      second,
-      millisecond,
-      microsecond,
-    });
+  static local(...fields: FieldArguments): WireDateTime {
+    return WireDateTime.of(false, fieldsOf(fields));
   }
 
   /** The UTC instant `epochMillis` milliseconds after 1970-01-01T00:00:00Z. */
