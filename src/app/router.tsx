@@ -16,6 +16,11 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { WelcomeScreen, SignInScreen } from '../features/auth/entry-screens';
+import { PolicyConsentScreen } from '../features/auth/consent-screens';
+import { OnboardingProfileScreen } from '../features/auth/onboarding-screen';
+import { RegisterScreen, RegistrationOtpScreen } from '../features/auth/register-screens';
+import { PoliciesScreen } from '../features/policies/policies-screen';
+import { PrivacyPolicyScreen } from '../features/policies/privacy-policy-screen';
 import { useTexts } from '../l10n/localizations-context';
 import { NuvraButton } from '../shared/design-system/components/nuvra-button';
 import { NuvraGalleryScreen } from '../shared/design-system/gallery/nuvra-gallery-screen';
@@ -663,12 +668,26 @@ export const appRouteTable: RouteTable = [
   { path: '/welcome', page: () => <WelcomeScreen /> },
   { path: '/sign-in', page: () => <SignInScreen /> },
   {
+    path: '/register',
+    page: () => <RegisterScreen />,
+    children: [
+      { path: 'otp', page: () => <RegistrationOtpScreen /> },
+      { path: 'consent', page: () => <PolicyConsentScreen /> },
+      { path: 'profile', page: () => <OnboardingProfileScreen /> },
+    ],
+  },
+  {
     shell: [
       { path: '/', page: () => <UnbuiltTab title={(t) => t.shellTabHome} /> },
       { path: '/routes', page: () => <UnbuiltTab title={(t) => t.shellTabRoutes} /> },
       { path: '/wallet', page: () => <UnbuiltTab title={(t) => t.shellTabWallet} /> },
       { path: '/account', page: () => <UnbuiltTab title={(t) => t.shellTabAccount} /> },
     ],
+  },
+  {
+    path: '/policies',
+    page: () => <PoliciesScreen />,
+    children: [{ path: 'privacy', page: () => <PrivacyPolicyScreen /> }],
   },
   { path: '/gallery', page: () => <NuvraGalleryScreen /> },
 ];

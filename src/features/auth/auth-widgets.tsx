@@ -30,7 +30,7 @@ import { PasswordVisibilityToggle } from '../common/password-visibility-toggle';
 import { lockMinutes, normalizeSaudiPhone } from '../security/security-flow-utils';
 import type { AuthError, AuthException } from './domain/auth-exception';
 import { AuthTopBar } from './auth-header';
-import { StatusLine } from './widgets/status-line';
+import { StatusLine } from '../security/status-line';
 
 const errorRed = '#BF2F34';
 const leftToRightMark = '\u200E';

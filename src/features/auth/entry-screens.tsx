@@ -32,7 +32,7 @@ import {
   phoneFieldValue,
 } from './auth-widgets';
 import { isAuthException } from './domain/auth-exception';
-import { StatusLine } from './widgets/status-line';
+import { StatusLine } from '../security/status-line';
 
 const errorRed = '#BF2F34';
 

@@ -20,7 +20,8 @@ const schools: readonly string[] = Object.freeze([
 
 function policiesWithVersion(version: string): readonly PolicyDocument[] {
   // Local midnight, as the demonstration data is shown on the phone's own calendar.
-  const publishedAt = new Date(2026, 10, 8);
+  // Riyadh noon, so the day shown is the same in every zone.
+  const publishedAt = new Date(Date.UTC(2026, 10, 8, 9));
   const bare = (kind: PolicyDocument['kind']): PolicyDocument => ({
     kind,
     version,
@@ -67,7 +68,7 @@ export const SampleAccountData = Object.freeze({
   policiesAr: policiesWithVersion(placeholderVersion),
   consent: Object.freeze<ConsentRecord>({
     acceptedVersion: placeholderVersion,
-    acceptedAt: new Date(2026, 10, 5),
+    acceptedAt: new Date(Date.UTC(2026, 10, 5, 9)),
     requiredVersion: placeholderVersion,
   }),
   hasActiveSubscription: true,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import {
   StyleSheet,
   Text,
+  Platform,
   TextInput,
   View,
   type ReturnKeyTypeOptions,
@@ -115,7 +116,7 @@ export function NuvraOtpField({
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled: !enabled }}
         {...autofillProps(['oneTimeCode'])}
-        style={styles.input}
+        style={[styles.input, webNoFocusRing]}
       />
     </ForcedDirection>
   );
@@ -155,6 +156,10 @@ const boxBorders = StyleSheet.create({
   active: { borderWidth: 1.5, borderColor: NuvraColors.brandBlue },
   invalid: { borderWidth: 1, borderColor: NuvraColors.danger },
 });
+
+// Browsers draw their focus ring over the boxes even at outline width 0; the boxes show focus.
+// React Native's style types do not list "none", which react-native-web passes through.
+const webNoFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : undefined;
 
 const styles = StyleSheet.create({
   area: { height: 52, alignSelf: 'stretch' },

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
-import { NuvraIcon } from '../../../shared/design-system/icons/nuvra-icon';
-import type { NuvraIconMember } from '../../../shared/design-system/icons/nuvra-icons';
-import { NuvraTextStyles } from '../../../shared/design-system/tokens/text-styles';
+import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
+import type { NuvraIconMember } from '../../shared/design-system/icons/nuvra-icons';
+import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 
 export interface StatusLineProps {
   icon: NuvraIconMember;

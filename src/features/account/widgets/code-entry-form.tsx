@@ -1,0 +1,386 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NuvraOtpField } from '../../../shared/design-system/components/nuvra-otp-field';
+import {
+  TextEditingController,
+  useTextEditingValue,
+} from '../../../shared/design-system/components/text-editing-controller';
+import { NuvraIcons, type NuvraIconMember } from '../../../shared/design-system/icons/nuvra-icons';
+import { NuvraTextStyles } from '../../../shared/design-system/tokens/text-styles';
+import { formatNumber } from '../../../shared/l10n/format-number';
+import { toWesternDigits } from '../../../shared/l10n/to-western-digits';
+import { BusyButton } from '../../common/busy-button';
+import { lockMinutes } from '../../security/security-flow-utils';
+import { StatusLine } from '../../security/status-line';
+import { isAccountException } from '../domain/account-exception';
+import { resendWait, type CodeChallenge } from '../domain/account-models';
+
+const codeLength = 6;
+const grey = '#545968';
+const linkBlue = '#204D75';
+const errorRed = '#BF2F34';
+const successGreen = '#1E9E5A';
+const defaultResendWaitMs = 60_000;
+const defaultLockMinutes = 15;
+
+/** The texts of one flow's code step; the functions take values already written as text. */
+export interface CodeEntryStrings {
+  readonly fieldLabel: string;
+  readonly verify: string;
+  readonly verifying: string;
+  readonly resend: string;
+  readonly resending: string;
+  /** Of the countdown as `formatCountdown` writes it. */
+  readonly resendIn: (countdown: string) => string;
+  /** Of a number of seconds; what a screen reader hears instead of the countdown. */
+  readonly resendInAnnounce: (seconds: string) => string;
+  readonly sent: string;
+  readonly wrongCode: string;
+  /** Also for a code request that no longer exists. */
+  readonly expiredCode: string;
+  readonly locked: (minutes: string) => string;
+  readonly limitReached: string;
+  readonly failure: string;
+}
+
+/** Western digits only, at most six of them. */
+export function normalizeCode(text: string): string {
+  return toWesternDigits(text)
+    .replace(/[^0-9]/g, '')
+    .slice(0, codeLength);
+}
+
+/** "m:ss" in western digits: 75 s are "1:15". */
+export function formatCountdown(seconds: number): string {
+  const minutes = Math.floor(seconds / 60);
+  const rest = seconds % 60;
+  return `${minutes}:${String(rest).padStart(2, '0')}`;
+}
+
+/** Rounded up to a multiple of 15, so a screen reader hears a new value only now and then. */
+export function announcedSeconds(remaining: number): number {
+  return Math.floor((remaining + 14) / 15) * 15;
+}
+
+/** Whole seconds of a wait in milliseconds, rounded up: 1001 ms are 2 s. */
+function secondsOf(durationMs: number): number {
+  const whole = Math.trunc(durationMs);
+  return whole > 0 ? Math.ceil(whole / 1000) : 0;
+}
+
+function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+type Problem = 'wrong' | 'expired' | 'locked' | 'limit' | 'generic';
+
+function verifyProblem(error: unknown): Problem {
+  if (!isAccountException(error)) return 'generic';
+  switch (error.error) {
+    case 'lockedOut':
+      return 'locked';
+    case 'invalidCode':
+      return 'wrong';
+    case 'codeExpired':
+    case 'noChallenge':
+      return 'expired';
+    default:
+      return 'generic';
+  }
+}
+
+function problemText(problem: Problem, minutes: number, strings: CodeEntryStrings): string {
+  switch (problem) {
+    case 'wrong':
+      return strings.wrongCode;
+    case 'expired':
+      return strings.expiredCode;
+    case 'locked':
+      return strings.locked(formatNumber(minutes));
+    case 'limit':
+      return strings.limitReached;
+    case 'generic':
+      return strings.failure;
+  }
+}
+
+export interface CodeEntryFormProps {
+  /** Read when the form opens; later values are ignored, the form restarts its own countdown. */
+  challenge: CodeChallenge;
+  strings: CodeEntryStrings;
+  /** Completes when the code was accepted (the caller moves on); fails with `AccountException`. */
+  onVerify: (code: string) => Promise<void>;
+  /** Returns the new challenge; fails with `AccountException`. */
+  onResend: () => Promise<CodeChallenge>;
+  /** Told only when the form turns busy (verifying or requesting a code) or idle again. */
+  onBusyChange?: (busy: boolean) => void;
+  testID?: string;
+}
+
+/** The six-digit code step of registration, contact changes, recovery and deletion. */
+export function CodeEntryForm({
+  challenge,
+  strings,
+  onVerify,
+  onResend,
+  onBusyChange,
+  testID,
+}: CodeEntryFormProps) {
+  const [controller] = useState(() => new TextEditingController());
+  const code = useTextEditingValue(controller).text;
+  const [opening] = useState(challenge);
+  const [remaining, setRemaining] = useState(0);
+  const [resendsLeft, setResendsLeft] = useState(challenge.resendsLeft);
+  const [verifying, setVerifying] = useState(false);
+  const [resending, setResending] = useState(false);
+  const [sent, setSent] = useState(false);
+  const [problem, setProblem] = useState<Problem>();
+  const [lockedFor, setLockedFor] = useState(defaultLockMinutes);
+
+  // Mirrors read by the handlers: a second tap can land before the re-render.
+  const flags = useRef({ verifying: false, resending: false });
+  const remainingNow = useRef(0);
+  const timer = useRef<ReturnType<typeof setInterval>>(undefined);
+  const shown = useRef(true);
+  const busyReport = useRef(onBusyChange);
+  busyReport.current = onBusyChange;
+
+  const setFlag = (flag: 'verifying' | 'resending', value: boolean) => {
+    const before = flags.current.verifying || flags.current.resending;
+    flags.current = { ...flags.current, [flag]: value };
+    const after = flags.current.verifying || flags.current.resending;
+    if (flag === 'verifying') setVerifying(value);
+    else setResending(value);
+    if (before !== after) busyReport.current?.(after);
+  };
+
+  const stopTimer = () => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  };
+
+  const updateRemaining = (seconds: number) => {
+    remainingNow.current = seconds;
+    setRemaining(seconds);
+  };
+
+  const startCountdown = useCallback((durationMs: number) => {
+    stopTimer();
+    const seconds = secondsOf(durationMs);
+    updateRemaining(seconds);
+    if (seconds === 0) return;
+    let lastTick = Date.now();
+    timer.current = setInterval(() => {
+      if (!shown.current) return;
+      const now = Date.now();
+      // After the app was paused, the first firing catches up with the whole time that passed.
+      const elapsed = roundHalfAwayFromZero((now - lastTick) / 1000);
+      lastTick = now;
+      const next = remainingNow.current - Math.max(elapsed, 1);
+      if (next < 1) {
+        updateRemaining(0);
+        stopTimer();
+      } else {
+        updateRemaining(next);
+      }
+    }, 1000);
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    startCountdown(opening.wait);
+    return () => {
+      shown.current = false;
+      stopTimer();
+    };
+  }, [opening, startCountdown]);
+
+  const canVerify = !verifying && !resending && code.length === codeLength;
+
+  const handleChange = (text: string) => {
+    const normalized = normalizeCode(text);
+    if (normalized !== text) controller.text = normalized;
+    setProblem(undefined);
+    setSent(false);
+  };
+
+  const verify = async () => {
+    const typed = controller.text;
+    if (flags.current.verifying || flags.current.resending || typed.length !== codeLength) return;
+    setFlag('verifying', true);
+    setProblem(undefined);
+    try {
+      await onVerify(typed);
+    } catch (error) {
+      if (shown.current) {
+        const next = verifyProblem(error);
+        if (next === 'locked' && isAccountException(error)) setLockedFor(lockMinutes(error));
+        setProblem(next);
+      }
+    } finally {
+      if (shown.current) setFlag('verifying', false);
+    }
+  };
+
+  const resend = async () => {
+    if (flags.current.verifying || flags.current.resending || remainingNow.current >= 1) return;
+    setFlag('resending', true);
+    setProblem(undefined);
+    setSent(false);
+    try {
+      const next = await onResend();
+      if (!shown.current) return;
+      controller.clear();
+      setResendsLeft(next.resendsLeft);
+      startCountdown(resendWait(next));
+      setSent(true);
+    } catch (error) {
+      if (!shown.current) return;
+      if (!isAccountException(error)) {
+        setProblem('generic');
+      } else if (error.error === 'resendTooSoon') {
+        startCountdown(error.retryAfter ?? defaultResendWaitMs);
+      } else if (error.error === 'resendLimitReached') {
+        setResendsLeft(0);
+        setProblem('limit');
+      } else if (error.error === 'lockedOut') {
+        setLockedFor(lockMinutes(error));
+        setProblem('locked');
+      } else {
+        setProblem('generic');
+      }
+    } finally {
+      if (shown.current) setFlag('resending', false);
+    }
+  };
+
+  let notice: { testID: string; icon: NuvraIconMember; color: string; text: string } | undefined;
+  if (problem !== undefined) {
+    notice = {
+      testID: 'code-problem',
+      icon: NuvraIcons.triangleAlert,
+      color: errorRed,
+      text: problemText(problem, lockedFor, strings),
+    };
+  } else if (sent) {
+    notice = {
+      testID: 'code-sent',
+      icon: NuvraIcons.circleCheck,
+      color: successGreen,
+      text: strings.sent,
+    };
+  }
+
+  return (
+    <View testID={testID} style={styles.form}>
+      <Text style={[NuvraTextStyles.body12Bold, styles.grey]}>{strings.fieldLabel}</Text>
+      <View style={styles.gap6} />
+      <NuvraOtpField
+        testID="code-field"
+        controller={controller}
+        length={codeLength}
+        accessibilityLabel={strings.fieldLabel}
+        invalid={problem === 'wrong' || problem === 'expired'}
+        enabled={!verifying}
+        autofocus
+        inputAction="done"
+        onChange={handleChange}
+        onSubmit={() => void verify()}
+      />
+      {notice !== undefined && (
+        <>
+          <View style={styles.gap8} />
+          <StatusLine {...notice} />
+        </>
+      )}
+      <View style={styles.gap6} />
+      <ResendLine
+        strings={strings}
+        resending={resending}
+        remaining={remaining}
+        resendsLeft={resendsLeft}
+        onResend={() => void resend()}
+      />
+      <View style={styles.gap8} />
+      <BusyButton
+        label={strings.verify}
+        busyLabel={strings.verifying}
+        busy={verifying}
+        onPress={canVerify ? () => void verify() : undefined}
+      />
+    </View>
+  );
+}
+
+// The visible text of a node that announces itself must not be read a second time.
+const hiddenFromAccessibility = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
+function ResendLine({
+  strings,
+  resending,
+  remaining,
+  resendsLeft,
+  onResend,
+}: {
+  strings: CodeEntryStrings;
+  resending: boolean;
+  remaining: number;
+  resendsLeft: number;
+  onResend: () => void;
+}) {
+  if (resending) {
+    return (
+      <View testID="code-resend" style={styles.resendLine}>
+        <Text style={[NuvraTextStyles.body12Bold, styles.grey]}>{strings.resending}</Text>
+      </View>
+    );
+  }
+  if (remaining > 0) {
+    return (
+      <View
+        testID="code-resend"
+        accessible
+        accessibilityLabel={strings.resendInAnnounce(formatNumber(announcedSeconds(remaining)))}
+        accessibilityLiveRegion="polite"
+        style={styles.resendLine}
+      >
+        <Text style={[NuvraTextStyles.body12Bold, styles.grey]} {...hiddenFromAccessibility}>
+          {strings.resendIn(formatCountdown(remaining))}
+        </Text>
+      </View>
+    );
+  }
+  if (resendsLeft > 0) {
+    return (
+      <Pressable
+        testID="code-resend"
+        onPress={onResend}
+        accessibilityRole="button"
+        accessibilityLabel={strings.resend}
+        android_ripple={{ color: 'rgba(32, 77, 117, 0.12)' }}
+        style={styles.resendLine}
+      >
+        <Text style={[NuvraTextStyles.body12Bold, styles.link]}>{strings.resend}</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <View testID="code-resend" style={styles.resendLine}>
+      <Text style={[NuvraTextStyles.body12Bold, styles.grey]}>{strings.limitReached}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { alignSelf: 'stretch', alignItems: 'stretch' },
+  grey: { color: grey },
+  link: { color: linkBlue },
+  gap6: { height: 6 },
+  gap8: { height: 8 },
+  resendLine: { minHeight: 48, justifyContent: 'center', alignItems: 'flex-start' },
+});

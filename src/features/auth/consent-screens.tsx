@@ -1,0 +1,395 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { AppRoutes } from '../../app/app-routes';
+import { useAppNavigation, type AppNavigation } from '../../app/navigation';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import { useTexts } from '../../l10n/localizations-context';
+import { useContainer, useWatch, type Container } from '../../shared/container';
+import { NuvraAppCard } from '../../shared/design-system/components/nuvra-app-card';
+import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
+import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
+import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
+import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
+import { useDirectionality } from '../../shared/l10n/directionality';
+import { formatNumber } from '../../shared/l10n/format-number';
+import type { PolicySection } from '../account/domain/account-models';
+import {
+  AccountListCard,
+  AccountListRow,
+  AccountWarningBanner,
+} from '../account/widgets/account-widgets';
+import { BusyButton } from '../common/busy-button';
+import { StepKicker } from '../common/step-kicker';
+import { ConsentRow } from '../policies/consent-row';
+import { PolicyReaderScreen } from '../policies/policy-reader-screen';
+import {
+  formatPolicyDate,
+  isDisplayablePolicyVersion,
+  isolatedInRtl,
+} from '../policies/policy-version';
+import { AuthHeading } from './auth-header';
+import {
+  authRepositoryProvider,
+  authStateProvider,
+  registrationPoliciesProvider,
+} from './auth-providers';
+import {
+  AuthLink,
+  AuthPage,
+  AuthSunkenCard,
+  authBack,
+  authFallback,
+  authLockMinutes,
+} from './auth-widgets';
+import { isAuthException, type AuthError } from './domain/auth-exception';
+import type { RegistrationPolicies } from './domain/auth-models';
+import { registrationFlowProvider } from './register-screens';
+import { StatusLine } from '../security/status-line';
+
+const errorRed = '#BF2F34';
+const brandBlue = '#204D75';
+
+/** The refusals after which this page cannot create the account. */
+export type ConsentBlock = Extract<
+  AuthError,
+  'accountUnavailable' | 'accountMayExist' | 'invalidDetails'
+>;
+
+const blockingKinds: ReadonlySet<AuthError> = new Set<AuthError>([
+  'accountUnavailable',
+  'accountMayExist',
+  'invalidDetails',
+]);
+
+function isBlocking(kind: AuthError): kind is ConsentBlock {
+  return blockingKinds.has(kind);
+}
+
+/** The message of a failed acceptance; anything unexpected gets the generic one. */
+export function consentFailureText(error: unknown, t: AppLocalizations): string {
+  if (!isAuthException(error)) return t.authConsentFailed;
+  switch (error.error) {
+    case 'noChallenge':
+      return t.authConsentMissing;
+    case 'accountUnavailable':
+      return t.authConsentAccountUnavailable;
+    case 'accountMayExist':
+      return t.authConsentAccountMayExist;
+    case 'invalidDetails':
+      return t.authConsentInvalidDetails;
+    case 'lockedOut':
+      return t.authRegisterLocked(formatNumber(authLockMinutes(error)));
+    default:
+      return t.authConsentFailed;
+  }
+}
+
+/** What the page knows after a failed acceptance; the text follows the interface language. */
+interface Outcome {
+  readonly failure?: unknown;
+  readonly blocked?: ConsentBlock;
+}
+
+interface Reading {
+  readonly title: string;
+  readonly version: string;
+  readonly sections: readonly PolicySection[];
+}
+
+function toDetails(navigation: AppNavigation): void {
+  // The details page below still holds the name, phone and e-mail.
+  if (navigation.canPop()) navigation.pop();
+  else navigation.go(AppRoutes.register);
+}
+
+/**
+ * "/register/consent": the last step of registration, where accepting creates the account, and
+ * the page a signed-in student whose accepted version is outdated is kept on until accepting.
+ */
+export function PolicyConsentScreen() {
+  const t = useTexts();
+  const navigation = useAppNavigation();
+  const container = useContainer();
+  const { isRtl } = useDirectionality();
+  const stage = useWatch(authStateProvider).stage;
+  const flow = useWatch(registrationFlowProvider);
+  const policies = useWatch(registrationPoliciesProvider);
+  const [ticked, setTicked] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [outcome, setOutcome] = useState<Outcome>({});
+  const [leaving, setLeaving] = useState(false);
+  const [reading, setReading] = useState<Reading>();
+  // Guards a second press that lands before the busy render does.
+  const running = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const reaccepting = stage === 'needsConsent';
+  const blocked = outcome.blocked;
+
+  // A document read here sits above the page: system back closes it first.
+  useEffect(
+    () => (reading !== undefined ? navigation.refuseBack(() => setReading(undefined)) : undefined),
+    [reading, navigation],
+  );
+  useEffect(
+    () => (busy || reaccepting ? navigation.refuseBack() : undefined),
+    [busy, reaccepting, navigation],
+  );
+
+  if (!reaccepting && flow?.verified !== true && !leaving) {
+    return authFallback(
+      t.authConsentTitle,
+      t.authConsentMissing,
+      t.authConsentBackToRegistration,
+      () => navigation.go(AppRoutes.register),
+    );
+  }
+
+  if (reading !== undefined) {
+    return (
+      <PolicyReaderScreen
+        title={reading.title}
+        version={reading.version}
+        sections={reading.sections}
+        onBack={() => setReading(undefined)}
+      />
+    );
+  }
+
+  const toggle = () => {
+    if (running.current || blocked !== undefined) return;
+    setTicked((value) => !value);
+    setOutcome({});
+  };
+
+  const accept = async (loaded: RegistrationPolicies) => {
+    if (!ticked || running.current || blocked !== undefined) return;
+    running.current = true;
+    setBusy(true);
+    setOutcome({});
+    try {
+      await container.read(authRepositoryProvider).acceptPolicies(new Date(), loaded.version);
+      // The gate moves the student on once the state shows the acceptance.
+      container.read(authStateProvider.notifier).refresh();
+    } catch (error) {
+      handleFailure(container, error);
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const handleFailure = (scope: Container, error: unknown) => {
+    if (isAuthException(error) && error.error === 'notSignedIn') {
+      scope.read(authStateProvider.notifier).refresh();
+      if (shown.current) navigation.go(AppRoutes.welcome);
+      return;
+    }
+    if (!shown.current) return;
+    const kind = isAuthException(error) ? error.error : undefined;
+    if (kind === 'validation') {
+      setTicked(false);
+      setOutcome({ failure: error });
+      // The version was no longer the current one: load the one that is.
+      scope.invalidate(registrationPoliciesProvider);
+    } else if (kind !== undefined && isBlocking(kind)) {
+      setTicked(false);
+      setOutcome({ failure: error, blocked: kind });
+    } else {
+      setOutcome({ failure: error });
+    }
+  };
+
+  const startOver = () => {
+    if (running.current) return;
+    setLeaving(true);
+    container.read(authRepositoryProvider).cancelRegistration();
+    container.read(registrationFlowProvider.notifier).clear();
+    toDetails(navigation);
+  };
+
+  const leave = async () => {
+    if (running.current) return;
+    if (!reaccepting) {
+      authBack(navigation);
+      return;
+    }
+    try {
+      await container.read(authStateProvider.notifier).signOut();
+    } catch {
+      // Signed out locally all the same; a failure here would only surface as an unhandled
+      // rejection of a tap.
+    }
+    if (shown.current) navigation.go(AppRoutes.welcome);
+  };
+
+  const open = (title: string, sections: readonly PolicySection[], version: string) =>
+    setReading({ title, sections, version });
+
+  const loaded = policies.value;
+  let content;
+  if (policies.hasError && loaded === undefined) {
+    content = (
+      <View style={styles.column}>
+        <StatusLine
+          testID="consent-load-failed"
+          icon={NuvraIcons.triangleAlert}
+          color={errorRed}
+          text={t.authConsentLoadFailed}
+        />
+        <NuvraButton
+          label={t.accountTryAgain}
+          onPress={() => container.invalidate(registrationPoliciesProvider)}
+          style="secondary"
+          expand
+        />
+      </View>
+    );
+  } else if (loaded === undefined) {
+    content = (
+      <View
+        testID="consent-loading"
+        accessible
+        accessibilityLabel={t.accountLoading}
+        accessibilityLiveRegion="polite"
+        style={styles.loading}
+      >
+        <ActivityIndicator />
+      </View>
+    );
+  } else {
+    content = (
+      <View style={styles.column}>
+        {isDisplayablePolicyVersion(loaded.version) && (
+          <NuvraAppCard
+            testID="policy-version"
+            title={t.authConsentVersionLine(
+              isolatedInRtl(loaded.version, isRtl),
+              loaded.publishedAt === undefined
+                ? undefined
+                : isolatedInRtl(formatPolicyDate(loaded.publishedAt), isRtl),
+            )}
+            subtitle={t.authConsentDocuments}
+          />
+        )}
+        <Text style={[NuvraTextStyles.body12, styles.grey]}>{t.authConsentLead}</Text>
+        <AccountListCard
+          rows={[
+            <AccountListRow
+              key="privacy"
+              testID="consent-open-privacy"
+              icon={NuvraIcons.shieldCheck}
+              title={t.authConsentPrivacy}
+              subtitle={t.authConsentPrivacySubtitle}
+              onPress={() => open(t.authConsentPrivacy, loaded.privacySections, loaded.version)}
+            />,
+            <AccountListRow
+              key="terms"
+              testID="consent-open-terms"
+              icon={NuvraIcons.document}
+              title={t.authConsentTerms}
+              subtitle={t.authConsentTermsSubtitle}
+              onPress={() => open(t.authConsentTerms, loaded.termsSections, loaded.version)}
+            />,
+          ]}
+        />
+        <GuardianClause guardianText={loaded.guardianText} />
+        <ConsentRow text={t.authConsentAgree} ticked={ticked} onToggle={toggle} />
+        {outcome.failure !== undefined && (
+          <StatusLine
+            testID="consent-error"
+            icon={NuvraIcons.triangleAlert}
+            color={errorRed}
+            text={consentFailureText(outcome.failure, t)}
+          />
+        )}
+        {(blocked === 'accountUnavailable' || blocked === 'accountMayExist') && (
+          <AuthLink
+            label={t.authConsentSignIn}
+            centred
+            onPress={() => navigation.go(AppRoutes.signIn)}
+          />
+        )}
+        {blocked === 'accountMayExist' && (
+          <AuthLink label={t.authConsentStartOver} centred onPress={busy ? undefined : startOver} />
+        )}
+        {blocked === 'invalidDetails' && (
+          <AuthLink
+            label={t.authConsentEditDetails}
+            centred
+            onPress={busy ? undefined : () => toDetails(navigation)}
+          />
+        )}
+        <BusyButton
+          testID="consent-accept"
+          label={reaccepting ? t.authConsentAccept : t.authConsentCreateAccount}
+          busyLabel={t.authConsentSaving}
+          busy={busy}
+          onPress={ticked && blocked === undefined ? () => void accept(loaded) : undefined}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <AuthPage title={t.authConsentTitle} onBack={() => void leave()}>
+      {reaccepting ? (
+        <AccountWarningBanner testID="consent-updated" text={t.authConsentUpdated} />
+      ) : (
+        <StepKicker step={3} total={3} />
+      )}
+      <AuthHeading text={t.authConsentHeading} />
+      {content}
+      {reaccepting && (
+        <AuthLink
+          testID="consent-sign-out"
+          label={t.authConsentSignOut}
+          centred
+          onPress={busy ? undefined : () => void leave()}
+        />
+      )}
+    </AuthPage>
+  );
+}
+
+function GuardianClause({ guardianText }: { guardianText: string }) {
+  const t = useTexts();
+  return (
+    <AuthSunkenCard padding={16} testID="guardian-clause">
+      <View style={styles.guardianRow}>
+        <NuvraIcon icon={NuvraIcons.shieldCheck} size={22} color={brandBlue} />
+        <View style={styles.guardianTexts}>
+          <Text accessibilityRole="header" style={[NuvraTextStyles.title16, styles.ink]}>
+            {t.authConsentGuardianHeading}
+          </Text>
+          <Text style={[NuvraTextStyles.body12Bold, styles.blue]}>
+            {t.authConsentGuardianKicker}
+          </Text>
+          <Text style={[NuvraTextStyles.body12, styles.grey]}>{t.authConsentGuardianBody}</Text>
+          {guardianText !== '' && (
+            <Text style={[NuvraTextStyles.body12, styles.grey, styles.gap8]}>{guardianText}</Text>
+          )}
+        </View>
+      </View>
+    </AuthSunkenCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', gap: 14 },
+  loading: { paddingVertical: 32, alignItems: 'center' },
+  grey: { color: '#545968' },
+  ink: { color: '#2B3F52' },
+  blue: { color: brandBlue },
+  guardianRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  guardianTexts: { flex: 1, alignItems: 'flex-start' },
+  gap8: { marginTop: 8 },
+});

@@ -1,0 +1,269 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppRoutes } from '../../app/app-routes';
+import { useAppNavigation } from '../../app/navigation';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import { useTexts } from '../../l10n/localizations-context';
+import { useContainer, useWatch } from '../../shared/container';
+import { NuvraPickerFieldBox } from '../../shared/design-system/components/nuvra-picker-field-box';
+import { showNuvraPickerSheet } from '../../shared/design-system/components/nuvra-picker-sheet';
+import { isPickerSearchable } from '../../shared/design-system/components/picker-search';
+import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
+import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
+import { NuvraRadius } from '../../shared/design-system/tokens/radius';
+import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
+import { studentProfileProvider } from '../account/account-providers';
+import { AccountStyles } from '../account/widgets/account-styles';
+import { AccountListCard, AccountListRow } from '../account/widgets/account-widgets';
+import { BusyButton } from '../common/busy-button';
+import { pickHomeLocation, useHomePickerHost, type CoordinatePair } from '../profile/home-picker';
+import { AuthHeading } from './auth-header';
+import { authRepositoryProvider, authStateProvider } from './auth-providers';
+import { AuthLink, AuthPage, authFallback } from './auth-widgets';
+import { isAuthException } from './domain/auth-exception';
+import { StatusLine } from '../security/status-line';
+
+const errorRed = '#BF2F34';
+/** Where the map opens before a home is chosen. */
+const defaultHome: CoordinatePair = { latitude: 24.8231, longitude: 46.6342 };
+/** Longer school lists get a search box. */
+const schoolSearchThreshold = 8;
+
+/** The message of a failed save (or school list); the text follows the interface language. */
+export function onboardingErrorText(error: unknown, t: AppLocalizations): string {
+  if (!isAuthException(error)) return t.profileOnboardingSaveFailed;
+  switch (error.error) {
+    case 'invalidLocation':
+      return t.profileOnboardingInvalidLocation;
+    case 'invalidSchool':
+      return t.profileOnboardingInvalidSchool;
+    case 'network':
+      return t.profileOnboardingNetwork;
+    default:
+      return t.profileOnboardingSaveFailed;
+  }
+}
+
+/** Why the last step failed: the school list, or the save with its failure. */
+type OnboardingProblem =
+  { readonly kind: 'schools' } | { readonly kind: 'save'; readonly error: unknown };
+
+function problemText(problem: OnboardingProblem, t: AppLocalizations): string {
+  return problem.kind === 'schools'
+    ? t.profileOnboardingSaveFailed
+    : onboardingErrorText(problem.error, t);
+}
+
+/** The last step of getting an account ready: the school and the home, then the tabs. */
+export function OnboardingProfileScreen() {
+  const t = useTexts();
+  const navigation = useAppNavigation();
+  const container = useContainer();
+  const state = useWatch(authStateProvider);
+  const { host, picker } = useHomePickerHost();
+  const [school, setSchool] = useState<string>();
+  const [home, setHome] = useState<CoordinatePair>();
+  const [homeLabel, setHomeLabel] = useState<string>();
+  const [submitted, setSubmitted] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [problem, setProblem] = useState<OnboardingProblem>();
+  // The state flag lags a render behind; a second tap in between must find the step running.
+  const running = useRef(false);
+  // The page, not just its form: after a sign-out the page still stands, showing its fallback.
+  const shown = useRef(true);
+  const inStage = state.stage === 'needsProfile' && state.session !== undefined;
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Only finishing or signing out leaves this page.
+  useEffect(() => (inStage ? navigation.refuseBack() : undefined), [inStage, navigation]);
+
+  const pickSchool = async () => {
+    if (running.current) return;
+    let names: readonly string[];
+    try {
+      names = await container.read(authRepositoryProvider).listSchools();
+    } catch {
+      if (shown.current) setProblem({ kind: 'schools' });
+      return;
+    }
+    if (!shown.current) return;
+    const chosen = await showNuvraPickerSheet<string>({
+      title: t.profileOnboardingSchoolHint,
+      items: names.map((name) => ({ value: name, label: name, searchText: '' })),
+      selected: school,
+      searchable: isPickerSearchable(names.length, schoolSearchThreshold),
+      searchHint: t.profileOnboardingSearch,
+      emptyText: t.profileOnboardingNoResults,
+    });
+    if (chosen === undefined || !shown.current || running.current) return;
+    setSchool(chosen);
+    setProblem(undefined);
+  };
+
+  const pickHome = async () => {
+    if (running.current) return;
+    const point = await pickHomeLocation(host, home ?? defaultHome);
+    if (point === undefined || !shown.current || running.current) return;
+    setHome(point);
+    setHomeLabel(t.profileOnboardingHomeChosen);
+    setProblem(undefined);
+  };
+
+  const save = async () => {
+    if (running.current) return;
+    if (school === undefined || home === undefined || homeLabel === undefined) {
+      setSubmitted(true);
+      return;
+    }
+    running.current = true;
+    setSaving(true);
+    setProblem(undefined);
+    try {
+      await container
+        .read(authRepositoryProvider)
+        .completeProfile(homeLabel, school, home.latitude, home.longitude);
+      container.invalidate(studentProfileProvider);
+      // The stage is now signed in, and the gate takes the student to the tabs.
+      container.read(authStateProvider.notifier).refresh();
+    } catch (error) {
+      if (isAuthException(error) && error.error === 'notSignedIn') {
+        container.read(authStateProvider.notifier).refresh();
+      }
+      if (shown.current) setProblem({ kind: 'save', error });
+    } finally {
+      running.current = false;
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  const signOut = async () => {
+    if (running.current) return;
+    try {
+      await container.read(authStateProvider.notifier).signOut();
+    } finally {
+      // Also after a failed sign-out: the state is signed out either way.
+      if (shown.current) navigation.go(AppRoutes.welcome);
+    }
+  };
+
+  const runSignOut = () => {
+    // The notifier has already ended signed out; a failure has nothing left to change here.
+    signOut().catch(() => undefined);
+  };
+
+  if (!inStage) {
+    return authFallback(
+      t.profileOnboardingTitle,
+      t.profileOnboardingFallbackMessage,
+      t.profileOnboardingFallbackAction,
+      () => navigation.go(AppRoutes.welcome),
+    );
+  }
+  return (
+    <>
+      <AuthPage title={t.profileOnboardingTitle} onBack={runSignOut} testID="onboarding-profile">
+        <View style={styles.headingBlock}>
+          <Text style={[NuvraTextStyles.body12Bold, styles.kicker]}>
+            {t.profileOnboardingTitle}
+          </Text>
+          <AuthHeading text={t.profileOnboardingHeading} />
+        </View>
+        <NuvraPickerFieldBox
+          label={t.profileOnboardingSchoolLabel}
+          valueText={school}
+          hint={t.profileOnboardingSchoolHint}
+          icon={NuvraIcons.chevronDown}
+          fill="white"
+          enabled={!saving}
+          errorText={
+            submitted && school === undefined ? t.profileOnboardingSchoolMissing : undefined
+          }
+          onTap={() => void pickSchool()}
+          testID="onboarding-school"
+        />
+        <Pressable
+          testID="onboarding-home-preview"
+          onPress={() => void pickHome()}
+          accessibilityRole="button"
+          accessibilityLabel={t.profileOnboardingPreviewLabel}
+          style={styles.preview}
+        >
+          <View style={styles.previewPin}>
+            <NuvraIcon icon={NuvraIcons.mapPin} size={24} color={NuvraColors.brandBlue} />
+          </View>
+        </Pressable>
+        <AccountListCard
+          rows={[
+            <AccountListRow
+              key="home"
+              icon={NuvraIcons.mapPin}
+              title={t.profileOnboardingHomeTitle}
+              subtitle={homeLabel ?? t.profileOnboardingHomeEmpty}
+              onPress={() => void pickHome()}
+              testID="onboarding-home-row"
+            />,
+          ]}
+        />
+        {submitted && home === undefined && (
+          <StatusLine
+            icon={NuvraIcons.triangleAlert}
+            color={errorRed}
+            text={t.profileOnboardingHomeMissing}
+            testID="onboarding-home-missing"
+          />
+        )}
+        <Text style={AccountStyles.lead12}>{t.profileOnboardingCaption}</Text>
+        {problem !== undefined && (
+          <StatusLine
+            icon={NuvraIcons.triangleAlert}
+            color={errorRed}
+            text={problemText(problem, t)}
+            testID="onboarding-error"
+          />
+        )}
+        <BusyButton
+          label={t.profileOnboardingSave}
+          busyLabel={t.profileOnboardingSaving}
+          busy={saving}
+          onPress={() => void save()}
+          testID="onboarding-save"
+        />
+        <AuthLink
+          label={t.profileOnboardingSignOut}
+          centred
+          onPress={saving ? undefined : runSignOut}
+          testID="onboarding-sign-out"
+        />
+      </AuthPage>
+      {picker}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  headingBlock: { gap: 4 },
+  kicker: { color: NuvraColors.brandBlue },
+  preview: {
+    height: 170,
+    backgroundColor: NuvraColors.brandBlueSoft,
+    ...NuvraRadius.circular(16),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  previewPin: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: NuvraColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,437 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppRoutes } from '../../app/app-routes';
+import { useAppNavigation } from '../../app/navigation';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import { useTexts } from '../../l10n/localizations-context';
+import { Notifier, notifierProvider, useContainer, useWatch } from '../../shared/container';
+import { ForcedDirection } from '../../shared/design-system/components/forced-direction';
+import { NuvraPhoneController } from '../../shared/design-system/components/nuvra-phone-field';
+import { TextEditingController } from '../../shared/design-system/components/text-editing-controller';
+import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
+import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
+import { formatNumber } from '../../shared/l10n/format-number';
+import type { CodeChallenge } from '../account/domain/account-models';
+import { CodeEntryForm, type CodeEntryStrings } from '../account/widgets/code-entry-form';
+import { AccountStyles } from '../account/widgets/account-styles';
+import { BusyButton } from '../common/busy-button';
+import { StepKicker } from '../common/step-kicker';
+import { emailPattern, isStrongPassword } from '../security/security-flow-utils';
+import { AuthHeading } from './auth-header';
+import { authRepositoryProvider } from './auth-providers';
+import {
+  AuthField,
+  AuthLink,
+  AuthPage,
+  AuthPhoneField,
+  AuthSunkenCard,
+  authBack,
+  authFallback,
+  authLockMinutes,
+  displayPhone,
+  phoneFieldValue,
+  toAccountException,
+} from './auth-widgets';
+import { isAuthException } from './domain/auth-exception';
+import { RegistrationDraft } from './domain/auth-models';
+import { StatusLine } from '../security/status-line';
+
+const errorRed = '#BF2F34';
+const registrationSteps = 3;
+const defaultRetrySeconds = 60;
+
+/**
+ * What the registration pages hand on to each other. The password never enters it: it stays
+ * inside the repository's pending registration.
+ */
+export interface RegistrationFlow {
+  readonly name: string;
+  /** "+9665" and eight digits, no spaces. */
+  readonly phone: string;
+  /** Trimmed and in lower case. */
+  readonly email: string;
+  readonly challenge: CodeChallenge;
+  /** The phone number has been verified. */
+  readonly verified: boolean;
+}
+
+export function copyRegistrationFlow(
+  flow: RegistrationFlow,
+  changes: { challenge?: CodeChallenge; verified?: boolean },
+): RegistrationFlow {
+  return Object.freeze({
+    ...flow,
+    challenge: changes.challenge ?? flow.challenge,
+    verified: changes.verified ?? flow.verified,
+  });
+}
+
+export class RegistrationFlowNotifier extends Notifier<RegistrationFlow | undefined> {
+  build(): RegistrationFlow | undefined {
+    return undefined;
+  }
+
+  /** A new submit of the details replaces any earlier flow. */
+  start(flow: RegistrationFlow): void {
+    this.state = Object.freeze({ ...flow });
+  }
+
+  updateChallenge(challenge: CodeChallenge): void {
+    if (this.state) this.state = copyRegistrationFlow(this.state, { challenge });
+  }
+
+  markVerified(): void {
+    if (this.state) this.state = copyRegistrationFlow(this.state, { verified: true });
+  }
+
+  clear(): void {
+    this.state = undefined;
+  }
+}
+
+/**
+ * Lives while a registration page watches it: the details page holds it and the later steps open
+ * above that page, so closing the details page ends the registration.
+ */
+export const registrationFlowProvider = notifierProvider.autoDispose(
+  () => new RegistrationFlowNotifier(),
+);
+
+/** Which of the details failed the page's own checks. */
+export interface RegisterFieldErrors {
+  readonly name: boolean;
+  readonly phone: boolean;
+  readonly email: boolean;
+  readonly password: boolean;
+}
+
+/** All four are checked every time, so the student sees every problem at once. */
+export function checkRegistrationDetails(details: {
+  name: string;
+  phone: string | undefined;
+  email: string;
+  password: string;
+}): RegisterFieldErrors | undefined {
+  const errors: RegisterFieldErrors = {
+    name: details.name.length < 2,
+    phone: details.phone === undefined,
+    email: !emailPattern.test(details.email),
+    password: !isStrongPassword(details.password),
+  };
+  return errors.name || errors.phone || errors.email || errors.password ? errors : undefined;
+}
+
+const noFieldErrors: RegisterFieldErrors = Object.freeze({
+  name: false,
+  phone: false,
+  email: false,
+  password: false,
+});
+
+/** The whole-form message of a failed `register`; undefined for a failure shown at a field. */
+export function registerFailureText(error: unknown, t: AppLocalizations): string | undefined {
+  if (!isAuthException(error)) return t.authRegisterGeneric;
+  switch (error.error) {
+    case 'weakPassword':
+      return undefined;
+    case 'accountUnavailable':
+      return t.authRegisterAccountUnavailable;
+    case 'resendTooSoon': {
+      const seconds =
+        error.retryAfter === undefined
+          ? defaultRetrySeconds
+          : Math.max(1, Math.floor(error.retryAfter / 1000));
+      return t.authRegisterResendTooSoon(formatNumber(seconds));
+    }
+    case 'lockedOut':
+      return t.authRegisterLocked(formatNumber(authLockMinutes(error)));
+    default:
+      return t.authRegisterGeneric;
+  }
+}
+
+/** The shown errors; kept as facts, so their texts follow a switch of language. */
+interface RegisterErrors {
+  readonly fields: RegisterFieldErrors;
+  /** The failure of `register` behind the form's message. */
+  readonly failure?: { readonly error: unknown };
+}
+
+const noErrors: RegisterErrors = Object.freeze({ fields: noFieldErrors });
+
+function hasErrors(errors: RegisterErrors): boolean {
+  const { fields } = errors;
+  return (
+    errors.failure !== undefined || fields.name || fields.phone || fields.email || fields.password
+  );
+}
+
+/** Step 1: the details. Keeps the registration flow alive while it is open. */
+export function RegisterScreen() {
+  const t = useTexts();
+  const navigation = useAppNavigation();
+  const container = useContainer();
+  useWatch(registrationFlowProvider);
+  const [name] = useState(() => new TextEditingController());
+  const [phone] = useState(() => new NuvraPhoneController());
+  const [email] = useState(() => new TextEditingController());
+  const [password] = useState(() => new TextEditingController());
+  const [busy, setBusy] = useState(false);
+  const [errors, setErrors] = useState<RegisterErrors>(noErrors);
+  // Guards a second press that lands before the busy render does.
+  const running = useRef(false);
+  const shown = useRef(true);
+  const shownErrors = useRef(errors);
+  shownErrors.current = errors;
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => (busy ? navigation.refuseBack() : undefined), [busy, navigation]);
+
+  const clearErrors = () => {
+    if (hasErrors(shownErrors.current)) setErrors(noErrors);
+  };
+
+  const submit = async () => {
+    if (running.current) return;
+    const details = {
+      name: name.text.trim(),
+      phone: phoneFieldValue(phone),
+      email: email.text.trim(),
+      password: password.text,
+    };
+    const invalid = checkRegistrationDetails(details);
+    if (invalid) {
+      setErrors({ fields: invalid });
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    setErrors(noErrors);
+    let next: string | undefined;
+    try {
+      const repository = container.read(authRepositoryProvider);
+      const challenge = await repository.register(
+        new RegistrationDraft({ ...details, phone: details.phone ?? '' }),
+      );
+      const verified = repository.registrationVerified;
+      container.read(registrationFlowProvider.notifier).start({
+        name: details.name,
+        phone: (details.phone ?? '').replace(/\s/g, ''),
+        email: details.email.toLowerCase(),
+        challenge,
+        verified,
+      });
+      password.clear();
+      next = verified ? AppRoutes.registerConsent : AppRoutes.registerOtp;
+    } catch (error) {
+      if (shown.current) {
+        const weak = isAuthException(error) && error.error === 'weakPassword';
+        setErrors(
+          weak
+            ? { fields: { ...noFieldErrors, password: true } }
+            : { fields: noFieldErrors, failure: { error } },
+        );
+      }
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+    if (next !== undefined && shown.current) navigation.push(next);
+  };
+
+  const { fields } = errors;
+  const formText = errors.failure && registerFailureText(errors.failure.error, t);
+  return (
+    <AuthPage
+      title={t.authRegisterTitle}
+      onBack={busy ? () => undefined : () => authBack(navigation)}
+    >
+      <StepKicker step={1} total={registrationSteps} />
+      <AuthHeading text={t.authRegisterHeading} />
+      <AuthField
+        label={t.authRegisterNameLabel}
+        hint={t.authRegisterNameHint}
+        controller={name}
+        keyboardType="default"
+        inputAction="next"
+        autofillHints={['name']}
+        errorText={fields.name ? t.authRegisterNameInvalid : undefined}
+        onChange={clearErrors}
+        enabled={!busy}
+        testID="register-name"
+      />
+      <AuthPhoneField
+        label={t.authRegisterPhoneLabel}
+        controller={phone}
+        enabled={!busy}
+        inputAction="next"
+        autofillHints={['telephoneNumber']}
+        errorText={fields.phone ? t.authRegisterPhoneInvalid : undefined}
+        onChange={clearErrors}
+        testID="register-phone"
+      />
+      <AuthField
+        label={t.authRegisterEmailLabel}
+        hint={t.authRegisterEmailHint}
+        ltrHint
+        textDirection="ltr"
+        controller={email}
+        keyboardType="email-address"
+        inputAction="next"
+        autofillHints={['email']}
+        errorText={fields.email ? t.authRegisterEmailInvalid : undefined}
+        onChange={clearErrors}
+        enabled={!busy}
+        testID="register-email"
+      />
+      <AuthField
+        label={t.authRegisterPasswordLabel}
+        hint={t.authRegisterPasswordHint}
+        controller={password}
+        obscure
+        inputAction="done"
+        autofillHints={['newPassword']}
+        errorText={fields.password ? t.authRegisterPasswordInvalid : undefined}
+        onChange={clearErrors}
+        onSubmit={() => void submit()}
+        enabled={!busy}
+        testID="register-password"
+      />
+      <Text style={AccountStyles.note11}>{t.authRegisterPasswordRule}</Text>
+      {formText !== undefined && (
+        <StatusLine icon={NuvraIcons.triangleAlert} color={errorRed} text={formText} />
+      )}
+      <BusyButton
+        label={t.authRegisterContinue}
+        busyLabel={t.authRegisterBusy}
+        busy={busy}
+        onPress={() => void submit()}
+      />
+    </AuthPage>
+  );
+}
+
+function registrationCodeStrings(t: AppLocalizations): CodeEntryStrings {
+  return {
+    fieldLabel: t.authOtpFieldLabel,
+    verify: t.authOtpVerify,
+    verifying: t.authOtpVerifying,
+    resend: t.authOtpResend,
+    resending: t.authOtpResending,
+    resendIn: t.authOtpResendIn,
+    resendInAnnounce: t.authOtpResendInAnnounce,
+    sent: t.authOtpSent,
+    wrongCode: t.authOtpWrongCode,
+    expiredCode: t.authOtpExpiredCode,
+    locked: t.authOtpLocked,
+    limitReached: t.authOtpLimitReached,
+    failure: t.authOtpFailure,
+  };
+}
+
+/** The code form speaks account failures; other failures pass unchanged. */
+function asAccountFailure(error: unknown): unknown {
+  return isAuthException(error) ? toAccountException(error) : error;
+}
+
+/** Step 2: the code sent to the phone. */
+export function RegistrationOtpScreen() {
+  const t = useTexts();
+  const navigation = useAppNavigation();
+  const container = useContainer();
+  const flow = useWatch(registrationFlowProvider);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  const busyNow = useRef(busy);
+  busyNow.current = busy;
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => (busy ? navigation.refuseBack() : undefined), [busy, navigation]);
+
+  if (!flow) {
+    return authFallback(t.authOtpTitle, t.authOtpMissingMessage, t.authOtpMissingAction, () =>
+      navigation.go(AppRoutes.register),
+    );
+  }
+
+  const edit = () => {
+    if (busyNow.current) return;
+    if (navigation.canPop()) navigation.pop();
+    else navigation.go(AppRoutes.register);
+  };
+
+  const verify = async (code: string) => {
+    try {
+      await container.read(authRepositoryProvider).verifyRegistrationCode(code);
+    } catch (error) {
+      throw asAccountFailure(error);
+    }
+    container.read(registrationFlowProvider.notifier).markVerified();
+    if (shown.current) navigation.replace(AppRoutes.registerConsent);
+  };
+
+  const resend = async (): Promise<CodeChallenge> => {
+    let challenge: CodeChallenge;
+    try {
+      challenge = await container.read(authRepositoryProvider).resendRegistrationCode();
+    } catch (error) {
+      throw asAccountFailure(error);
+    }
+    container.read(registrationFlowProvider.notifier).updateChallenge(challenge);
+    return challenge;
+  };
+
+  return (
+    <AuthPage title={t.authOtpTitle} onBack={busy ? () => undefined : edit}>
+      <StepKicker step={2} total={registrationSteps} />
+      <AuthHeading text={t.authOtpHeading} />
+      <AuthSunkenCard padding={16}>
+        <Text style={[NuvraTextStyles.body12, styles.sentTo]}>{t.authOtpSentTo}</Text>
+        <View style={styles.gap8} />
+        <LtrLine testID="register-otp-phone" text={displayPhone(flow.phone)} />
+      </AuthSunkenCard>
+      <CodeEntryForm
+        challenge={flow.challenge}
+        strings={registrationCodeStrings(t)}
+        onVerify={verify}
+        onResend={resend}
+        onBusyChange={setBusy}
+      />
+      <AuthLink label={t.authOtpEditPhone} centred onPress={busy ? undefined : edit} />
+    </AuthPage>
+  );
+}
+
+// Web text takes its direction from its first strong character, and a number has none.
+const leftToRightMark = '\u200E';
+
+/** A value that reads left to right in either language, at the start of its line. */
+function LtrLine({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <ForcedDirection direction="ltr" style={styles.ltrLine}>
+      <Text testID={testID} style={[NuvraTextStyles.body12Bold, styles.phone]}>
+        {leftToRightMark + text}
+      </Text>
+    </ForcedDirection>
+  );
+}
+
+const styles = StyleSheet.create({
+  ltrLine: { alignSelf: 'flex-start' },
+  sentTo: { color: '#545968' },
+  phone: { color: '#2B3F52', writingDirection: 'ltr' },
+  gap8: { height: 8 },
+});

@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
+import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
+import { NuvraRadius } from '../../shared/design-system/tokens/radius';
+import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
+import { AuthSunkenCard } from '../auth/auth-widgets';
+
+export interface ConsentRowProps {
+  text: string;
+  ticked: boolean;
+  onToggle: () => void;
+}
+
+/** The one consent box of the consent page; the whole card is its tap target and its label. */
+export function ConsentRow({ text, ticked, onToggle }: ConsentRowProps) {
+  return (
+    <Pressable
+      testID="consent-row"
+      onPress={onToggle}
+      accessibilityRole="checkbox"
+      accessibilityLabel={text}
+      accessibilityState={{ checked: ticked }}
+      style={styles.target}
+    >
+      <AuthSunkenCard padding={14}>
+        <View style={styles.row}>
+          <Pressable
+            testID="consent-checkbox"
+            onPress={onToggle}
+            accessible={false}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+            style={[styles.box, ticked ? styles.boxTicked : styles.boxEmpty]}
+          >
+            {ticked && <NuvraIcon icon={NuvraIcons.check} size={16} color={NuvraColors.white} />}
+          </Pressable>
+          <Text
+            style={[NuvraTextStyles.body12, styles.label]}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          >
+            {text}
+          </Text>
+        </View>
+      </AuthSunkenCard>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { minHeight: 48, ...NuvraRadius.circular(14), overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  box: {
+    width: 24,
+    height: 24,
+    ...NuvraRadius.circular(6),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxTicked: { backgroundColor: NuvraColors.brandBlue },
+  boxEmpty: {
+    borderWidth: 2,
+    borderColor: NuvraColors.outline,
+    backgroundColor: NuvraColors.white,
+  },
+  label: { flex: 1, color: '#2B3F52', lineHeight: 18 },
+});
