@@ -15,12 +15,23 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { AccountScreen } from '../features/account/account-screen';
+import { DeletionResultScreen, DeletionScreen } from '../features/account/deletion-screens';
 import { WelcomeScreen, SignInScreen } from '../features/auth/entry-screens';
 import { PolicyConsentScreen } from '../features/auth/consent-screens';
 import { OnboardingProfileScreen } from '../features/auth/onboarding-screen';
 import { RegisterScreen, RegistrationOtpScreen } from '../features/auth/register-screens';
 import { PoliciesScreen } from '../features/policies/policies-screen';
 import { PrivacyPolicyScreen } from '../features/policies/privacy-policy-screen';
+import { ProfileEditScreen } from '../features/profile/profile-edit-screen';
+import { ProfileReviewScreen } from '../features/profile/profile-review-screen';
+import {
+  RecoveryCodeScreen,
+  RecoveryDoneScreen,
+  RecoveryIdentifierScreen,
+  RecoveryPasswordScreen,
+} from '../features/security/recovery-screens';
+import { SettingsScreen, UsageMeasurementScreen } from '../features/settings/settings-screens';
 import { useTexts } from '../l10n/localizations-context';
 import { NuvraButton } from '../shared/design-system/components/nuvra-button';
 import { NuvraGalleryScreen } from '../shared/design-system/gallery/nuvra-gallery-screen';
@@ -49,6 +60,8 @@ export interface RouteDefinition {
    */
   readonly navigator?: 'root';
   readonly children?: readonly RouteDefinition[];
+  /** "overlay": drawn over the page below it, which stays visible, fading in and out in 160 ms. */
+  readonly presentation?: 'overlay';
 }
 
 /** The four tabs, in the order of the bar: Home, Routes, Wallet, Account. */
@@ -73,6 +86,13 @@ export function extraFlag(extra: unknown): boolean {
 }
 
 const redirectLimit = 5;
+
+// The page below stays drawn; Android sets the fade's length itself.
+const overlayOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  animationDuration: 160,
+} as const;
 const shellRouteName = 'shell';
 const notFoundRouteName = 'not-found';
 const nativePrefix = 'nuvra://';
@@ -85,6 +105,7 @@ interface CompiledRoute {
   /** The tab whose stack holds the page; undefined for the root stack. */
   readonly branch: number | undefined;
   readonly parent: CompiledRoute | undefined;
+  readonly presentation: 'overlay' | undefined;
 }
 
 interface PageParams {
@@ -122,6 +143,7 @@ function compileTable(table: RouteTable): {
       name: `/${segments.join('/')}`,
       segments,
       page: definition.page,
+      presentation: definition.presentation,
       branch,
       parent,
     };
@@ -539,7 +561,12 @@ function RouterRoot({ router, theme, direction }: RouterViewProps & { router: Ro
           {router.routes
             .filter((route) => route.branch === undefined)
             .map((route) => (
-              <RootStack.Screen key={route.name} name={route.name} component={PageScreen} />
+              <RootStack.Screen
+                key={route.name}
+                name={route.name}
+                component={PageScreen}
+                options={route.presentation === 'overlay' ? overlayOptions : undefined}
+              />
             ))}
           <RootStack.Screen name={notFoundRouteName} component={NotFoundScreen} />
         </RootStack.Navigator>
@@ -681,13 +708,45 @@ export const appRouteTable: RouteTable = [
       { path: '/', page: () => <UnbuiltTab title={(t) => t.shellTabHome} /> },
       { path: '/routes', page: () => <UnbuiltTab title={(t) => t.shellTabRoutes} /> },
       { path: '/wallet', page: () => <UnbuiltTab title={(t) => t.shellTabWallet} /> },
-      { path: '/account', page: () => <UnbuiltTab title={(t) => t.shellTabAccount} /> },
+      {
+        path: '/account',
+        page: () => <AccountScreen />,
+        children: [
+          {
+            path: 'profile',
+            page: () => <ProfileEditScreen />,
+            navigator: 'root',
+            children: [{ path: 'review', page: () => <ProfileReviewScreen /> }],
+          },
+          {
+            path: 'recovery',
+            page: () => <RecoveryIdentifierScreen />,
+            navigator: 'root',
+            children: [
+              { path: 'code', page: () => <RecoveryCodeScreen /> },
+              { path: 'password', page: () => <RecoveryPasswordScreen /> },
+              { path: 'done', page: () => <RecoveryDoneScreen /> },
+            ],
+          },
+          {
+            path: 'deletion',
+            page: () => <DeletionScreen />,
+            navigator: 'root',
+            children: [{ path: 'result', page: () => <DeletionResultScreen /> }],
+          },
+        ],
+      },
     ],
   },
   {
     path: '/policies',
     page: () => <PoliciesScreen />,
     children: [{ path: 'privacy', page: () => <PrivacyPolicyScreen /> }],
+  },
+  {
+    path: '/settings',
+    page: () => <SettingsScreen />,
+    children: [{ path: 'usage', page: () => <UsageMeasurementScreen />, presentation: 'overlay' }],
   },
   { path: '/gallery', page: () => <NuvraGalleryScreen /> },
 ];

@@ -154,6 +154,18 @@ describe('a change of user', () => {
   });
 });
 
+test('signed out, the student values fail at once without asking the backend', async () => {
+  const repository = new FakeAccountRepository();
+  const asked = jest.spyOn(repository, 'getProfile');
+  const { container } = setup({
+    overrides: [accountRepositoryProvider.overrideWithValue(repository)],
+  });
+  const subscription = container.listen(studentProfileProvider, () => {});
+  await settle();
+  expect(subscription.read()).toMatchObject({ loading: false, hasError: true });
+  expect(asked).not.toHaveBeenCalled();
+});
+
 describe('retries', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -166,7 +178,8 @@ describe('retries', () => {
       deletionCheckProvider,
     ],
   ])('a failure without a request is reported at once: %s', async (_name, switches, value) => {
-    const { container } = setup(switches);
+    const { container, signInAs } = setup(switches);
+    signInAs('u1');
     const subscription = container.listen(value, () => {});
     await settle();
     expect(subscription.read()).toMatchObject({ loading: false, hasError: true });
@@ -180,9 +193,10 @@ describe('retries', () => {
       calls += 1;
       return Promise.reject(new AccountException('unavailable'));
     };
-    const { container } = setup({
+    const { container, signInAs } = setup({
       overrides: [accountRepositoryProvider.overrideWithValue(repository as AccountRepository)],
     });
+    signInAs('u1');
     const subscription = container.listen(studentProfileProvider, () => {});
     await settle();
     expect(subscription.read().loading).toBe(true);

@@ -26,7 +26,7 @@ const accountRetry: RetryPolicy = (retryCount, error) =>
     : defaultRetry(retryCount, error);
 
 /** The signed-in user's id, undefined when signed out; changes only with the user. */
-const accountUserIdProvider = provider<string | undefined>(
+export const accountUserIdProvider = provider<string | undefined>(
   (ref) => ref.watch(authStateProvider).session?.userId,
 );
 
@@ -44,20 +44,27 @@ export const accountRepositoryProvider = provider<AccountRepository>((ref) => {
   return repository;
 });
 
+// Signed out there is no student: a page still on screen while the gate moves on must not ask
+// the backend with a dead session.
+const signedOut = (): Promise<never> =>
+  Promise.reject(new AccountException('unavailable', { withoutRequest: true }));
+
 // The student's own values watch the user id: a change of user reloads them from nothing, where
 // an invalidation alone would keep showing the previous student's data while the next loads.
 export const studentProfileProvider = asyncProvider(
   (ref) => {
-    ref.watch(accountUserIdProvider);
-    return ref.watch(accountRepositoryProvider).getProfile();
+    const repository = ref.watch(accountRepositoryProvider);
+    if (ref.watch(accountUserIdProvider) === undefined) return signedOut();
+    return repository.getProfile();
   },
   { retry: accountRetry },
 );
 
 export const securityInfoProvider = asyncProvider(
   (ref) => {
-    ref.watch(accountUserIdProvider);
-    return ref.watch(accountRepositoryProvider).getSecurityInfo();
+    const repository = ref.watch(accountRepositoryProvider);
+    if (ref.watch(accountUserIdProvider) === undefined) return signedOut();
+    return repository.getSecurityInfo();
   },
   { retry: accountRetry },
 );
@@ -74,8 +81,9 @@ export const policiesProvider = asyncProvider(
 
 export const consentProvider = asyncProvider(
   (ref) => {
-    ref.watch(accountUserIdProvider);
-    return ref.watch(accountRepositoryProvider).getConsent();
+    const repository = ref.watch(accountRepositoryProvider);
+    if (ref.watch(accountUserIdProvider) === undefined) return signedOut();
+    return repository.getConsent();
   },
   { retry: accountRetry },
 );
@@ -83,8 +91,9 @@ export const consentProvider = asyncProvider(
 /** Fetched afresh each time the deletion screen opens. */
 export const deletionCheckProvider = asyncProvider.autoDispose(
   (ref) => {
-    ref.watch(accountUserIdProvider);
-    return ref.watch(accountRepositoryProvider).checkDeletion();
+    const repository = ref.watch(accountRepositoryProvider);
+    if (ref.watch(accountUserIdProvider) === undefined) return signedOut();
+    return repository.checkDeletion();
   },
   { retry: accountRetry },
 );

@@ -44,6 +44,8 @@ describe('AuthGate.redirect', () => {
     ['signedOut', '/account/recovery/', undefined],
     ['signedOut', '/account/recovery/code', undefined],
     ['signedOut', '/account/recoveryx', '/welcome'],
+    ['signedOut', '/account/deletion/result', undefined],
+    ['signedOut', '/account/deletion', '/welcome'],
     ['signedOut', '/wallet?next=/welcome', '/welcome'],
     ['signedOut', '/register/../wallet', '/welcome'],
     ['signedOut', '/register/%2e%2e/wallet', '/welcome'],

@@ -18,6 +18,9 @@ function isRecovery(path: string): boolean {
   return path === '/account/recovery' || path.startsWith('/account/recovery/');
 }
 
+/** The account was deleted and the session ended just before this page tells so. */
+const deletionResultPath = '/account/deletion/result';
+
 const unreservedEscape = /%(2[DdEe]|3\d|[46][1-9A-Fa-f]|[57][0-9Aa]|5[Ff]|7[Ee])/g;
 
 function removeDotSegments(path: string): string {
@@ -80,7 +83,9 @@ export class AuthGate {
     const path = pathOf(location);
     switch (this.stage) {
       case 'signedOut':
-        return isPreLogin(path) || isRecovery(path) ? undefined : '/welcome';
+        return isPreLogin(path) || isRecovery(path) || path === deletionResultPath
+          ? undefined
+          : '/welcome';
       case 'needsConsent':
         return path === consentPath ? undefined : consentPath;
       case 'needsProfile':

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '../../app/app-routes';
@@ -8,7 +8,6 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
 import { Notifier, notifierProvider, useContainer, useWatch } from '../../shared/container';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
-import { NuvraChoicePill } from '../../shared/design-system/components/nuvra-choice-pill';
 import { NuvraPhoneController } from '../../shared/design-system/components/nuvra-phone-field';
 import { TextEditingController } from '../../shared/design-system/components/text-editing-controller';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
@@ -32,6 +31,7 @@ import {
   phoneFieldValue,
 } from './auth-widgets';
 import { isAuthException } from './domain/auth-exception';
+import { ChoicePair } from '../common/choice-pair';
 import { StatusLine } from '../security/status-line';
 
 const errorRed = '#BF2F34';
@@ -125,28 +125,16 @@ function KindToggle({
   const choose = (next: SignInKind) => {
     if (enabled && next !== kind) onChange(next);
   };
-  const pill = (member: SignInKind, label: string) => (
-    <Pressable
-      testID={`sign-in-kind-${member}`}
-      onPress={() => choose(member)}
-      accessible={false}
-      style={styles.kindArea}
-    >
-      {/* The pill hugs its label; this box lets the area centre it. */}
-      <View>
-        <NuvraChoicePill
-          label={label}
-          state={member === kind ? 'selected' : 'idle'}
-          onPress={() => choose(member)}
-        />
-      </View>
-    </Pressable>
-  );
   return (
-    <View role="group" accessibilityLabel={t.authSignInWith} style={styles.kindRow}>
-      {pill(SignInKind.phone, t.authSignInKindPhone)}
-      {pill(SignInKind.email, t.authSignInKindEmail)}
-    </View>
+    <ChoicePair
+      options={[
+        { value: SignInKind.phone, label: t.authSignInKindPhone, testID: 'sign-in-kind-phone' },
+        { value: SignInKind.email, label: t.authSignInKindEmail, testID: 'sign-in-kind-email' },
+      ]}
+      selected={kind}
+      onSelect={choose}
+      groupLabel={t.authSignInWith}
+    />
   );
 }
 
@@ -323,6 +311,4 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   gap12: { height: 12 },
   centred: { textAlign: 'center' },
-  kindRow: { flexDirection: 'row', gap: 8 },
-  kindArea: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

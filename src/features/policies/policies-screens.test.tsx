@@ -6,7 +6,7 @@ import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import type { AppLanguage } from '../../l10n/app-localizations';
 import { RecordingNavigation } from '../auth/widgets/recording-navigation';
 import { renderPage } from '../auth/widgets/render-page';
-import { accountRepositoryProvider } from '../account/account-providers';
+import { accountRepositoryProvider, accountUserIdProvider } from '../account/account-providers';
 import { FakeAccountRepository } from '../account/data/fake-account-repository';
 import { AccountException } from '../account/domain/account-exception';
 import type {
@@ -102,7 +102,10 @@ function setup({
       const page = renderPage(ui, {
         language,
         navigation,
-        overrides: [accountRepositoryProvider.overrideWithValue(repository as AccountRepository)],
+        overrides: [
+          accountRepositoryProvider.overrideWithValue(repository as AccountRepository),
+          accountUserIdProvider.overrideWithValue('stu-demo-1'),
+        ],
       });
       await act(async () => undefined);
       return page;

@@ -36,7 +36,7 @@ export function NuvraStatusBadge({ label, tone, testID }: NuvraStatusBadgeProps)
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[NuvraTextStyles.badge11, { color: colors.text }]}
+        style={[NuvraTextStyles.badge11, styles.label, { color: colors.text }]}
       >
         {label}
       </Text>
@@ -52,4 +52,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
+  // A one-line text clips to its line box, and at line height 1.0 that cuts Arabic letters'
+  // dots and tails; the taller box is taken back from the padding, so the pill keeps its height.
+  label: { lineHeight: 19, marginVertical: -4 },
 });

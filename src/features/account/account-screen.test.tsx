@@ -1,0 +1,185 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { AppLocalizationsAr } from '../../l10n/app-localizations-ar';
+import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
+import type { AppLanguage } from '../../l10n/app-localizations';
+import { authRepositoryProvider } from '../auth/auth-providers';
+import { FakeAuthRepository, studentSession } from '../auth/testing/fake-auth-repository';
+import { renderPage } from '../auth/widgets/render-page';
+import { accountRepositoryProvider } from './account-providers';
+import { AccountScreen } from './account-screen';
+import { FakeAccountRepository } from './data/fake-account-repository';
+import { AccountException } from './domain/account-exception';
+import type { SecurityInfo, StudentProfile } from './domain/account-models';
+
+const tables = { ar: AppLocalizationsAr, en: AppLocalizationsEn };
+
+const saved: StudentProfile = {
+  fullName: 'Sara Alotaibi',
+  school: 'Kingdom Schools',
+  homeLabel: '',
+  homeLatitude: 24.8,
+  homeLongitude: 46.6,
+};
+
+// Raised without a request, so the values report it at once instead of retrying.
+const unavailable = () => new AccountException('unavailable', { withoutRequest: true });
+
+function renderAccount({
+  language = 'en' as AppLanguage,
+  profile = saved as StudentProfile | Error,
+  security = { phone: '+966551234567', phoneConfirmed: true, email: '' } as SecurityInfo | Error,
+} = {}) {
+  const account = new FakeAccountRepository();
+  let profileAnswer = profile;
+  let profileLoads = 0;
+  account.getProfile = () => {
+    profileLoads += 1;
+    return profileAnswer instanceof Error
+      ? Promise.reject(profileAnswer)
+      : Promise.resolve(profileAnswer);
+  };
+  account.getSecurityInfo = () =>
+    security instanceof Error ? Promise.reject(security) : Promise.resolve(security);
+  const auth = new FakeAuthRepository(studentSession('stu-1'));
+  const page = renderPage(<AccountScreen />, {
+    language,
+    overrides: [
+      accountRepositoryProvider.overrideWithValue(account),
+      authRepositoryProvider.overrideWithValue(auth),
+    ],
+  });
+  return {
+    ...page,
+    account,
+    auth,
+    t: tables[language],
+    profileLoads: () => profileLoads,
+    answerProfileWith: (next: StudentProfile | Error) => {
+      profileAnswer = next;
+    },
+  };
+}
+
+async function settle() {
+  await act(async () => undefined);
+}
+
+describe('AccountScreen summary', () => {
+  test.each([
+    ['en', { homeLabel: 'Near the park' }, 'Near the park'],
+    ['en', { homeLabel: '', homeLatitude: 0, homeLongitude: 46.6 }, 'Location saved on the map'],
+    ['ar', { homeLabel: '', homeLatitude: 24.8, homeLongitude: 0 }, 'الموقع محفوظ على الخريطة'],
+    ['ar', { homeLabel: 'حي النرجس', homeLatitude: 0, homeLongitude: 0 }, 'حي النرجس'],
+  ] as const)('(%s) a profile %j shows the home line %j', async (language, fields, home) => {
+    const { t } = renderAccount({ language, profile: { ...saved, ...fields } });
+    await settle();
+    const card = screen.getByTestId('account-summary');
+    expect(within(card).getByText(t.accountSummaryHeading)).toBeTruthy();
+    expect(within(screen.getByTestId('account-name')).getByText(saved.fullName)).toBeTruthy();
+    expect(within(card).getByText(t.accountSummarySchool)).toBeTruthy();
+    expect(within(card).getByText(saved.school)).toBeTruthy();
+    const row = screen.getByTestId('account-home-row');
+    expect(within(row).getByText(t.accountSummaryHome)).toBeTruthy();
+    expect(within(row).getByText(home)).toBeTruthy();
+  });
+
+  test('an empty home label at (0, 0) shows no home line, but an empty school still shows', async () => {
+    const { t } = renderAccount({
+      profile: { ...saved, school: '', homeLabel: '', homeLatitude: 0, homeLongitude: 0 },
+    });
+    await settle();
+    expect(screen.queryByTestId('account-home-row')).toBeNull();
+    expect(screen.getByText(t.accountSummarySchool)).toBeTruthy();
+  });
+
+  test.each(['en', 'ar'] as const)('(%s) shows the page texts', async (language) => {
+    const { t } = renderAccount({ language });
+    expect(screen.getByLabelText(t.accountLoading)).toBeTruthy();
+    await settle();
+    for (const text of [
+      t.accountScreenTitle,
+      t.accountScreenPreferences,
+      t.accountScreenSecurity,
+      t.accountScreenSettings,
+      t.accountScreenPrivacy,
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    for (const label of [t.accountScreenEditDetails, t.accountScreenSignOut]) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+  });
+
+  test('a failed load shows the notice in place of the card; the rest stays usable and retry reloads', async () => {
+    const { t, navigation, answerProfileWith, profileLoads } = renderAccount({
+      profile: unavailable(),
+    });
+    await settle();
+    expect(screen.queryByTestId('account-summary')).toBeNull();
+    const notice = screen.getByTestId('account-summary-error');
+    expect(within(notice).getByText(t.accountLoadErrorMessage)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: t.accountScreenSettings }));
+    expect(navigation.calls).toEqual([{ kind: 'push', path: '/settings' }]);
+
+    answerProfileWith(saved);
+    await act(async () =>
+      fireEvent.press(within(notice).getByRole('button', { name: t.accountTryAgain })),
+    );
+    expect(profileLoads()).toBe(2);
+    expect(screen.getByTestId('account-summary')).toBeTruthy();
+  });
+});
+
+describe('AccountScreen links', () => {
+  test.each([
+    ['accountScreenEditDetails', '/account/profile'],
+    ['accountScreenSecurity', '/account/security'],
+    ['accountScreenSettings', '/settings'],
+    ['accountScreenPrivacy', '/policies'],
+    ['accountScreenDelete', '/account/deletion'],
+  ] as const)('%s pushes %s', async (text, path) => {
+    const { t, navigation } = renderAccount({ language: 'ar' });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: t[text] }));
+    expect(navigation.calls).toEqual([{ kind: 'push', path }]);
+  });
+});
+
+describe('AccountScreen phone banner', () => {
+  test.each([
+    ['an unconfirmed phone', { phone: '+966551234567', phoneConfirmed: false, email: '' }, true],
+    ['a confirmed phone', { phone: '+966551234567', phoneConfirmed: true, email: '' }, false],
+    ['failed security details', unavailable(), false],
+  ] as const)('%s: banner shown %s', async (_, security, shown) => {
+    const { t } = renderAccount({ security });
+    await settle();
+    expect(screen.queryByText(t.accountScreenVerifyPhone) !== null).toBe(shown);
+  });
+});
+
+describe('AccountScreen sign-out', () => {
+  test('an account repository that cannot sign out is ignored: the app signs out and goes home', async () => {
+    const { t, account, auth, navigation } = renderAccount();
+    account.signOut = () => Promise.reject(unavailable());
+    await settle();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: t.accountScreenSignOut })),
+    );
+    expect(auth.calls).toContain('signOut');
+    expect(auth.currentSession).toBeUndefined();
+    expect(navigation.calls).toEqual([{ kind: 'go', path: '/' }]);
+  });
+
+  test('another failure of the account sign-out still signs the app out, without going home', async () => {
+    const { t, account, auth, navigation } = renderAccount();
+    account.signOut = () => Promise.reject(new Error('broken'));
+    await settle();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: t.accountScreenSignOut })),
+    );
+    expect(auth.currentSession).toBeUndefined();
+    expect(navigation.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,218 @@
+import { useEffect, useRef, useState } from 'react';
+import { Text } from 'react-native';
+
+import { AppRoutes } from '../../app/app-routes';
+import { useAppNavigation, useRouteExtra } from '../../app/navigation';
+import { useTexts } from '../../l10n/localizations-context';
+import { useContainer, useWatch } from '../../shared/container';
+import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
+import { showSheet } from '../../shared/design-system/sheets/sheet-host';
+import { authRepositoryProvider, authStateProvider } from '../auth/auth-providers';
+import { accountRepositoryProvider, deletionCheckProvider } from './account-providers';
+import { isAccountException, type AccountException } from './domain/account-exception';
+import type { CodeChallenge, DeletionBlockReason, DeletionCheck } from './domain/account-models';
+import { AccountLoadError, AccountLoading } from './widgets/account-states';
+import { AccountStyles } from './widgets/account-styles';
+import { AccountPage } from './widgets/account-widgets';
+import {
+  ConfirmDialog,
+  DeletionBody,
+  DeletionCodeStep,
+  ResultCard,
+  deletionCodeStrings,
+} from './widgets/deletion-widgets';
+
+function isBlock(error: unknown): error is AccountException {
+  return isAccountException(error) && error.error === 'deletionBlocked';
+}
+
+const doNothing = () => undefined;
+
+/** Deletes the account for good: the request step, then the code step, then the result page. */
+export function DeletionScreen() {
+  const t = useTexts();
+  const navigation = useAppNavigation();
+  const container = useContainer();
+  const check = useWatch(deletionCheckProvider);
+
+  const [sending, setSending] = useState(false);
+  const [codeBusy, setCodeBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [challenge, setChallenge] = useState<CodeChallenge>();
+  const [blocked, setBlocked] = useState(false);
+  const [blockReason, setBlockReason] = useState<DeletionBlockReason>();
+
+  // Mirrors read by the handlers: a second tap can land before the re-render.
+  const deleting = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const busy = sending || codeBusy;
+  useEffect(() => (busy ? navigation.refuseBack() : undefined), [busy, navigation]);
+
+  // A code form taken away while busy never reports idle again, so its flag goes with it.
+  const leaveCodeStep = () => {
+    setChallenge(undefined);
+    setCodeBusy(false);
+  };
+
+  const markBlocked = (error: AccountException) => {
+    setBlocked(true);
+    setBlockReason(error.blockReason);
+    leaveCodeStep();
+    container.invalidate(deletionCheckProvider);
+  };
+
+  const checkAgain = () => {
+    setBlocked(false);
+    setBlockReason(undefined);
+    container.invalidate(deletionCheckProvider);
+  };
+
+  const requestDeletion = async () => {
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      const confirmed = await showSheet<boolean>((close) => <ConfirmDialog close={close} />, {
+        placement: 'center',
+        radius: 16,
+      });
+      if (confirmed !== true || !shown.current) return;
+      setSending(true);
+      setFailed(false);
+      try {
+        const next = await container.read(accountRepositoryProvider).requestDeletion();
+        if (!shown.current) return;
+        setChallenge(next);
+      } catch (error) {
+        if (!shown.current) return;
+        if (isBlock(error)) markBlocked(error);
+        else setFailed(true);
+      } finally {
+        if (shown.current) setSending(false);
+      }
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  const resend = async (): Promise<CodeChallenge> => {
+    try {
+      const next = await container.read(accountRepositoryProvider).requestDeletion();
+      if (shown.current) setChallenge(next);
+      return next;
+    } catch (error) {
+      if (isBlock(error) && shown.current) markBlocked(error);
+      throw error;
+    }
+  };
+
+  const confirm = async (code: string): Promise<void> => {
+    try {
+      await container.read(accountRepositoryProvider).confirmDeletion(code);
+    } catch (error) {
+      if (!isBlock(error)) throw error;
+      if (shown.current) markBlocked(error);
+      return;
+    }
+    // The result page comes first: once the session ends, the sign-in gate moves a signed-out
+    // user off every account page but that one, and this page would never be replaced.
+    if (shown.current) navigation.replace(AppRoutes.accountDeletionResult, true);
+    try {
+      await container.read(authRepositoryProvider).signOut();
+    } catch {
+      // The account is gone whatever happens to the session on the phone.
+    }
+  };
+
+  const body = (value: DeletionCheck | undefined) => (
+    <DeletionBody
+      check={value}
+      failed={failed}
+      blocked={blocked}
+      blockReason={blockReason}
+      onDelete={() => void requestDeletion()}
+      onCheckAgain={checkAgain}
+    />
+  );
+
+  let child;
+  if (sending) {
+    child = <AccountLoading label={t.deletionSending} />;
+  } else if (challenge !== undefined) {
+    child = (
+      <DeletionCodeStep
+        challenge={challenge}
+        strings={deletionCodeStrings(t)}
+        onVerify={confirm}
+        onResend={resend}
+        onBusyChange={setCodeBusy}
+      />
+    );
+  } else if (check.hasError) {
+    child =
+      isAccountException(check.error) && check.error.error === 'unavailable' ? (
+        body(undefined)
+      ) : (
+        <AccountLoadError onRetry={() => container.invalidate(deletionCheckProvider)} />
+      );
+  } else if (check.hasValue) {
+    child = body(check.value);
+  } else {
+    child = <AccountLoading />;
+  }
+
+  let onBack: (() => void) | undefined;
+  if (busy) onBack = doNothing;
+  else if (challenge !== undefined) onBack = leaveCodeStep;
+
+  return (
+    <AccountPage testID="deletion-screen" title={t.deletionTitle} onBack={onBack}>
+      {child}
+    </AccountPage>
+  );
+}
+
+/** What became of a deletion; only a completed one, passed in memory, says the account is gone. */
+export function DeletionResultScreen() {
+  const t = useTexts();
+  const navigation = useAppNavigation();
+  const container = useContainer();
+  const completed = useRouteExtra() === true;
+
+  useEffect(() => (completed ? navigation.refuseBack() : undefined), [completed, navigation]);
+
+  const leave = () => {
+    container.read(authStateProvider.notifier).refresh();
+    navigation.go(AppRoutes.welcome);
+  };
+  const toDeletion = () => navigation.go(AppRoutes.accountDeletion);
+
+  return (
+    <AccountPage
+      testID="deletion-result-screen"
+      title={t.deletionTitle}
+      onBack={completed ? leave : toDeletion}
+    >
+      {completed ? (
+        <ResultCard title={t.deletionResultTitle} message={t.deletionResultMessage} />
+      ) : (
+        <Text testID="deletion-result-invalid" style={AccountStyles.lead12}>
+          {t.deletionResultInvalid}
+        </Text>
+      )}
+      <NuvraButton
+        testID="deletion-result-action"
+        label={completed ? t.deletionResultBackToStart : t.deletionResultGoToDeletion}
+        style="primary"
+        expand
+        onPress={completed ? leave : toDeletion}
+      />
+    </AccountPage>
+  );
+}

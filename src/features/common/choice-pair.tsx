@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { NuvraChoicePill } from '../../shared/design-system/components/nuvra-choice-pill';
+
+export interface ChoicePairOption<K extends string> {
+  readonly value: K;
+  readonly label: string;
+  readonly testID: string;
+}
+
+/**
+ * Two choice pills in equal halves, each centred in a 48-high area that takes the taps (phone
+ * or e-mail on the sign-in and recovery pages). A tap reports its value; the caller decides
+ * whether that changes anything.
+ */
+export function ChoicePair<K extends string>({
+  options,
+  selected,
+  onSelect,
+  groupLabel,
+}: {
+  options: readonly [ChoicePairOption<K>, ChoicePairOption<K>];
+  selected: K;
+  onSelect: (value: K) => void;
+  /** Makes the pair one labelled group for assistive technologies. */
+  groupLabel?: string;
+}) {
+  return (
+    <View
+      role={groupLabel === undefined ? undefined : 'group'}
+      accessibilityLabel={groupLabel}
+      style={styles.row}
+    >
+      {options.map((option) => (
+        <Pressable
+          key={option.value}
+          testID={option.testID}
+          onPress={() => onSelect(option.value)}
+          accessible={false}
+          style={styles.area}
+        >
+          {/* The pill hugs its label; this box lets the area centre it. */}
+          <View>
+            <NuvraChoicePill
+              label={option.label}
+              state={option.value === selected ? 'selected' : 'idle'}
+              onPress={() => onSelect(option.value)}
+            />
+          </View>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  area: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+});

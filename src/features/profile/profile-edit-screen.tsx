@@ -1,0 +1,236 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppRoutes } from '../../app/app-routes';
+import { useAppNavigation } from '../../app/navigation';
+import { useTexts } from '../../l10n/localizations-context';
+import { useContainer, useListen, useWatch } from '../../shared/container';
+import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
+import { NuvraPickerFieldBox } from '../../shared/design-system/components/nuvra-picker-field-box';
+import { showNuvraPickerSheet } from '../../shared/design-system/components/nuvra-picker-sheet';
+import { NuvraTextField } from '../../shared/design-system/components/nuvra-text-field';
+import { isPickerSearchable } from '../../shared/design-system/components/picker-search';
+import { TextEditingController } from '../../shared/design-system/components/text-editing-controller';
+import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
+import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
+import { schoolsProvider, studentProfileProvider } from '../account/account-providers';
+import type { StudentProfile } from '../account/domain/account-models';
+import { AccountStyles } from '../account/widgets/account-styles';
+import {
+  AccountErrorLine,
+  AccountLoadError,
+  AccountLoading,
+} from '../account/widgets/account-states';
+import { AccountListCard, AccountListRow, AccountPage } from '../account/widgets/account-widgets';
+import { pickHomeLocation, useHomePickerHost, type CoordinatePair } from './home-picker';
+import { profileDraftProvider } from './profile-logic';
+
+/** No device position is ever read: this button starts the map at a fixed point in Riyadh. */
+export const currentLocationStart: CoordinatePair = { latitude: 24.8231, longitude: 46.6342 };
+/** Longer school lists get a search box. */
+const schoolSearchThreshold = 8;
+
+/** The schools to offer: the backend's list, and the current school last when it has left it. */
+export function schoolChoices(names: readonly string[], current: string): readonly string[] {
+  return current !== '' && !names.includes(current) ? [...names, current] : [...names];
+}
+
+/** The page where the student edits name, school and home before reviewing them. */
+export function ProfileEditScreen() {
+  const t = useTexts();
+  const container = useContainer();
+  const profile = useWatch(studentProfileProvider);
+  let body;
+  if (profile.hasValue && profile.value !== undefined) {
+    body = <ProfileForm profile={profile.value} />;
+  } else if (profile.loading) {
+    // Also while a retry runs after a failure.
+    body = <AccountLoading testID="profile-loading" />;
+  } else {
+    body = (
+      <AccountLoadError
+        onRetry={() => container.invalidate(studentProfileProvider)}
+        testID="profile-load-error"
+      />
+    );
+  }
+  return (
+    <AccountPage title={t.profileEditTitle} testID="profile-edit">
+      {body}
+    </AccountPage>
+  );
+}
+
+function ProfileForm({ profile }: { profile: StudentProfile }) {
+  const t = useTexts();
+  const navigation = useAppNavigation();
+  const container = useContainer();
+  const { host, picker } = useHomePickerHost();
+  // Taken from the profile once: a reload while the form is open must not undo the edits.
+  const [name] = useState(() => new TextEditingController(profile.fullName));
+  const [nameText, setNameText] = useState(profile.fullName);
+  const [school, setSchool] = useState(profile.school);
+  const [homeLabel, setHomeLabel] = useState(profile.homeLabel);
+  const [home, setHome] = useState<CoordinatePair>({
+    latitude: profile.homeLatitude,
+    longitude: profile.homeLongitude,
+  });
+  const [showErrors, setShowErrors] = useState(false);
+  const shown = useRef(true);
+  // The sheet's answer arrives later; it must compare against the school of that moment.
+  const schoolNow = useRef(school);
+  schoolNow.current = school;
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Undoing the school change on the review page reaches the form underneath.
+  useListen(profileDraftProvider, (_, draft) => {
+    if (draft !== undefined && draft.school !== schoolNow.current) setSchool(draft.school);
+  });
+
+  const pickSchool = async () => {
+    let names: readonly string[];
+    try {
+      names = await container.read(schoolsProvider.future);
+    } catch {
+      names = [];
+    }
+    if (!shown.current) return;
+    const choices = schoolChoices(names, schoolNow.current);
+    const chosen = await showNuvraPickerSheet<string>({
+      title: t.profileEditSchool,
+      items: choices.map((choice) => ({ value: choice, label: choice, searchText: '' })),
+      selected: schoolNow.current,
+      searchable: isPickerSearchable(choices.length, schoolSearchThreshold),
+      searchHint: t.profileEditSearch,
+      emptyText: t.profileEditNoResults,
+    });
+    if (chosen !== undefined && shown.current) setSchool(chosen);
+  };
+
+  const pickHome = async (start: CoordinatePair = home) => {
+    const point = await pickHomeLocation(host, start);
+    if (point === undefined || !shown.current) return;
+    if (point.latitude === home.latitude && point.longitude === home.longitude) return;
+    setHome(point);
+    setHomeLabel(t.profileEditHomeChosen);
+  };
+
+  const review = () => {
+    setShowErrors(true);
+    const fullName = name.text.trim();
+    if (fullName === '' || school.trim() === '') return;
+    container.read(profileDraftProvider.notifier).replace({
+      ...profile,
+      fullName,
+      school,
+      homeLabel,
+      homeLatitude: home.latitude,
+      homeLongitude: home.longitude,
+    });
+    navigation.push(AppRoutes.accountProfileReview);
+  };
+
+  return (
+    <View style={styles.form}>
+      <View style={styles.headingBlock}>
+        <Text accessibilityRole="header" style={AccountStyles.heading16}>
+          {t.profileEditHeading}
+        </Text>
+        <Text style={AccountStyles.lead12}>{t.profileEditNote}</Text>
+      </View>
+      <View>
+        <NuvraTextField
+          label={t.profileEditFullName}
+          controller={name}
+          onChange={setNameText}
+          fill="white"
+          inputAction="done"
+          autocorrect
+          suggestions
+          alignment="start"
+        />
+        {showErrors && nameText.trim() === '' && (
+          <FieldError text={t.profileEditFieldRequired} testID="profile-name-required" />
+        )}
+      </View>
+      <View>
+        <NuvraPickerFieldBox
+          label={t.profileEditSchool}
+          valueText={school === '' ? undefined : school}
+          hint={t.profileEditSchoolHint}
+          icon={NuvraIcons.chevronDown}
+          fill="white"
+          onTap={() => void pickSchool()}
+          testID="profile-school"
+        />
+        {showErrors && school.trim() === '' && (
+          <FieldError text={t.profileEditFieldRequired} testID="profile-school-required" />
+        )}
+      </View>
+      <View style={styles.homeHeading}>
+        <Text accessibilityRole="header" style={[AccountStyles.heading16, styles.fill]}>
+          {t.profileEditHomeHeading}
+        </Text>
+        <Text style={[NuvraTextStyles.badge11, styles.brand]}>{t.profileEditCity}</Text>
+      </View>
+      <AccountListCard
+        rows={[
+          <AccountListRow
+            key="home"
+            icon={NuvraIcons.house}
+            title={t.profileEditHomeAddress}
+            subtitle={homeLabel}
+            trailing={false}
+            onPress={() => void pickHome()}
+            testID="profile-home-row"
+          />,
+        ]}
+      />
+      <Text style={AccountStyles.note11}>{t.profileEditCaption}</Text>
+      <NuvraButton
+        label={t.profileEditChooseHome}
+        onPress={() => void pickHome()}
+        style="outline"
+        expand
+      />
+      <NuvraButton
+        label={t.profileEditUseCurrentLocation}
+        onPress={() => void pickHome(currentLocationStart)}
+        style="secondary"
+        expand
+      />
+      <NuvraButton
+        label={t.profileEditReview}
+        onPress={review}
+        style="primary"
+        expand
+        testID="profile-review"
+      />
+      {picker}
+    </View>
+  );
+}
+
+function FieldError({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.fieldError}>
+      <AccountErrorLine text={text} testID={testID} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 14 },
+  headingBlock: { gap: 4, alignItems: 'flex-start' },
+  homeHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fill: { flex: 1 },
+  brand: { color: NuvraColors.brandBlue },
+  fieldError: { marginTop: 4 },
+});

@@ -1,0 +1,157 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppRoutes } from '../../app/app-routes';
+import { useAppNavigation } from '../../app/navigation';
+import { useTexts } from '../../l10n/localizations-context';
+import { useContainer, useWatch } from '../../shared/container';
+import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
+import { accountRepositoryProvider, studentProfileProvider } from '../account/account-providers';
+import type { StudentProfile } from '../account/domain/account-models';
+import { AccountStyles } from '../account/widgets/account-styles';
+import {
+  AccountErrorLine,
+  AccountLoadError,
+  AccountLoading,
+} from '../account/widgets/account-states';
+import { AccountPage, AccountWarningBanner } from '../account/widgets/account-widgets';
+import { homeMoved, profileDraftProvider } from './profile-logic';
+import { ProfileReviewCard } from './profile-review-card';
+
+const inert = () => undefined;
+
+/** Compares the draft with the saved profile and saves it. */
+export function ProfileReviewScreen() {
+  const t = useTexts();
+  const navigation = useAppNavigation();
+  const container = useContainer();
+  const draft = useWatch(profileDraftProvider);
+  const saved = useWatch(studentProfileProvider);
+  const [saving, setSaving] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // The state flag lags a render behind; a second tap in between must find the save running.
+  const running = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // A save on its way keeps the student on the page until it ends.
+  useEffect(() => (saving ? navigation.refuseBack() : undefined), [saving, navigation]);
+
+  if (draft === undefined) {
+    return (
+      <AccountPage title={t.profileEditTitle} testID="profile-review-empty">
+        <Text style={AccountStyles.lead12}>{t.profileReviewNoDraft}</Text>
+        <NuvraButton
+          label={t.profileReviewBackToEdit}
+          onPress={() => navigation.go(AppRoutes.accountProfile)}
+          style="primary"
+          expand
+        />
+      </AccountPage>
+    );
+  }
+
+  const save = async (edited: StudentProfile) => {
+    if (running.current) return;
+    running.current = true;
+    setSaving(true);
+    setFailed(false);
+    try {
+      await container.read(accountRepositoryProvider).updateProfile(edited);
+    } catch {
+      running.current = false;
+      if (shown.current) {
+        setSaving(false);
+        setFailed(true);
+      }
+      return;
+    }
+    if (!shown.current) return;
+    container.invalidate(studentProfileProvider);
+    // Saving stays set: the page is being left.
+    navigation.go(AppRoutes.account);
+  };
+
+  const undoSchool = (school: string) =>
+    container.read(profileDraftProvider.notifier).replace({ ...draft, school });
+
+  let body;
+  if (saved.hasValue && saved.value !== undefined) {
+    const profile = saved.value;
+    body = (
+      <View style={styles.body}>
+        <View style={styles.headingBlock}>
+          <Text accessibilityRole="header" style={AccountStyles.heading18}>
+            {t.profileReviewHeading}
+          </Text>
+          <Text style={AccountStyles.lead12}>{t.profileReviewNote}</Text>
+        </View>
+        <ProfileReviewCard
+          testID="profile-review-details"
+          rows={[
+            [t.profileEditFullName, draft.fullName],
+            [t.profileEditSchool, draft.school],
+          ]}
+        />
+        <ProfileReviewCard
+          testID="profile-review-home"
+          rows={[
+            [t.profileReviewCurrentHome, profile.homeLabel],
+            [t.profileReviewNewHome, draft.homeLabel],
+          ]}
+        />
+        {homeMoved(profile, draft) && (
+          <AccountWarningBanner text={t.profileReviewHomeMoved} testID="profile-review-moved" />
+        )}
+        {failed && (
+          <AccountErrorLine text={t.profileReviewSaveFailed} testID="profile-review-failed" />
+        )}
+        {saving ? (
+          <AccountLoading label={t.profileEditSaving} testID="profile-review-saving" />
+        ) : (
+          <NuvraButton
+            label={t.profileReviewSave}
+            onPress={() => void save(draft)}
+            style="primary"
+            expand
+            testID="profile-review-save"
+          />
+        )}
+        {draft.school !== profile.school && (
+          <NuvraButton
+            label={t.profileReviewUndoSchool}
+            onPress={saving ? undefined : () => undoSchool(profile.school)}
+            style="outline"
+            expand
+            testID="profile-review-undo-school"
+          />
+        )}
+      </View>
+    );
+  } else if (saved.loading) {
+    body = <AccountLoading />;
+  } else {
+    body = <AccountLoadError onRetry={() => container.invalidate(studentProfileProvider)} />;
+  }
+
+  return (
+    <AccountPage
+      title={t.profileEditTitle}
+      onBack={saving ? inert : undefined}
+      testID="profile-review"
+    >
+      {body}
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 14 },
+  headingBlock: { gap: 4, alignItems: 'flex-start' },
+});

@@ -1,0 +1,534 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppRoutes } from '../../app/app-routes';
+import { localeProvider, resolvedLanguageProvider } from '../../app/locale-provider';
+import { useAppNavigation } from '../../app/navigation';
+import { useTexts } from '../../l10n/localizations-context';
+import { useContainer, useWatch, type Container } from '../../shared/container';
+import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
+import { NuvraStatusBadge } from '../../shared/design-system/components/nuvra-status-badge';
+import { NuvraSwitch } from '../../shared/design-system/components/nuvra-switch';
+import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
+import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
+import { NuvraRadius } from '../../shared/design-system/tokens/radius';
+import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
+import { accountRepositoryProvider, appSettingsProvider } from '../account/account-providers';
+import {
+  copyAppSettings,
+  sameAppSettings,
+  type AppSettings,
+  type SettingsLanguage,
+} from '../account/domain/account-models';
+import {
+  AccountErrorLine,
+  AccountLoadError,
+  AccountLoading,
+} from '../account/widgets/account-states';
+import { AccountStyles } from '../account/widgets/account-styles';
+import { AccountListCard, AccountListRow, AccountPage } from '../account/widgets/account-widgets';
+import { authStateProvider } from '../auth/auth-providers';
+import { pushRuntimeProvider, type PushRuntimeStatus } from './push-runtime';
+import { isEmptySettingsChange, pushStatusText } from './settings-logic';
+
+/** How long the short message at the bottom stays. */
+const messageMillis = 4000;
+/** The usage page fades in and out over this long. */
+const fadeMillis = 160;
+const grey = '#7A7F8E';
+
+function signedInUserId(container: Container): string | undefined {
+  return container.read(authStateProvider).session?.userId;
+}
+
+/** Adopts the backend's language while none has been chosen on this phone. */
+function adoptLanguage(container: Container, language: SettingsLanguage | undefined): void {
+  if (language !== undefined && container.read(localeProvider) === null) {
+    container.read(localeProvider.notifier).select(language);
+  }
+}
+
+/** "/settings": the student's settings that live on the backend. */
+export function SettingsScreen() {
+  const t = useTexts();
+  const container = useContainer();
+  const settings = useWatch(appSettingsProvider);
+  const userId = useWatch(authStateProvider).session?.userId;
+  // The status, not its text, so that the message follows a language switched meanwhile.
+  const [message, setMessage] = useState<{ status: PushRuntimeStatus; serial: number }>();
+
+  useEffect(() => {
+    if (message === undefined) return;
+    const timer = setTimeout(() => setMessage(undefined), messageMillis);
+    return () => clearTimeout(timer);
+  }, [message]);
+
+  let body;
+  if (settings.value !== undefined) {
+    body = (
+      <SettingsBody
+        key={userId === undefined ? 'signed-out' : `user:${userId}`}
+        settings={settings.value}
+        onPushOutcome={(status) =>
+          setMessage((shown) => ({ status, serial: (shown?.serial ?? 0) + 1 }))
+        }
+      />
+    );
+  } else if (settings.hasError) {
+    body = <AccountLoadError onRetry={() => container.invalidate(appSettingsProvider)} />;
+  } else {
+    body = <AccountLoading />;
+  }
+
+  return (
+    <View style={styles.screen}>
+      <AccountPage title={t.settingsTitle}>{body}</AccountPage>
+      {message !== undefined && (
+        <View style={styles.messageArea}>
+          <View
+            key={message.serial}
+            testID="settings-message"
+            accessible
+            accessibilityLiveRegion="polite"
+            style={styles.message}
+          >
+            <Text style={[NuvraTextStyles.body14, styles.messageText]}>
+              {pushStatusText(message.status, t)}
+            </Text>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+interface SettingsBodyProps {
+  settings: AppSettings;
+  onPushOutcome: (status: PushRuntimeStatus) => void;
+}
+
+/** One signed-in user's settings; the page replaces the body when the user changes. */
+function SettingsBody({ settings, onPushOutcome }: SettingsBodyProps) {
+  const t = useTexts();
+  const container = useContainer();
+  const navigation = useAppNavigation();
+  const language = useWatch(resolvedLanguageProvider);
+  const [shown, setShown] = useState(settings);
+  const [saving, setSaving] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [requesting, setRequesting] = useState(false);
+  // What handlers read synchronously: a second tap in the same frame must see the first.
+  const live = useRef({
+    mounted: true,
+    saving: false,
+    requesting: false,
+    shown: settings,
+    handed: settings,
+    startUser: signedInUserId(container),
+  });
+
+  useEffect(() => {
+    const state = live.current;
+    state.mounted = true;
+    const user = state.startUser;
+    const frame = requestAnimationFrame(() => {
+      if (isCurrentForUser(container, state, user)) adoptLanguage(container, state.shown.language);
+    });
+    return () => {
+      state.mounted = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [container]);
+
+  useEffect(() => {
+    const state = live.current;
+    if (sameAppSettings(settings, state.handed)) return;
+    state.handed = settings;
+    // The running save decides what is shown.
+    if (state.saving) return;
+    state.shown = settings;
+    setShown(settings);
+    const user = signedInUserId(container);
+    const frame = requestAnimationFrame(() => {
+      if (isCurrentForUser(container, state, user)) adoptLanguage(container, settings.language);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [container, settings]);
+
+  const update = async (next: AppSettings) => {
+    const state = live.current;
+    if (state.saving) return;
+    if (isEmptySettingsChange(next, state.shown, container.read(resolvedLanguageProvider))) return;
+    const previous = state.shown;
+    const user = signedInUserId(container);
+    state.shown = next;
+    state.saving = true;
+    setShown(next);
+    setSaving(true);
+    setFailed(false);
+    try {
+      // Named for the user it is meant for: refused once another user's tokens are in place.
+      const saved = await container
+        .read(accountRepositoryProvider)
+        .updateSettings(next, previous, user);
+      if (!isCurrentForUser(container, state, user)) return;
+      state.shown = saved;
+      setShown(saved);
+      if (saved.language !== undefined)
+        container.read(localeProvider.notifier).select(saved.language);
+      container.invalidate(appSettingsProvider);
+    } catch {
+      if (!isCurrentForUser(container, state, user)) return;
+      state.shown = previous;
+      setShown(previous);
+      setFailed(true);
+    } finally {
+      if (isCurrentForUser(container, state, user)) {
+        state.saving = false;
+        setSaving(false);
+      }
+    }
+  };
+
+  const requestPush = async () => {
+    const state = live.current;
+    if (state.requesting) return;
+    state.requesting = true;
+    setRequesting(true);
+    const user = signedInUserId(container);
+    const runtime = container.read(pushRuntimeProvider);
+    await runtime.requestPermission();
+    if (!state.mounted) return;
+    state.requesting = false;
+    setRequesting(false);
+    if (signedInUserId(container) === user) onPushOutcome(runtime.status);
+  };
+
+  const chevron = <NuvraIcon icon={NuvraIcons.chevronDown} size={18} color={grey} />;
+  const essential = <NuvraStatusBadge label={t.settingsEssentialBadge} tone="neutral" />;
+
+  return (
+    <View testID="settings-body" style={styles.body} accessibilityState={{ busy: saving }}>
+      <View style={styles.noteBlock}>
+        <Text style={AccountStyles.note11}>{t.settingsAutosaveNote}</Text>
+        {failed && <AccountErrorLine testID="settings-save-failed" text={t.settingsSaveFailed} />}
+      </View>
+
+      <Heading text={t.settingsTripHeading} />
+      <SwitchCard
+        testID="settings-bus-arrival"
+        title={t.settingsBusArrival}
+        description={t.settingsBusArrivalDescription}
+        value={shown.busArrivalNotifications}
+        onChange={(value) =>
+          void update(copyAppSettings(shown, { busArrivalNotifications: value }))
+        }
+      />
+
+      <Heading text={t.settingsEssentialHeading} />
+      <AccountListCard
+        rows={[
+          <AccountListRow
+            key="emergencies"
+            icon={NuvraIcons.triangleAlert}
+            title={t.settingsEmergencies}
+            trailing={essential}
+          />,
+          <AccountListRow
+            key="activation"
+            icon={NuvraIcons.calendar}
+            title={t.settingsRouteActivation}
+            trailing={essential}
+          />,
+          <AccountListRow
+            key="renewal"
+            icon={NuvraIcons.wallet}
+            title={t.settingsFailedRenewal}
+            trailing={essential}
+          />,
+        ]}
+      />
+      <Text style={AccountStyles.note11}>{t.settingsEssentialNote}</Text>
+
+      <Heading text={t.settingsDeviceHeading} />
+      <AccountListCard
+        rows={[
+          <AccountListRow
+            key="notifications"
+            testID="settings-device-notifications"
+            icon={NuvraIcons.bell}
+            title={t.settingsDeviceNotifications}
+            subtitle={t.settingsManagedOnDevice}
+            trailing={chevron}
+            onPress={requesting ? undefined : () => void requestPush()}
+          />,
+          <AccountListRow
+            key="location"
+            testID="settings-location"
+            icon={NuvraIcons.house}
+            title={t.settingsLocation}
+            subtitle={t.settingsManagedOnDevice}
+            trailing={chevron}
+          />,
+        ]}
+      />
+
+      <Heading text={t.settingsPrivacyHeading} />
+      <SwitchCard
+        testID="settings-usage-measurement"
+        title={t.settingsUsage}
+        description={t.settingsUsageDescription}
+        value={shown.usageMeasurementConsent}
+        onChange={(value) =>
+          void update(copyAppSettings(shown, { usageMeasurementConsent: value }))
+        }
+      />
+      <AccountListCard
+        rows={[
+          <AccountListRow
+            key="usage"
+            testID="settings-usage-info"
+            icon={NuvraIcons.info}
+            title={t.settingsUsageIncludes}
+            onPress={() => navigation.push(AppRoutes.settingsUsage)}
+          />,
+        ]}
+      />
+      <Text style={AccountStyles.note11}>{t.settingsServiceRecordsNote}</Text>
+
+      <Heading text={t.settingsLanguageHeading} />
+      <View accessibilityRole="radiogroup">
+        <AccountListCard
+          rows={[
+            <LanguageRow
+              key="ar"
+              testID="settings-language-ar"
+              label={t.settingsLanguageArabic}
+              selected={language === 'ar'}
+              onPress={() => void update(copyAppSettings(shown, { language: 'ar' }))}
+            />,
+            <LanguageRow
+              key="en"
+              testID="settings-language-en"
+              label={t.settingsLanguageEnglish}
+              selected={language === 'en'}
+              onPress={() => void update(copyAppSettings(shown, { language: 'en' }))}
+            />,
+          ]}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The same check as the body's, for callbacks scheduled outside a render. */
+function isCurrentForUser(
+  container: Container,
+  state: { mounted: boolean },
+  userId: string | undefined,
+): boolean {
+  return state.mounted && signedInUserId(container) === userId;
+}
+
+function Heading({ text }: { text: string }) {
+  return (
+    <Text accessibilityRole="header" style={AccountStyles.heading16}>
+      {text}
+    </Text>
+  );
+}
+
+interface SwitchCardProps {
+  title: string;
+  description: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  testID: string;
+}
+
+/** A card whose whole row toggles, read as one switch. */
+function SwitchCard({ title, description, value, onChange, testID }: SwitchCardProps) {
+  return (
+    <View style={styles.switchCard}>
+      <Pressable
+        testID={testID}
+        onPress={() => onChange(!value)}
+        accessible
+        accessibilityRole="switch"
+        accessibilityLabel={title}
+        aria-checked={value}
+        style={styles.switchRow}
+      >
+        <Text style={[NuvraTextStyles.body14Bold, styles.switchTitle]}>{title}</Text>
+        <View
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          <NuvraSwitch value={value} onChange={onChange} testID={`${testID}-switch`} />
+        </View>
+      </Pressable>
+      <Text style={[AccountStyles.note11, styles.switchDescription]}>{description}</Text>
+    </View>
+  );
+}
+
+interface LanguageRowProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+/** One of the exclusive language choices; the check marks the one the student reads. */
+function LanguageRow({ label, selected, onPress, testID }: LanguageRowProps) {
+  return (
+    <View accessibilityRole="radio" aria-checked={selected} aria-selected={selected}>
+      <AccountListRow
+        testID={testID}
+        icon={NuvraIcons.globe}
+        title={label}
+        onPress={onPress}
+        trailing={
+          selected ? (
+            <NuvraIcon
+              testID={`${testID}-check`}
+              icon={NuvraIcons.check}
+              size={18}
+              color={NuvraColors.brandBlue}
+            />
+          ) : (
+            <View style={styles.checkSpace} />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+/** "/settings/usage": what usage analytics covers, over the page beneath. */
+export function UsageMeasurementScreen() {
+  const t = useTexts();
+  const navigation = useAppNavigation();
+  const [opacity] = useState(() => new Animated.Value(0));
+  const closing = useRef(false);
+
+  useEffect(() => {
+    const animation = fade(opacity, 1);
+    animation.start();
+    return () => animation.stop();
+  }, [opacity]);
+
+  const close = () => {
+    if (closing.current) return;
+    closing.current = true;
+    fade(opacity, 0).start(() => {
+      if (navigation.canPop()) navigation.pop();
+      else navigation.go(AppRoutes.settings);
+    });
+  };
+
+  return (
+    <Animated.View testID="usage-measurement" style={[styles.overlay, { opacity }]}>
+      <Pressable
+        testID="usage-backdrop"
+        accessibilityRole="button"
+        accessibilityLabel={t.settingsClose}
+        onPress={close}
+        style={styles.backdrop}
+      />
+      <View role="dialog" aria-label={t.settingsUsageSheetTitle} style={styles.sheet}>
+        <View style={styles.handle} />
+        <View style={styles.sheetTitleRow}>
+          <Text accessibilityRole="header" style={[AccountStyles.heading18, styles.sheetTitle]}>
+            {t.settingsUsageSheetTitle}
+          </Text>
+          <Pressable
+            testID="usage-close"
+            accessibilityRole="button"
+            accessibilityLabel={t.settingsClose}
+            onPress={close}
+            hitSlop={12}
+          >
+            <NuvraIcon icon={NuvraIcons.x} size={22} color={NuvraColors.ink} />
+          </Pressable>
+        </View>
+        <Text style={[NuvraTextStyles.body14, styles.sheetText]}>{t.settingsUsageSheetText}</Text>
+        <NuvraButton
+          testID="usage-privacy"
+          label={t.settingsUsageSheetPrivacy}
+          style="outline"
+          expand
+          onPress={() => navigation.push(AppRoutes.policiesPrivacy)}
+        />
+      </View>
+    </Animated.View>
+  );
+}
+
+function fade(opacity: Animated.Value, toValue: number): Animated.CompositeAnimation {
+  return Animated.timing(opacity, {
+    toValue,
+    duration: fadeMillis,
+    easing: Easing.linear,
+    useNativeDriver: Platform.OS !== 'web',
+  });
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { gap: 14 },
+  noteBlock: { gap: 6 },
+  switchCard: {
+    backgroundColor: NuvraColors.white,
+    borderWidth: 1,
+    borderColor: NuvraColors.hairline,
+    ...NuvraRadius.circular(16),
+    paddingStart: 14,
+    paddingEnd: 14,
+    paddingBottom: 12,
+  },
+  switchRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  switchTitle: { flex: 1, color: '#2B3F52' },
+  switchDescription: { marginTop: 2 },
+  checkSpace: { width: 18, height: 18 },
+  messageArea: {
+    pointerEvents: 'none',
+    position: 'absolute',
+    start: 16,
+    end: 16,
+    bottom: 24,
+    alignItems: 'center',
+  },
+  message: {
+    backgroundColor: NuvraColors.ink,
+    ...NuvraRadius.circular(12),
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    alignSelf: 'stretch',
+  },
+  messageText: { color: NuvraColors.white },
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 38, 58, 0.45)' },
+  sheet: {
+    backgroundColor: NuvraColors.white,
+    borderTopStartRadius: 24,
+    borderTopEndRadius: 24,
+    paddingStart: 24,
+    paddingEnd: 24,
+    paddingTop: 10,
+    paddingBottom: 24,
+    gap: 14,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: NuvraColors.outline,
+  },
+  sheetTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  sheetTitle: { flex: 1 },
+  sheetText: { color: '#2B3F52' },
+});
