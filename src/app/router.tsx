@@ -31,6 +31,7 @@ import {
   RecoveryIdentifierScreen,
   RecoveryPasswordScreen,
 } from '../features/security/recovery-screens';
+import { SecurityScreen, SecurityVerifyScreen } from '../features/security/security-screens';
 import { SettingsScreen, UsageMeasurementScreen } from '../features/settings/settings-screens';
 import { useTexts } from '../l10n/localizations-context';
 import { NuvraButton } from '../shared/design-system/components/nuvra-button';
@@ -727,6 +728,12 @@ export const appRouteTable: RouteTable = [
               { path: 'password', page: () => <RecoveryPasswordScreen /> },
               { path: 'done', page: () => <RecoveryDoneScreen /> },
             ],
+          },
+          {
+            path: 'security',
+            page: () => <SecurityScreen />,
+            navigator: 'root',
+            children: [{ path: 'verify', page: () => <SecurityVerifyScreen /> }],
           },
           {
             path: 'deletion',

@@ -1,6 +1,12 @@
 import { createContainer } from '../../shared/container';
 import type { CodeChallenge } from '../account/domain/account-models';
-import { copyRecoveryFlow, recoveryFlow, recoveryFlowProvider } from './security-flow';
+import {
+  contactChangeFlow,
+  contactChangeProvider,
+  copyRecoveryFlow,
+  recoveryFlow,
+  recoveryFlowProvider,
+} from './security-flow';
 
 function challenge(resendsLeft: number): CodeChallenge {
   const sentAt = new Date('2026-09-01T09:00:00Z');
@@ -71,5 +77,27 @@ describe('RecoveryFlowNotifier', () => {
     const again = container.listen(recoveryFlowProvider, () => undefined);
     expect(container.read(recoveryFlowProvider)).toBeUndefined();
     again.close();
+  });
+});
+
+describe('ContactChangeNotifier', () => {
+  test('updates the challenge of a held flow only, and clear empties it', () => {
+    const container = createContainer();
+    const subscription = container.listen(contactChangeProvider, () => undefined);
+    const notifier = container.read(contactChangeProvider.notifier);
+    notifier.updateChallenge(challenge(1));
+    expect(container.read(contactChangeProvider)).toBeUndefined();
+
+    notifier.start(contactChangeFlow('email', 'new@example.com', challenge(3), false));
+    notifier.updateChallenge(challenge(2));
+    expect(container.read(contactChangeProvider)).toEqual({
+      kind: 'email',
+      value: 'new@example.com',
+      challenge: challenge(2),
+      confirmingCurrentPhone: false,
+    });
+    notifier.clear();
+    expect(container.read(contactChangeProvider)).toBeUndefined();
+    subscription.close();
   });
 });

@@ -67,3 +67,56 @@ export class RecoveryFlowNotifier extends Notifier<RecoveryFlow | undefined> {
  * out.
  */
 export const recoveryFlowProvider = notifierProvider.autoDispose(() => new RecoveryFlowNotifier());
+
+/** A change of phone or e-mail, or the confirmation of the phone already on the account. */
+export interface ContactChangeFlow {
+  readonly kind: ContactKind;
+  /** As sent to the repository: the canonical phone, the trimmed e-mail or the current phone. */
+  readonly value: string;
+  /** The last code sent. */
+  readonly challenge: CodeChallenge;
+  readonly confirmingCurrentPhone: boolean;
+}
+
+export function contactChangeFlow(
+  kind: ContactKind,
+  value: string,
+  challenge: CodeChallenge,
+  confirmingCurrentPhone: boolean,
+): ContactChangeFlow {
+  return Object.freeze({ kind, value, challenge, confirmingCurrentPhone });
+}
+
+export function withChallenge(
+  flow: ContactChangeFlow,
+  challenge: CodeChallenge,
+): ContactChangeFlow {
+  return contactChangeFlow(flow.kind, flow.value, challenge, flow.confirmingCurrentPhone);
+}
+
+export class ContactChangeNotifier extends Notifier<ContactChangeFlow | undefined> {
+  build(): ContactChangeFlow | undefined {
+    return undefined;
+  }
+
+  start(flow: ContactChangeFlow): void {
+    this.state = flow;
+  }
+
+  // Does nothing once the flow is gone: the holder may have been dropped mid-resend.
+  updateChallenge(challenge: CodeChallenge): void {
+    if (this.state) this.state = withChallenge(this.state, challenge);
+  }
+
+  clear(): void {
+    this.state = undefined;
+  }
+}
+
+/**
+ * Lives while the security overview or its verification page watches it; a sign-out removes
+ * both pages and the flow with them. It holds no user.
+ */
+export const contactChangeProvider = notifierProvider.autoDispose(
+  () => new ContactChangeNotifier(),
+);

@@ -1,0 +1,49 @@
+import { Children, Fragment, useContext, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useSheetDismissible } from '../../shared/design-system/sheets/sheet-host';
+import { AccountStyles } from '../account/widgets/account-styles';
+
+export interface SheetFrameProps {
+  title: string;
+  /** While true, a tap outside and the system back leave the sheet open. */
+  busy: boolean;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** The body of a bottom sheet: its title, then each child 14 apart in a scrolling column. */
+export function SheetFrame({ title, busy, children, testID }: SheetFrameProps) {
+  useSheetDismissible(!busy);
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View
+      testID={testID}
+      style={
+        insets !== null && {
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        }
+      }
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text accessibilityRole="header" style={AccountStyles.heading18}>
+          {title}
+        </Text>
+        {Children.toArray(children).map((child, index) => (
+          <Fragment key={index}>
+            <View style={styles.gap14} />
+            {child}
+          </Fragment>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20 },
+  gap14: { height: 14 },
+});
