@@ -44,7 +44,6 @@ export const AppLocalizationsAr: AppLocalizations = {
   designCalendarOk: 'حسنًا',
 
   // Design gallery: in English in both languages.
-  galleryOpen: 'Design gallery',
   galleryTitle: 'Nuvra design system',
   galleryRtl: 'RTL',
   galleryLtr: 'LTR',

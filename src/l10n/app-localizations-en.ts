@@ -43,7 +43,6 @@ export const AppLocalizationsEn = {
   designCalendarOk: 'OK',
 
   // Design gallery: a tool for the team, in English in both languages.
-  galleryOpen: 'Design gallery',
   galleryTitle: 'Nuvra design system',
   galleryRtl: 'RTL',
   galleryLtr: 'LTR',
