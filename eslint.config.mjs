@@ -33,7 +33,7 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
-    files: ['jest.setup.ts', '**/*.test.{ts,tsx}'],
+    files: ['jest.setup.ts', 'jest.after-env.ts', '**/*.test.{ts,tsx}'],
     languageOptions: { globals: { ...globals.jest } },
   },
   prettier,

@@ -3,6 +3,9 @@ process.env.TZ = 'America/New_York';
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A first render in a file loads most of React Native; on a busy CI machine that alone has
+  // taken more than Jest's default 5 s.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
@@ -10,6 +13,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       clearMocks: true,
+      setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
     },
     {
       // The local backend is a plain Node program: no React Native environment or mocks.
