@@ -706,8 +706,11 @@ export const appRouteTable: RouteTable = [
   },
   {
     shell: [
+      // home tab
       { path: '/', page: () => <UnbuiltTab title={(t) => t.shellTabHome} /> },
+      // routes tab
       { path: '/routes', page: () => <UnbuiltTab title={(t) => t.shellTabRoutes} /> },
+      // wallet tab
       { path: '/wallet', page: () => <UnbuiltTab title={(t) => t.shellTabWallet} /> },
       {
         path: '/account',
@@ -755,6 +758,9 @@ export const appRouteTable: RouteTable = [
     page: () => <SettingsScreen />,
     children: [{ path: 'usage', page: () => <UsageMeasurementScreen />, presentation: 'overlay' }],
   },
+  // absence pages
+  // trip pages
+  // notification pages
   { path: '/gallery', page: () => <NuvraGalleryScreen /> },
 ];
 

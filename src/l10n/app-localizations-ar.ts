@@ -1,5 +1,13 @@
 import { plural } from '../shared/l10n/plural';
 import type { AppLocalizations } from './app-localizations';
+import { routesTextsAr } from './areas/routes-ar';
+import { subscriptionTextsAr } from './areas/subscription-ar';
+import { homeTextsAr } from './areas/home-ar';
+import { trackingTextsAr } from './areas/tracking-ar';
+import { absenceTextsAr } from './areas/absence-ar';
+import { tripHistoryTextsAr } from './areas/trip-history-ar';
+import { walletTextsAr } from './areas/wallet-ar';
+import { notificationsTextsAr } from './areas/notifications-ar';
 
 // The Arabic texts, in the same order as the English table.
 export const AppLocalizationsAr: AppLocalizations = {
@@ -528,4 +536,14 @@ export const AppLocalizationsAr: AppLocalizations = {
   securityCodeWrong: 'الرمز غير صحيح. تحقق منه وحاول مرة أخرى.',
   securityCodeExpired: 'انتهت صلاحية الرمز. أرسل رمزًا جديدًا.',
   securityMissingMessage: 'لا توجد عملية تحقق قيد التنفيذ.',
+
+  // The areas that keep their texts in files of their own.
+  ...routesTextsAr,
+  ...subscriptionTextsAr,
+  ...homeTextsAr,
+  ...trackingTextsAr,
+  ...absenceTextsAr,
+  ...tripHistoryTextsAr,
+  ...walletTextsAr,
+  ...notificationsTextsAr,
 };

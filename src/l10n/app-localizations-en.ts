@@ -1,5 +1,13 @@
 import { plural } from '../shared/l10n/plural';
 import type { AppLanguage } from './app-localizations';
+import { routesTextsEn } from './areas/routes-en';
+import { subscriptionTextsEn } from './areas/subscription-en';
+import { homeTextsEn } from './areas/home-en';
+import { trackingTextsEn } from './areas/tracking-en';
+import { absenceTextsEn } from './areas/absence-en';
+import { tripHistoryTextsEn } from './areas/trip-history-en';
+import { walletTextsEn } from './areas/wallet-en';
+import { notificationsTextsEn } from './areas/notifications-en';
 
 // The English texts; this table defines `AppLocalizations`. Keep each area's texts together,
 // prefixed with the area's name.
@@ -552,4 +560,14 @@ export const AppLocalizationsEn = {
   securityCodeWrong: 'The code is incorrect. Check it and try again.',
   securityCodeExpired: 'The code has expired. Send a new code.',
   securityMissingMessage: 'There is no verification in progress.',
+
+  // The areas that keep their texts in files of their own.
+  ...routesTextsEn,
+  ...subscriptionTextsEn,
+  ...homeTextsEn,
+  ...trackingTextsEn,
+  ...absenceTextsEn,
+  ...tripHistoryTextsEn,
+  ...walletTextsEn,
+  ...notificationsTextsEn,
 };

@@ -1,0 +1,2 @@
+// English texts of this area, spread into the English table; the Arabic file mirrors it.
+export const tripHistoryTextsEn = {};
