@@ -20,6 +20,7 @@ import {
   type Container,
 } from '../shared/container';
 import { buildNuvraTheme } from '../shared/design-system/theme';
+import { SnackBarHost } from '../shared/design-system/components/nuvra-snack-bar';
 import { SheetHost } from '../shared/design-system/sheets/sheet-host';
 import { nuvraFontAssets } from '../shared/design-system/tokens/fonts';
 import { FakeApiBanner } from '../shared/fake-api/fake-api-banner';
@@ -133,14 +134,16 @@ export function NuvraStudentApp() {
         <DirectionalityProvider language={language}>
           <DirectionalityRoot>
             <SheetHost>
-              <View style={styles.fill}>
-                <FakeApiBanner enabled={fakeApi}>
-                  <RouterView
-                    theme={theme.navigation}
-                    direction={directionalityOf(language).direction}
-                  />
-                </FakeApiBanner>
-              </View>
+              <SnackBarHost>
+                <View style={styles.fill}>
+                  <FakeApiBanner enabled={fakeApi}>
+                    <RouterView
+                      theme={theme.navigation}
+                      direction={directionalityOf(language).direction}
+                    />
+                  </FakeApiBanner>
+                </View>
+              </SnackBarHost>
             </SheetHost>
           </DirectionalityRoot>
         </DirectionalityProvider>

@@ -14,6 +14,7 @@ import {
   type Container,
   type Override,
 } from '../../../shared/container';
+import { SnackBarHost } from '../../../shared/design-system/components/nuvra-snack-bar';
 import { DirectionalityProvider, DirectionalityRoot } from '../../../shared/l10n/directionality';
 import { RecordingNavigation } from './recording-navigation';
 
@@ -29,7 +30,9 @@ function LocaleFromContainer({ children }: { children: ReactNode }) {
   return (
     <LocalizationsProvider language={language}>
       <DirectionalityProvider language={language}>
-        <DirectionalityRoot>{children}</DirectionalityRoot>
+        <DirectionalityRoot>
+          <SnackBarHost>{children}</SnackBarHost>
+        </DirectionalityRoot>
       </DirectionalityProvider>
     </LocalizationsProvider>
   );

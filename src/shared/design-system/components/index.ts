@@ -16,6 +16,12 @@ export { NuvraLanguagePill, type NuvraLanguagePillProps } from './nuvra-language
 export { NuvraLink, type NuvraLinkProps } from './nuvra-link';
 export { NuvraNavBar, type NuvraNavBarProps, type NuvraNavItem } from './nuvra-nav-bar';
 export { NuvraSectionHeader, type NuvraSectionHeaderProps } from './nuvra-section-header';
+export {
+  SnackBarHost,
+  snackBarMillis,
+  useSnackMessenger,
+  type SnackMessenger,
+} from './nuvra-snack-bar';
 export { NuvraSkeleton, type NuvraSkeletonProps } from './nuvra-skeleton';
 export { NuvraStatusBadge, NuvraBadgeTone, type NuvraStatusBadgeProps } from './nuvra-status-badge';
 export { NuvraStatusBar, type NuvraStatusBarProps } from './nuvra-status-bar';
