@@ -1,6 +1,8 @@
 // The request, reply and failure shapes shared by the HTTP pipeline, the interceptors and the
 // typed area clients. The pipeline itself lives in api-client.ts.
 
+import { AppException } from '../container/retry';
+
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
 
@@ -43,7 +45,8 @@ export type RequestFailureKind =
   | 'other';
 
 /** The one failure type of the HTTP pipeline. Its message never carries a body or a header. */
-export class RequestFailure extends Error {
+// An app failure, not a program fault: values that read the backend retry it by default.
+export class RequestFailure extends AppException {
   override readonly name = 'RequestFailure';
   constructor(
     readonly kind: RequestFailureKind,

@@ -10,6 +10,7 @@ import {
   provider,
   type Ref,
 } from './index';
+import { RequestFailure, type ApiRequest } from '../api/http';
 
 class Counter extends Notifier<number> {
   build(): number {
@@ -404,6 +405,19 @@ describe('retry of failed async values', () => {
     const container = createContainer();
     container.listen(routesProvider, () => undefined);
     await jest.advanceTimersByTimeAsync(200 + 400);
+    expect(container.read(routesProvider)).toEqual(AsyncValue.data('routes'));
+  });
+
+  test("a transport failure of the backend is retried like the app's own failures", async () => {
+    let calls = 0;
+    const routesProvider = asyncProvider(async () => {
+      calls += 1;
+      if (calls === 1) throw new RequestFailure('connectionError', {} as ApiRequest);
+      return 'routes';
+    });
+    const container = createContainer();
+    container.listen(routesProvider, () => undefined);
+    await jest.advanceTimersByTimeAsync(200);
     expect(container.read(routesProvider)).toEqual(AsyncValue.data('routes'));
   });
 
