@@ -19,6 +19,8 @@ export interface AppNavigation {
    * runs `onRefused` when given.
    */
   refuseBack(onRefused?: () => void): () => void;
+  /** The page is the top-most one shown; absent means it is (a page rendered alone). */
+  isCurrent?(): boolean;
 }
 
 const release = () => undefined;

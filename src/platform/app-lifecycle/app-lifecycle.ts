@@ -5,4 +5,6 @@ export interface AppLifecycle {
    * there). Returns the function that stops listening.
    */
   onResumed(listener: () => void): () => void;
+  /** Calls `listener` once each time the app leaves the foreground. Returns the stop function. */
+  onPaused(listener: () => void): () => void;
 }

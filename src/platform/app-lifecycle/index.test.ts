@@ -54,3 +54,17 @@ test('a stopped listener hears nothing more', () => {
   expect(resumes).toBe(0);
   expect(source.listenerCount).toBe(0);
 });
+
+test.each<[string, AppStateStatus, AppStateStatus[], number]>([
+  ['starting in the background is not a pause', 'background', ['background'], 0],
+  ['one trip to the background', 'active', ['background', 'active'], 1],
+  ['inactive then background counts once', 'active', ['inactive', 'background'], 1],
+])('onPaused: %s', (_name, initial, reports, expected) => {
+  const source = new ScriptedAppState(initial);
+  let pauses = 0;
+  appLifecycleOver(source).onPaused(() => {
+    pauses += 1;
+  });
+  source.report(...reports);
+  expect(pauses).toBe(expected);
+});

@@ -23,6 +23,15 @@ export function appLifecycleOver(source: AppStateSource): AppLifecycle {
       });
       return () => subscription.remove();
     },
+    onPaused(listener) {
+      let last = source.currentState;
+      const subscription = source.addEventListener('change', (next) => {
+        const previous = last;
+        last = next;
+        if (next !== 'active' && previous === 'active') listener();
+      });
+      return () => subscription.remove();
+    },
   };
 }
 

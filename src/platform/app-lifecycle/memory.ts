@@ -19,4 +19,18 @@ export class MemoryAppLifecycle implements AppLifecycle {
   resume(): void {
     for (const listener of [...this.listeners]) listener();
   }
+
+  private readonly pauseListeners = new Set<() => void>();
+
+  onPaused(listener: () => void): () => void {
+    const entry = () => listener();
+    this.pauseListeners.add(entry);
+    return () => {
+      this.pauseListeners.delete(entry);
+    };
+  }
+
+  pause(): void {
+    for (const listener of [...this.pauseListeners]) listener();
+  }
 }

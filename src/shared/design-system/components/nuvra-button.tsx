@@ -100,5 +100,7 @@ const styles = StyleSheet.create({
   expanded: { alignSelf: 'stretch' },
   fitted: { alignSelf: 'flex-start', maxWidth: '100%' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  label: { textAlign: 'center', flexShrink: 1 },
+  // The one-line label clips to its line box, which at a line height of 1.0 cuts the tails of
+  // Arabic letters; a taller line pulled back by the margins keeps the button's size.
+  label: { textAlign: 'center', flexShrink: 1, lineHeight: 22, marginVertical: -4 },
 });
