@@ -1,0 +1,637 @@
+import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppRoutes } from '../../app/app-routes';
+import { useAppNavigation, type AppNavigation } from '../../app/navigation';
+import { appLifecycleProvider } from '../../app/nuvra-student-app';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import { useTexts } from '../../l10n/localizations-context';
+import { useContainer, useListen, useWatch, type Container } from '../../shared/container';
+import { NuvraAppBar } from '../../shared/design-system/components/nuvra-app-bar';
+import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
+import { NuvraChoicePill } from '../../shared/design-system/components/nuvra-choice-pill';
+import { NuvraInfoBanner } from '../../shared/design-system/components/nuvra-info-banner';
+import {
+  useSnackMessenger,
+  type SnackMessenger,
+} from '../../shared/design-system/components/nuvra-snack-bar';
+import { NuvraTextField } from '../../shared/design-system/components/nuvra-text-field';
+import { LengthLimitingFormatter } from '../../shared/design-system/components/otp-input';
+import {
+  TextEditingController,
+  useTextEditingValue,
+} from '../../shared/design-system/components/text-editing-controller';
+import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
+import { NuvraIcons, type NuvraIconMember } from '../../shared/design-system/icons/nuvra-icons';
+import { showSheet, type SheetClose } from '../../shared/design-system/sheets/sheet-host';
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
+import { NuvraRadius } from '../../shared/design-system/tokens/radius';
+import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
+import { WesternDigitsFormatter } from '../../shared/l10n/western-digits-formatter';
+import { AccountListCard, AccountListRow } from '../account/widgets/account-widgets';
+import { authStateProvider } from '../auth/auth-providers';
+import { sarText } from './domain/money';
+import type { TopUpSession, WalletSummary } from './domain/wallet-models';
+import { isWalletError } from './domain/wallet-repository';
+import {
+  TopUpPollToken,
+  paymentPageLauncherProvider,
+  pollTopUp,
+  topUpPollDelaysProvider,
+  walletHistoryProvider,
+  walletRepositoryProvider,
+  walletSummaryProvider,
+} from './wallet-providers';
+import {
+  DecimalCommaFormatter,
+  checkTopUpAmount,
+  topUpFieldMaxLength,
+  topUpFieldText,
+  type TopUpAmountCheck,
+  type TopUpAmountLimits,
+} from './widgets/top-up-amount';
+import { WalletErrorState, WalletLoading, walletSar } from './widgets/wallet-widgets';
+
+export {
+  DecimalCommaFormatter,
+  TopUpAmountCheck,
+  checkTopUpAmount,
+  topUpFieldMaxLength,
+  type TopUpAmountError,
+} from './widgets/top-up-amount';
+
+/** The preset amounts, offered when the wallet's limits allow them. */
+export const topUpPresets: readonly number[] = [10000, 20000, 40000];
+
+type Phase = 'editing' | 'starting' | 'checking' | 'pending' | 'paid' | 'failed';
+
+/** The state of one top-up page; the page re-renders after every change. */
+class TopUpFlow {
+  /** Raised at every change of the signed-in user; work begun under an older value is dropped. */
+  generation = 0;
+  prefilled = false;
+  phase: Phase = 'editing';
+  pendingTopUpId: string | undefined;
+  lastSession: TopUpSession | undefined;
+  lastSessionAmount: number | undefined;
+  pageOpened = false;
+  paidAmount = 0;
+  busy = false;
+  pollToken: TopUpPollToken | undefined;
+  /** The page has been closed. */
+  closed = false;
+
+  readonly amount = new TextEditingController();
+
+  constructor(
+    private readonly container: Container,
+    private readonly messenger: SnackMessenger,
+    private readonly changed: () => void,
+    private readonly askToPay: (amountHalalas: number) => Promise<boolean | undefined>,
+  ) {}
+
+  private update(change: () => void): void {
+    if (this.closed) return;
+    change();
+    this.changed();
+  }
+
+  /** The first fill of the field, with the renewal shortfall; once per page and student. */
+  prefill(summary: WalletSummary): void {
+    if (this.prefilled) return;
+    this.prefilled = true;
+    if (summary.renewalShortfallHalalas > 0) {
+      this.setAmount(clampToLimits(summary.renewalShortfallHalalas, summary.limits));
+    }
+  }
+
+  setAmount(halalas: number): void {
+    this.amount.text = topUpFieldText(halalas);
+  }
+
+  async confirm(amountHalalas: number, t: AppLocalizations): Promise<void> {
+    if (this.busy) return;
+    this.update(() => {
+      this.busy = true;
+    });
+    const generation = this.generation;
+    const answer = await this.askToPay(amountHalalas);
+    if (this.closed || this.generation !== generation) return;
+    if (answer === true) {
+      await this.pay(amountHalalas, t);
+    } else {
+      this.update(() => {
+        this.busy = false;
+      });
+    }
+  }
+
+  private async pay(amountHalalas: number, t: AppLocalizations): Promise<void> {
+    const generation = this.generation;
+    const stale = () => this.closed || this.generation !== generation;
+    this.update(() => {
+      this.phase = 'starting';
+    });
+    // The messages are fixed in the language of the moment the payment began.
+    const texts = t;
+    const repository = this.container.read(walletRepositoryProvider);
+    const launcher = this.container.read(paymentPageLauncherProvider);
+    try {
+      // The same amount again reuses the top-up already started: a page that failed to open
+      // must not leave a second pending payment behind.
+      const reused = this.lastSessionAmount === amountHalalas ? this.lastSession : undefined;
+      const session = reused ?? (await repository.createTopUp(amountHalalas));
+      if (stale()) return;
+      this.lastSession = session;
+      this.lastSessionAmount = amountHalalas;
+      this.pendingTopUpId = session.topUpId;
+      this.pageOpened = false;
+      await launcher.open(session.paymentUrl);
+      if (stale()) return;
+      this.pageOpened = true;
+    } catch (error) {
+      if (stale()) return;
+      this.backToEditor();
+      if (isWalletError(error, 'sessionChanged')) return;
+      if (isWalletError(error, 'invalidAmount')) {
+        this.container.invalidate(walletSummaryProvider);
+        this.messenger.show(texts.walletLimitsChanged);
+      } else if (isWalletError(error, 'tooManyPending')) {
+        this.messenger.show(texts.walletPendingPayments);
+      } else {
+        this.messenger.show(texts.walletGatewayOpenFailed);
+      }
+      return;
+    }
+    await this.poll();
+  }
+
+  async poll(): Promise<void> {
+    const topUpId = this.pendingTopUpId;
+    if (topUpId === undefined || this.closed) return;
+    this.pollToken?.cancel();
+    const token = new TopUpPollToken();
+    this.update(() => {
+      this.phase = 'checking';
+      this.pollToken = token;
+    });
+    let result;
+    try {
+      result = await pollTopUp(
+        this.container.read(walletRepositoryProvider),
+        topUpId,
+        this.container.read(topUpPollDelaysProvider),
+        token,
+      );
+    } catch {
+      // A poll reports what it learnt; anything it could not read leaves the payment pending.
+      result = undefined;
+    }
+    // Another run, a change of student or the closing of the page has taken over.
+    if (this.closed || token.cancelled) return;
+    this.container.invalidate(walletSummaryProvider);
+    this.container.invalidate(walletHistoryProvider);
+    this.update(() => {
+      if (result?.status === 'paid') {
+        this.paidAmount = result.amountHalalas;
+        this.phase = 'paid';
+      } else if (result?.status === 'failed') {
+        // A retry starts a new top-up.
+        this.pendingTopUpId = undefined;
+        this.lastSession = undefined;
+        this.lastSessionAmount = undefined;
+        this.pageOpened = false;
+        this.phase = 'failed';
+      } else {
+        this.phase = 'pending';
+      }
+    });
+  }
+
+  backToEditor(): void {
+    this.update(() => {
+      this.phase = 'editing';
+      this.busy = false;
+    });
+  }
+
+  /** The student came back to the app, most likely from the payment page. */
+  resumed(): void {
+    if (this.pendingTopUpId !== undefined && this.pageOpened && this.phase !== 'paid') {
+      void this.poll();
+    }
+  }
+
+  userChanged(): void {
+    this.generation += 1;
+    this.pollToken?.cancel();
+    this.update(() => {
+      this.pollToken = undefined;
+      this.pendingTopUpId = undefined;
+      this.lastSession = undefined;
+      this.lastSessionAmount = undefined;
+      this.pageOpened = false;
+      this.paidAmount = 0;
+      this.phase = 'editing';
+      this.busy = false;
+      this.prefilled = false;
+      this.amount.clear();
+    });
+  }
+
+  close(): void {
+    this.closed = true;
+    this.pollToken?.cancel();
+  }
+}
+
+function clampToLimits(halalas: number, limits: TopUpAmountLimits): number {
+  return Math.min(Math.max(halalas, limits.minHalalas), limits.maxHalalas);
+}
+
+function showGatewaySheet(amountHalalas: number): Promise<boolean | undefined> {
+  return showSheet<boolean>(
+    (close) => <GatewaySheet amountHalalas={amountHalalas} close={close} />,
+    {
+      placement: 'bottom',
+      radius: 16,
+    },
+  );
+}
+
+function backToWallet(navigation: AppNavigation): void {
+  navigation.go(AppRoutes.wallet);
+}
+
+/** The page on which the student adds money to the wallet through the hosted payment page. */
+export function TopUpScreen() {
+  const t = useTexts();
+  const navigation = useAppNavigation();
+  const container = useContainer();
+  const messenger = useSnackMessenger();
+  const insets = useContext(SafeAreaInsetsContext);
+  const [, rerender] = useReducer((count: number) => count + 1, 0);
+  const [flow] = useState(() => new TopUpFlow(container, messenger, rerender, showGatewaySheet));
+
+  useEffect(() => {
+    flow.closed = false;
+    const stopObserving = container.read(appLifecycleProvider).onResumed(() => flow.resumed());
+    return () => {
+      stopObserving();
+      flow.close();
+    };
+  }, [container, flow]);
+
+  useListen(authStateProvider, (previous, next) => {
+    if (previous?.userId !== next.userId) flow.userChanged();
+  });
+
+  const back = () => {
+    if (navigation.canPop()) navigation.pop();
+    else backToWallet(navigation);
+  };
+
+  return (
+    <View testID="topup-screen" style={styles.page}>
+      <NuvraAppBar title={t.walletTopUpTitle} onBack={back} topInset={insets?.top} />
+      <View
+        style={[
+          styles.body,
+          insets !== null && {
+            marginLeft: insets.left,
+            marginRight: insets.right,
+            marginBottom: insets.bottom,
+          },
+        ]}
+      >
+        <TopUpBody flow={flow} navigation={navigation} />
+      </View>
+    </View>
+  );
+}
+
+function TopUpBody({ flow, navigation }: { flow: TopUpFlow; navigation: AppNavigation }) {
+  const t = useTexts();
+  switch (flow.phase) {
+    case 'editing':
+      return <TopUpEditor flow={flow} />;
+    case 'starting':
+    case 'checking':
+      return <WalletLoading label={t.walletCheckingPayment} testID="topup-checking" />;
+    case 'paid':
+      return (
+        <ResultView
+          testID="topup-paid"
+          icon={NuvraIcons.circleCheck}
+          color="#1E9E5A"
+          title={t.walletResultPaidTitle}
+          body={t.walletResultPaidBody(sarText(flow.paidAmount))}
+          primaryLabel={t.walletBackToWallet}
+          onPrimary={() => backToWallet(navigation)}
+        />
+      );
+    case 'failed':
+      return (
+        <ResultView
+          testID="topup-failed"
+          icon={NuvraIcons.circleX}
+          color="#E5484D"
+          title={t.walletResultFailedTitle}
+          body={t.walletResultFailedBody}
+          primaryLabel={t.walletTryAgain}
+          onPrimary={() => flow.backToEditor()}
+          secondaryLabel={t.walletBackToWallet}
+          onSecondary={() => backToWallet(navigation)}
+        />
+      );
+    case 'pending':
+      return (
+        <ResultView
+          testID="topup-pending"
+          icon={NuvraIcons.clock}
+          color="#D98A00"
+          title={t.walletResultPendingTitle}
+          body={t.walletResultPendingBody}
+          primaryLabel={t.walletCheckAgain}
+          onPrimary={() => void flow.poll()}
+          secondaryLabel={t.walletBackToWallet}
+          onSecondary={() => backToWallet(navigation)}
+        />
+      );
+  }
+}
+
+function TopUpEditor({ flow }: { flow: TopUpFlow }) {
+  const t = useTexts();
+  const container = useContainer();
+  const summary = useWatch(walletSummaryProvider);
+  const loaded = !summary.loading && !summary.hasError ? summary.value : undefined;
+
+  useLayoutEffect(() => {
+    if (loaded !== undefined) flow.prefill(loaded);
+  }, [flow, loaded]);
+
+  if (summary.loading) return <WalletLoading label={t.walletLoading} />;
+  if (summary.hasError) {
+    return (
+      <WalletErrorState
+        message={t.walletLoadFailed}
+        onRetry={() => container.invalidate(walletSummaryProvider)}
+      />
+    );
+  }
+  if (loaded === undefined) return <WalletLoading label={t.walletLoading} />;
+  return <EditorList flow={flow} summary={loaded} />;
+}
+
+function EditorList({ flow, summary }: { flow: TopUpFlow; summary: WalletSummary }) {
+  const t = useTexts();
+  const { text } = useTextEditingValue(flow.amount);
+  const { limits } = summary;
+  const check = checkTopUpAmount(text, limits);
+  const presets = topUpPresets.filter(
+    (preset) => limits.minHalalas <= preset && preset <= limits.maxHalalas,
+  );
+  const shortfall = summary.renewalShortfallHalalas;
+  const amount = check.amountHalalas;
+
+  return (
+    <ScrollView contentContainerStyle={styles.editor} keyboardShouldPersistTaps="handled">
+      <AccountListCard
+        rows={[
+          <AccountListRow
+            key="balance"
+            icon={NuvraIcons.wallet}
+            title={t.walletCurrentBalance(sarText(summary.balanceHalalas))}
+          />,
+        ]}
+      />
+      {summary.renewal !== undefined && shortfall > 0 && (
+        <View testID="topup-shortfall" style={styles.shortfall}>
+          <Text style={[NuvraTextStyles.body14Bold, styles.ink]}>{t.walletShortfallTitle}</Text>
+          <Text style={[NuvraTextStyles.body12, styles.slate]}>
+            {t.walletShortfallBody(sarText(summary.renewal.amountHalalas), sarText(shortfall))}
+          </Text>
+          <NuvraButton
+            label={t.walletTopUpShortfall}
+            onPress={() => flow.setAmount(clampToLimits(shortfall, limits))}
+            style="secondary"
+            expand
+          />
+        </View>
+      )}
+      <NuvraTextField
+        label={t.walletAmountLabel}
+        hint={t.walletAmountHint}
+        controller={flow.amount}
+        fill="white"
+        keyboardType="decimal-pad"
+        inputAction="done"
+        alignment="start"
+        inputFormatters={amountFormatters(limits)}
+        errorText={checkErrorText(check, limits, t)}
+        testID="topup-amount"
+      />
+      {presets.length > 0 && (
+        <View style={styles.presets}>
+          {presets.map((preset) => (
+            <NuvraChoicePill
+              key={preset}
+              label={t.walletPillAmount(sarText(preset))}
+              state={amount === preset ? 'selected' : 'idle'}
+              onPress={() => flow.setAmount(preset)}
+              testID={`topup-preset-${preset}`}
+            />
+          ))}
+        </View>
+      )}
+      {amount !== undefined && (
+        <Text style={[NuvraTextStyles.body14Bold, styles.ink]}>
+          {t.walletTopUpAmountLine(sarText(amount))}
+        </Text>
+      )}
+      <NuvraInfoBanner text={t.walletGatewayNote} />
+      <NuvraButton
+        label={t.walletContinueToPayment}
+        onPress={
+          amount !== undefined && !flow.busy ? () => void flow.confirm(amount, t) : undefined
+        }
+        style="primary"
+        expand
+        testID="topup-continue"
+      />
+    </ScrollView>
+  );
+}
+
+function amountFormatters(limits: TopUpAmountLimits) {
+  return [
+    new WesternDigitsFormatter(),
+    new DecimalCommaFormatter(),
+    new LengthLimitingFormatter(topUpFieldMaxLength(limits)),
+  ];
+}
+
+function checkErrorText(
+  check: TopUpAmountCheck,
+  limits: TopUpAmountLimits,
+  t: AppLocalizations,
+): string | undefined {
+  switch (check.error) {
+    case 'invalid':
+      return t.walletTopUpInvalid;
+    case 'belowMin':
+      return t.walletTopUpBelowMin(sarText(limits.minHalalas));
+    case 'aboveMax':
+      return t.walletTopUpAboveMax(sarText(limits.maxHalalas));
+    case undefined:
+      return undefined;
+  }
+}
+
+function GatewaySheet({
+  amountHalalas,
+  close,
+}: {
+  amountHalalas: number;
+  close: SheetClose<boolean>;
+}) {
+  const t = useTexts();
+  const insets = useContext(SafeAreaInsetsContext);
+  const closed = useRef(false);
+  // Only the first answer counts: a double tap must not pop the page under the sheet.
+  const answer = (value: boolean) => {
+    if (closed.current) return;
+    closed.current = true;
+    close(value);
+  };
+  const amount = walletSar(t, amountHalalas);
+  return (
+    <View
+      testID="topup-sheet"
+      style={[styles.sheet, insets !== null && { paddingBottom: 20 + insets.bottom }]}
+    >
+      <View style={styles.handle} />
+      <View style={styles.sheetHeader}>
+        <Text accessibilityRole="header" style={[NuvraTextStyles.title18, styles.sheetTitle]}>
+          {t.walletSheetTitle}
+        </Text>
+        <Pressable
+          onPress={() => answer(false)}
+          accessibilityRole="button"
+          accessibilityLabel={t.walletSheetClose}
+          style={styles.closeIcon}
+        >
+          <NuvraIcon icon={NuvraIcons.x} size={22} color={NuvraColors.ink} />
+        </Pressable>
+      </View>
+      <View style={styles.sheetBox}>
+        <SheetRow label={t.walletSheetTopUpRow} value={amount} />
+        <SheetRow label={t.walletSheetAmountDue} value={amount} />
+      </View>
+      <Text style={[nuvraCaption11(), styles.start]}>{t.walletSheetNote}</Text>
+      <NuvraButton
+        label={t.walletPayNow}
+        onPress={() => answer(true)}
+        style="primary"
+        expand
+        testID="topup-pay-now"
+      />
+      <NuvraButton
+        label={t.walletCancelPayment}
+        onPress={() => answer(false)}
+        style="outline"
+        expand
+      />
+    </View>
+  );
+}
+
+function SheetRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.sheetRow}>
+      <Text style={[NuvraTextStyles.body12, styles.sheetRowLabel]}>{label}</Text>
+      <Text style={[NuvraTextStyles.body14Bold, styles.ink]}>{value}</Text>
+    </View>
+  );
+}
+
+interface ResultViewProps {
+  icon: NuvraIconMember;
+  color: string;
+  title: string;
+  body: string;
+  primaryLabel: string;
+  onPrimary: () => void;
+  secondaryLabel?: string;
+  onSecondary?: () => void;
+  testID: string;
+}
+
+function ResultView({
+  icon,
+  color,
+  title,
+  body,
+  primaryLabel,
+  onPrimary,
+  secondaryLabel,
+  onSecondary,
+  testID,
+}: ResultViewProps) {
+  return (
+    <ScrollView testID={testID} contentContainerStyle={styles.result}>
+      <View style={styles.resultIcon}>
+        <NuvraIcon icon={icon} size={72} color={color} />
+      </View>
+      <Text accessibilityRole="header" style={[NuvraTextStyles.title18, styles.centred]}>
+        {title}
+      </Text>
+      <Text style={[NuvraTextStyles.body14, styles.centred, styles.slate]}>{body}</Text>
+      <NuvraButton label={primaryLabel} onPress={onPrimary} style="primary" expand />
+      {secondaryLabel !== undefined && (
+        <NuvraButton label={secondaryLabel} onPress={onSecondary} style="outline" expand />
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: NuvraColors.white },
+  body: { flex: 1 },
+  editor: { paddingStart: 24, paddingTop: 12, paddingEnd: 24, paddingBottom: 24, gap: 14 },
+  ink: { color: NuvraColors.ink, alignSelf: 'flex-start' },
+  slate: { color: NuvraColors.slate },
+  start: { alignSelf: 'flex-start' },
+  shortfall: {
+    backgroundColor: NuvraColors.screenBackground,
+    ...NuvraRadius.circular(16),
+    padding: 14,
+    gap: 8,
+    alignItems: 'flex-start',
+  },
+  presets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  sheet: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20, gap: 14 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    ...NuvraRadius.circular(2),
+    backgroundColor: NuvraColors.outline,
+  },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  sheetTitle: { flex: 1, color: NuvraColors.ink },
+  closeIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  sheetBox: {
+    backgroundColor: NuvraColors.screenBackground,
+    ...NuvraRadius.circular(12),
+    padding: 14,
+    gap: 10,
+  },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  sheetRowLabel: { flex: 1, color: NuvraColors.slate },
+  result: { padding: 24, gap: 14, alignItems: 'stretch' },
+  resultIcon: { alignItems: 'center', paddingVertical: 8 },
+  centred: { textAlign: 'center', color: NuvraColors.ink },
+});

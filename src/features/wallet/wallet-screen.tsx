@@ -1,0 +1,227 @@
+import { useContext, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppRoutes } from '../../app/app-routes';
+import { useAppNavigation } from '../../app/navigation';
+import { useTexts } from '../../l10n/localizations-context';
+import { useContainer, useWatch, type Container } from '../../shared/container';
+import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
+import { useSnackMessenger } from '../../shared/design-system/components/nuvra-snack-bar';
+import { NuvraSectionHeader } from '../../shared/design-system/components/nuvra-section-header';
+import { NuvraTabHeader } from '../../shared/design-system/components/nuvra-tab-header';
+import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
+import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
+import { AccountListCard, AccountListRow } from '../account/widgets/account-widgets';
+import { EmptyState } from '../common/empty-state';
+import { sarText } from './domain/money';
+import type { WalletSummary } from './domain/wallet-models';
+import {
+  walletHistoryProvider,
+  walletSummaryProvider,
+  type WalletHistory,
+} from './wallet-providers';
+import {
+  WalletBalanceCard,
+  WalletErrorState,
+  WalletLoading,
+  WalletTransactionRow,
+  showWalletComingSoon,
+  walletDate,
+} from './widgets/wallet-widgets';
+
+function reloadWallet(container: Container): void {
+  container.invalidate(walletSummaryProvider);
+  container.invalidate(walletHistoryProvider);
+}
+
+/** The Wallet tab: the balance, the next renewal and the ledger, newest first. */
+export function WalletScreen() {
+  const t = useTexts();
+  const container = useContainer();
+  const insets = useContext(SafeAreaInsetsContext);
+  const summary = useWatch(walletSummaryProvider);
+  const history = useWatch(walletHistoryProvider);
+
+  let body;
+  if (summary.hasError || history.hasError) {
+    body = (
+      <WalletErrorState message={t.walletLoadFailed} onRetry={() => reloadWallet(container)} />
+    );
+  } else if (
+    summary.loading ||
+    history.loading ||
+    summary.value === undefined ||
+    history.value === undefined
+  ) {
+    body = <WalletLoading label={t.walletLoading} testID="wallet-loading" />;
+  } else {
+    body = <WalletBody summary={summary.value} history={history.value} />;
+  }
+
+  return (
+    <View
+      testID="wallet-screen"
+      style={[
+        styles.page,
+        insets !== null && {
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <NuvraTabHeader title={t.walletTitle} />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+function WalletBody({ summary, history }: { summary: WalletSummary; history: WalletHistory }) {
+  const t = useTexts();
+  const navigation = useAppNavigation();
+  const container = useContainer();
+  const messenger = useSnackMessenger();
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    reloadWallet(container);
+    try {
+      // Only the summary is awaited; the ledger shows itself when it arrives.
+      await container.read(walletSummaryProvider.future);
+    } catch {
+      // The tab shows the failure itself.
+    } finally {
+      if (shown.current) setRefreshing(false);
+    }
+  };
+
+  const comingSoon = () => showWalletComingSoon(messenger, t);
+  const { renewal } = summary;
+
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+    >
+      <WalletBalanceCard
+        balanceHalalas={summary.balanceHalalas}
+        onTopUp={() => navigation.push(AppRoutes.walletTopUp)}
+      />
+      {renewal !== undefined && (
+        <View style={styles.section}>
+          <NuvraSectionHeader
+            title={t.walletRenewalHeader}
+            actionLabel={t.walletMySubscription}
+            onAction={comingSoon}
+          />
+          <AccountListCard
+            testID="wallet-renewal"
+            rows={[
+              <AccountListRow
+                key="renewal"
+                icon={NuvraIcons.calendar}
+                title={t.walletRenewalTitle(
+                  sarText(renewal.amountHalalas),
+                  walletDate(t, renewal.date),
+                )}
+                subtitle={t.walletRenewalOn}
+              />,
+            ]}
+          />
+        </View>
+      )}
+      {history.items.length === 0 ? (
+        <>
+          <Heading text={t.walletTransactions} />
+          <EmptyState
+            testID="wallet-empty"
+            title={t.walletEmptyTitle}
+            message={t.walletEmptyMessage}
+            image="assets/images/wallet_empty.jpg"
+          />
+          <Heading text={t.walletRefundsHeading} />
+          <Text style={[NuvraTextStyles.body12, styles.slate]}>{t.walletRefundsBody}</Text>
+          <NuvraButton label={t.walletRequestSupport} onPress={comingSoon} style="outline" expand />
+        </>
+      ) : (
+        <>
+          <View style={styles.listHeader}>
+            <View style={styles.listTitle}>
+              <Text
+                accessibilityRole="header"
+                style={[NuvraTextStyles.title16, styles.inkSecondary]}
+              >
+                {t.walletTransactions}
+              </Text>
+            </View>
+            <Text style={[NuvraTextStyles.body12, styles.slate]}>{t.walletNewestFirst}</Text>
+          </View>
+          <AccountListCard
+            testID="wallet-transactions"
+            rows={history.items.map((transaction, index) => (
+              <WalletTransactionRow
+                // A page may repeat an entry; each occurrence is its own row.
+                key={`${index}-${transaction.id}`}
+                transaction={transaction}
+                onTap={() => navigation.push(AppRoutes.walletTransaction(transaction.id))}
+              />
+            ))}
+          />
+          {history.loadMoreFailed && (
+            <Text testID="wallet-load-more-failed" style={[NuvraTextStyles.body12, styles.error]}>
+              {t.walletLoadMoreFailed}
+            </Text>
+          )}
+          {history.nextCursor !== undefined && (
+            <NuvraButton
+              label={t.walletShowMore}
+              onPress={
+                history.loadingMore
+                  ? undefined
+                  : () => void container.read(walletHistoryProvider.notifier).loadMore()
+              }
+              style="outline"
+              expand
+              testID="wallet-load-more"
+            />
+          )}
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  return (
+    <Text accessibilityRole="header" style={[NuvraTextStyles.title16, styles.heading]}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: NuvraColors.white },
+  body: { flex: 1 },
+  scroll: { flex: 1 },
+  content: { paddingStart: 24, paddingTop: 12, paddingEnd: 24, paddingBottom: 24, gap: 14 },
+  section: { gap: 8 },
+  heading: { color: NuvraColors.inkSecondary, alignSelf: 'flex-start' },
+  listHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  listTitle: { flex: 1, alignItems: 'flex-start' },
+  inkSecondary: { color: NuvraColors.inkSecondary },
+  slate: { color: NuvraColors.slate, alignSelf: 'flex-start' },
+  error: { color: '#BF2F34', alignSelf: 'flex-start' },
+});
