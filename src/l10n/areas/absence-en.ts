@@ -1,2 +1,47 @@
 // English texts of this area, spread into the English table; the Arabic file mirrors it.
-export const absenceTextsEn = {};
+export const absenceTextsEn = {
+  absenceTitle: 'Report absence',
+  absenceTripOutbound: 'Trip to school',
+  absenceTripReturn: 'Return trip home',
+  absenceTripBoth: 'Outbound and return',
+  absenceCutoffAt: ' at ',
+  absenceAm: 'AM',
+  absencePm: 'PM',
+  absenceNoSubscriptionTitle: 'No active subscription',
+  absenceNoSubscriptionMessage: 'Subscribe to a route first, then report an absence in advance.',
+  absenceFindRoute: 'Find a route',
+  absenceWhenHeading: 'When will you be absent?',
+  absenceDateLabel: 'Absence date',
+  absenceDateHint: 'Day / Month / Year',
+  absenceIncludedTrips: 'Included trips',
+  absenceDeadlineCaption: 'Reporting deadline: before the trip time',
+  absenceReviewAction: 'Review report',
+  absenceUpcomingHeading: 'Upcoming absence reports',
+  absenceLoadFailed: 'We could not load the absence details.',
+  absenceLoading: 'Loading absence details',
+  absenceUpcomingEmpty: 'You have no upcoming absence reports.',
+  absenceChooseDate: 'Choose the absence date.',
+  absenceChooseTrip: 'Choose at least one trip.',
+  absenceDeadlinePassed: (cutoff: string): string =>
+    `The deadline to report this trip has passed. It was ${cutoff}.`,
+  // Refusals from the backend do not say when the deadline was.
+  absenceDeadlinePassedUnknown: 'The deadline to report this trip has passed.',
+  absenceSendFailed: 'We could not send the report. Please try again.',
+  absenceReviewHeading: 'Review your absence report',
+  absenceNotSentYet: 'The report has not been sent yet.',
+  absenceSummaryDate: 'Date',
+  absenceSummaryTrips: 'Trips',
+  absenceNoBoardingNotice:
+    'You will not receive a \u201Cboarding not recorded\u201D notification for the trips in this report.',
+  absenceConfirm: 'Confirm absence report',
+  absenceEdit: 'Edit report',
+  absenceAlreadyReported: 'You already have an absence report that covers this trip.',
+  absenceReportedBadge: 'Absence reported',
+  absenceWithdrawCaption: 'Cancelling the report is available before the trip starts.',
+  absenceWithdraw: 'Cancel absence report',
+  absenceNotAvailable: 'This report is no longer available.',
+  absenceWithdrawRefused: (cutoff: string): string =>
+    `The report can no longer be cancelled. The deadline was ${cutoff}.`,
+  absenceWithdrawRefusedUnknown: 'The report can no longer be cancelled. Its deadline has passed.',
+  absenceWithdrawFailed: 'We could not cancel the report. Please try again.',
+};

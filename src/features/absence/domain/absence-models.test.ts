@@ -1,0 +1,102 @@
+import {
+  Absence,
+  AbsenceApiUnavailableException,
+  AbsenceRefusedException,
+  AbsenceTrip,
+  LocalizedName,
+  absenceDateWire,
+  riyadhDate,
+  riyadhDateOf,
+  riyadhInstant,
+  riyadhWallClock,
+} from './absence-models';
+
+const utc = (text: string) => new Date(text);
+
+describe('Riyadh clock', () => {
+  test.each([
+    ['2026-10-19T20:59:59.999Z', '2026-10-19'],
+    ['2026-10-19T21:00:00.000Z', '2026-10-20'],
+    ['2026-12-31T21:30:00.000Z', '2027-01-01'],
+  ])('riyadhDateOf(%s) is %s at UTC midnight', (instant, day) => {
+    expect(riyadhDateOf(utc(instant)).toISOString()).toBe(`${day}T00:00:00.000Z`);
+  });
+
+  test.each([
+    [6, 40, '2026-10-20T03:40:00.000Z'],
+    [1, 0, '2026-10-19T22:00:00.000Z'],
+    [14, 0, '2026-10-20T11:00:00.000Z'],
+  ])('riyadhInstant of 20 October at %i:%i', (hour, minute, instant) => {
+    expect(riyadhInstant(riyadhDate(2026, 10, 20), hour, minute).toISOString()).toBe(instant);
+  });
+
+  test('riyadhDate is UTC midnight, runs over into later months and keeps small years', () => {
+    expect(riyadhDate(2026, 10, 20).toISOString()).toBe('2026-10-20T00:00:00.000Z');
+    expect(riyadhDate(2026, 10, 20).getTime()).toBe(riyadhDate(2026, 10, 20).getTime());
+    expect(riyadhDate(2026, 10, 20 + 180).toISOString()).toBe('2027-04-18T00:00:00.000Z');
+    expect(riyadhDate(87, 3, 5).getUTCFullYear()).toBe(87);
+  });
+
+  test('riyadhWallClock moves the instant forward by exactly three hours', () => {
+    expect(riyadhWallClock(utc('2026-10-19T22:15:00Z')).toISOString()).toBe(
+      '2026-10-20T01:15:00.000Z',
+    );
+  });
+});
+
+test.each([
+  [riyadhDate(2026, 3, 5), '2026-03-05'],
+  [riyadhDate(987, 11, 30), '0987-11-30'],
+  [riyadhDate(2026, 12, 31), '2026-12-31'],
+])('absenceDateWire(%s) is %s', (date, text) => {
+  expect(absenceDateWire(date)).toBe(text);
+});
+
+test('a report can be withdrawn only strictly before its cut-off', () => {
+  const cutoff = utc('2026-10-20T03:40:00.000Z');
+  const absence = new Absence('abs-1', riyadhDate(2026, 10, 20), 'outbound', cutoff);
+  expect(absence.canWithdrawAt(new Date(cutoff.getTime() - 1))).toBe(true);
+  expect(absence.canWithdrawAt(cutoff)).toBe(false);
+  expect(absence.canWithdrawAt(new Date(cutoff.getTime() + 1))).toBe(false);
+});
+
+test.each([
+  ['ar', 'خط'],
+  ['ar-SA', 'خط'],
+  ['ar_SA', 'خط'],
+  ['en', 'Line'],
+  ['fr', 'Line'],
+])('LocalizedName.of(%s)', (locale, text) => {
+  expect(new LocalizedName('خط', 'Line').of(locale)).toBe(text);
+});
+
+test.each([
+  ['outbound', 'returnTrip', false],
+  ['outbound', 'outbound', true],
+  ['returnTrip', 'returnTrip', true],
+  ['both', 'outbound', true],
+  ['both', 'returnTrip', true],
+  ['both', 'both', true],
+  ['returnTrip', 'both', true],
+] as const)('%s and %s overlap: %s', (a, b, overlap) => {
+  expect(AbsenceTrip.overlaps(a, b)).toBe(overlap);
+});
+
+test('trips travel as their wire texts and come from the two ticks', () => {
+  expect(AbsenceTrip.values.map(AbsenceTrip.wireValue)).toEqual(['outbound', 'return', 'both']);
+  expect(AbsenceTrip.of(true, true)).toBe('both');
+  expect(AbsenceTrip.of(false, true)).toBe('returnTrip');
+  expect(AbsenceTrip.of(false, false)).toBeUndefined();
+});
+
+test('failure texts name the reason and the cut-off', () => {
+  expect(String(new AbsenceRefusedException('alreadyReported'))).toBe(
+    'AbsenceRefusedException(AbsenceRefusalReason.alreadyReported, cutoff: null)',
+  );
+  expect(String(new AbsenceRefusedException('cutoffPassed', utc('2026-10-20T03:40:00Z')))).toBe(
+    'AbsenceRefusedException(AbsenceRefusalReason.cutoffPassed, cutoff: 2026-10-20T03:40:00.000Z)',
+  );
+  expect(String(new AbsenceApiUnavailableException())).toBe(
+    'AbsenceApiUnavailableException: the absence and trip history API is not available in this build',
+  );
+});

@@ -1,0 +1,206 @@
+import { AppException } from '../../../shared/container';
+import { languageCodeOf } from '../../../shared/l10n/language-code';
+
+// Riyadh is UTC+3 all year round: every Riyadh value is epoch arithmetic, never a zone database.
+const riyadhOffsetMs = 3 * 60 * 60 * 1000;
+
+/** The instant moved forward by 3 hours; its UTC fields read as the Riyadh clock. */
+export function riyadhWallClock(instant: Date): Date {
+  return new Date(instant.getTime() + riyadhOffsetMs);
+}
+
+/**
+ * UTC midnight of a calendar date. Fields out of range run over as calendar arithmetic
+ * (day 32 of January is 1 February), which is how "today plus 180 days" is counted.
+ */
+export function riyadhDate(year: number, month: number, day: number): Date {
+  // setUTCFullYear rather than Date.UTC: the latter maps years 0-99 to 1900-1999.
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return date;
+}
+
+/** The Riyadh calendar date of an instant, as UTC midnight of that day. */
+export function riyadhDateOf(instant: Date): Date {
+  const wall = riyadhWallClock(instant);
+  return riyadhDate(wall.getUTCFullYear(), wall.getUTCMonth() + 1, wall.getUTCDate());
+}
+
+/** The instant at which the Riyadh clock shows hour:minute on the Riyadh date `date`. */
+export function riyadhInstant(date: Date, hour: number, minute: number): Date {
+  const wall = new Date(0);
+  wall.setUTCFullYear(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
+  wall.setUTCHours(hour, minute, 0, 0);
+  return new Date(wall.getTime() - riyadhOffsetMs);
+}
+
+/** A date as the wire's calendar-date text ("2026-03-05"), read from its own UTC fields. */
+export function absenceDateWire(date: Date): string {
+  const year = String(date.getUTCFullYear()).padStart(4, '0');
+  const month = String(date.getUTCMonth() + 1).padStart(2, '0');
+  const day = String(date.getUTCDate()).padStart(2, '0');
+  return `${year}-${month}-${day}`;
+}
+
+/** Which trips of a day a report covers. */
+export type AbsenceTrip = 'outbound' | 'returnTrip' | 'both';
+
+const tripWireValues: Readonly<Record<AbsenceTrip, string>> = {
+  outbound: 'outbound',
+  returnTrip: 'return',
+  both: 'both',
+};
+
+export const AbsenceTrip = Object.freeze({
+  /** Declaration order; the labels choose by position. */
+  values: Object.freeze(['outbound', 'returnTrip', 'both'] as const),
+  index(trip: AbsenceTrip): number {
+    return AbsenceTrip.values.indexOf(trip);
+  },
+  wireValue(trip: AbsenceTrip): string {
+    return tripWireValues[trip];
+  },
+  /** Two values overlap when they share a trip; `both` overlaps everything. */
+  overlaps(a: AbsenceTrip, b: AbsenceTrip): boolean {
+    return a === b || a === 'both' || b === 'both';
+  },
+  /** The trips that both ticks give, or undefined when none is ticked. */
+  of(outbound: boolean, returnTrip: boolean): AbsenceTrip | undefined {
+    if (outbound && returnTrip) return 'both';
+    if (outbound) return 'outbound';
+    if (returnTrip) return 'returnTrip';
+    return undefined;
+  },
+  toText(trip: AbsenceTrip): string {
+    return `AbsenceTrip.${trip}`;
+  },
+});
+
+/** One report as the backend holds it. */
+export class Absence {
+  constructor(
+    readonly id: string,
+    /** The Riyadh day, as UTC midnight. */
+    readonly date: Date,
+    readonly trip: AbsenceTrip,
+    /** The report can be made and withdrawn only strictly before this instant. */
+    readonly cutoff: Date,
+  ) {
+    Object.freeze(this);
+  }
+
+  canWithdrawAt(now: Date): boolean {
+    return now.getTime() < this.cutoff.getTime();
+  }
+}
+
+/** A Riyadh wall-clock time of one scheduled trip, without a date. */
+export interface ScheduledTime {
+  /** 0 to 23. */
+  readonly hour: number;
+  /** 0 to 59. */
+  readonly minute: number;
+}
+
+/** A name in both languages, shown by the interface language. */
+export class LocalizedName {
+  constructor(
+    readonly ar: string,
+    readonly en: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  of(locale: string): string {
+    return languageCodeOf(locale) === 'ar' ? this.ar : this.en;
+  }
+}
+
+/** Today's trips (Riyadh day) that a report can cover. */
+export interface AbsenceSchedule {
+  readonly routeName: LocalizedName;
+  /** Absent when today offers no outbound trip. */
+  readonly outbound?: ScheduledTime;
+  readonly returnTrip?: ScheduledTime;
+}
+
+export type AbsenceRefusalReason = 'cutoffPassed' | 'alreadyReported';
+
+export const AbsenceRefusalReason = Object.freeze({
+  values: Object.freeze(['cutoffPassed', 'alreadyReported'] as const),
+  index(reason: AbsenceRefusalReason): number {
+    return AbsenceRefusalReason.values.indexOf(reason);
+  },
+  toText(reason: AbsenceRefusalReason): string {
+    return `AbsenceRefusalReason.${reason}`;
+  },
+});
+
+/** The backend or the demonstration data refused to create or withdraw a report. */
+export class AbsenceRefusedException extends AppException {
+  override readonly name = 'AbsenceRefusedException';
+
+  constructor(
+    readonly reason: AbsenceRefusalReason,
+    /** The cut-off that was missed, when known; the backend never says. */
+    readonly cutoff?: Date,
+  ) {
+    super(
+      `AbsenceRefusedException(${AbsenceRefusalReason.toText(reason)}, cutoff: ${
+        cutoff ? cutoff.toISOString() : 'null'
+      })`,
+    );
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The report is unknown or already withdrawn. */
+export class AbsenceNotFoundException extends AppException {
+  override readonly name = 'AbsenceNotFoundException';
+
+  constructor() {
+    super('AbsenceNotFoundException');
+  }
+}
+
+/** The signed-in user changed, or the repository was retired, while a call was on its way. */
+export class AbsenceSessionChanged extends AppException {
+  override readonly name = 'AbsenceSessionChanged';
+
+  constructor() {
+    super('AbsenceSessionChanged');
+  }
+}
+
+/** A trip the report needs is not offered on that day, or has no cut-off. */
+export class AbsenceLegUnavailable extends AppException {
+  override readonly name = 'AbsenceLegUnavailable';
+
+  constructor() {
+    super('AbsenceLegUnavailable');
+  }
+}
+
+/** This build has no absence and trip-history service. */
+export class AbsenceApiUnavailableException extends AppException {
+  override readonly name = 'AbsenceApiUnavailableException';
+
+  constructor() {
+    super(
+      'AbsenceApiUnavailableException: the absence and trip history API is not available in this build',
+    );
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+// The failures without fields are single values; callers tell them apart by type.
+export const absenceNotFound = new AbsenceNotFoundException();
+export const absenceSessionChanged = new AbsenceSessionChanged();
+export const absenceLegUnavailable = new AbsenceLegUnavailable();
+export const absenceApiUnavailable = new AbsenceApiUnavailableException();

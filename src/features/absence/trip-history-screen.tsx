@@ -1,0 +1,304 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppRoutes } from '../../app/app-routes';
+import { useAppNavigation } from '../../app/navigation';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import { useTexts } from '../../l10n/localizations-context';
+import { useContainer, useWatch } from '../../shared/container';
+import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
+import {
+  NuvraStatusBadge,
+  type NuvraBadgeTone,
+} from '../../shared/design-system/components/nuvra-status-badge';
+import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
+import { NuvraIcons, type NuvraIconMember } from '../../shared/design-system/icons/nuvra-icons';
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
+import { NuvraRadius } from '../../shared/design-system/tokens/radius';
+import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
+import { calendarNames } from '../../shared/l10n/date-texts';
+import {
+  AccountErrorLine,
+  AccountLoadError,
+  AccountLoading,
+} from '../account/widgets/account-states';
+import { AccountPage } from '../account/widgets/account-widgets';
+import { EmptyState } from '../common/empty-state';
+import type { LocalizedName } from './domain/absence-models';
+import type {
+  TripEvent,
+  TripHistory,
+  TripHistoryEntry,
+  TripOutcome,
+} from './domain/trip-history-models';
+import { tripHistoryProvider } from './trip-history-providers';
+import { absenceDayMonth, absenceTime, isolateDigits } from './widgets/absence-widgets';
+
+const headingInk = '#2B3F52';
+const bodyGrey = '#545968';
+const captionGrey = '#7A7F8E';
+
+/** The student's past trips, grouped by month, newest first. */
+export function TripHistoryScreen() {
+  const t = useTexts();
+  const navigation = useAppNavigation();
+  const container = useContainer();
+  const history = useWatch(tripHistoryProvider);
+
+  let body;
+  if (history.hasValue && history.value !== undefined) {
+    body = <HistoryList history={history.value} />;
+  } else if (history.hasError) {
+    // A retry keeps the error on screen until the new answer arrives.
+    body = (
+      <AccountLoadError
+        message={t.tripHistoryLoadError}
+        onRetry={() => container.invalidate(tripHistoryProvider)}
+      />
+    );
+  } else {
+    body = <AccountLoading label={t.tripHistoryLoading} />;
+  }
+
+  return (
+    <AccountPage
+      title={t.tripHistoryTitle}
+      onBack={() => (navigation.canPop() ? navigation.pop() : navigation.go(AppRoutes.home))}
+    >
+      <Text style={[NuvraTextStyles.title18, { color: headingInk }]}>{t.tripHistoryHeadline}</Text>
+      <Text style={[NuvraTextStyles.body12, { color: bodyGrey }]}>{t.tripHistoryNote}</Text>
+      {body}
+    </AccountPage>
+  );
+}
+
+function HistoryList({ history }: { history: TripHistory }) {
+  const t = useTexts();
+  const container = useContainer();
+  if (history.entries.length === 0) {
+    return (
+      <EmptyState
+        testID="trip-history-empty"
+        title={t.tripHistoryEmptyTitle}
+        message={t.tripHistoryEmptyMessage}
+        image="assets/images/route_empty.jpg"
+      />
+    );
+  }
+
+  const rows = [];
+  let shownMonth: string | undefined;
+  for (const entry of history.entries) {
+    const month = `${entry.date.getUTCFullYear()}-${entry.date.getUTCMonth()}`;
+    if (month !== shownMonth) {
+      shownMonth = month;
+      rows.push(
+        <MonthHeader
+          key={`month-${month}-${entry.id}`}
+          month={monthText(t, entry.date)}
+          routeName={nameText(t, entry.routeName)}
+        />,
+      );
+    }
+    rows.push(<TripCard key={`trip-${entry.id}`} entry={entry} />);
+  }
+
+  const loadMore = () => void container.read(tripHistoryProvider.notifier).loadMore();
+  return (
+    <View style={styles.list}>
+      {rows}
+      {history.pageFailed && (
+        <AccountErrorLine testID="trip-history-load-more-error" text={t.tripHistoryLoadMoreError} />
+      )}
+      {history.loadingMore ? (
+        <AccountLoading label={t.tripHistoryLoading} />
+      ) : (
+        history.nextCursor !== undefined && (
+          <NuvraButton
+            testID="trip-history-load-more"
+            label={t.tripHistoryShowMore}
+            onPress={loadMore}
+            style="outline"
+            expand
+          />
+        )
+      )}
+    </View>
+  );
+}
+
+/** The month's name ("MMMM") of a Riyadh date, in the interface language. */
+function monthText(t: AppLocalizations, date: Date): string {
+  return isolateDigits(t, calendarNames(t.localeName).months[date.getUTCMonth()] ?? '');
+}
+
+function nameText(t: AppLocalizations, name: LocalizedName): string {
+  return name.of(t.localeName);
+}
+
+function MonthHeader({ month, routeName }: { month: string; routeName: string }) {
+  return (
+    <View style={styles.monthHeader}>
+      <Text style={[NuvraTextStyles.title16, styles.fill, { color: headingInk }]}>{month}</Text>
+      <Text style={[nuvraCaption11(), { color: captionGrey }]}>{routeName}</Text>
+    </View>
+  );
+}
+
+function TripCard({ entry }: { entry: TripHistoryEntry }) {
+  const t = useTexts();
+  const leg = entry.direction === 'outbound' ? t.tripHistoryOutbound : t.tripHistoryReturn;
+  const { fromStop, toStop, boarding, dropOff } = entry;
+  return (
+    <View testID={`trip-card-${entry.id}`} style={styles.card}>
+      <View style={styles.cardHeader}>
+        <Text style={[NuvraTextStyles.body14Bold, styles.fill, { color: headingInk }]}>
+          {t.tripHistoryCardTitle(absenceDayMonth(t, entry.date), leg)}
+        </Text>
+        <OutcomeBadge outcome={entry.outcome} />
+      </View>
+      {fromStop !== undefined && toStop !== undefined && (
+        <Text style={[NuvraTextStyles.body12, styles.gap10, { color: bodyGrey }]}>
+          {t.tripHistoryFromTo(nameText(t, fromStop), nameText(t, toStop))}
+        </Text>
+      )}
+      {(boarding !== undefined || dropOff !== undefined) && (
+        <View style={styles.gap10}>
+          {boarding !== undefined && (
+            <TimelineRow
+              testID={`trip-boarding-${entry.id}`}
+              title={t.tripHistoryBoarding}
+              detail={eventText(t, boarding, t.tripHistoryBoardingAt)}
+              hasNext={dropOff !== undefined}
+            />
+          )}
+          {dropOff !== undefined && (
+            <TimelineRow
+              testID={`trip-dropoff-${entry.id}`}
+              title={t.tripHistoryDropOff}
+              detail={eventText(t, dropOff, t.tripHistoryDropOffAt)}
+              hasNext={false}
+            />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** A sentence with the stop when it is known, else the time alone. */
+function eventText(
+  t: AppLocalizations,
+  event: TripEvent,
+  sentence: (stop: string, time: string) => string,
+): string {
+  const time = absenceTime(t, event.at);
+  return event.stop !== undefined ? sentence(nameText(t, event.stop), time) : time;
+}
+
+interface OutcomeLook {
+  readonly label: (t: AppLocalizations) => string;
+  readonly tone: NuvraBadgeTone;
+  readonly icon: NuvraIconMember;
+  readonly color: string;
+}
+
+const outcomeLooks: Readonly<Record<TripOutcome, OutcomeLook>> = {
+  boarded: {
+    label: (t) => t.tripHistoryOutcomeBoarded,
+    tone: 'info',
+    icon: NuvraIcons.circleCheck,
+    color: '#2F7FB8',
+  },
+  alighted: {
+    label: (t) => t.tripHistoryOutcomeAlighted,
+    tone: 'info',
+    icon: NuvraIcons.circleCheck,
+    color: '#2F7FB8',
+  },
+  completed: {
+    label: (t) => t.tripHistoryOutcomeCompleted,
+    tone: 'positive',
+    icon: NuvraIcons.circleCheck,
+    color: '#1E9E5A',
+  },
+  didNotBoard: {
+    label: (t) => t.tripHistoryOutcomeDidNotBoard,
+    tone: 'warning',
+    icon: NuvraIcons.circleX,
+    color: '#9A6000',
+  },
+  absent: {
+    label: (t) => t.tripHistoryOutcomeAbsent,
+    tone: 'info',
+    icon: NuvraIcons.calendar,
+    color: '#2F7FB8',
+  },
+  breakdown: {
+    label: (t) => t.tripHistoryOutcomeBreakdown,
+    tone: 'negative',
+    icon: NuvraIcons.triangleAlert,
+    color: '#BF2F34',
+  },
+};
+
+function OutcomeBadge({ outcome }: { outcome: TripOutcome }) {
+  const t = useTexts();
+  const look = outcomeLooks[outcome];
+  return (
+    <View style={styles.badge}>
+      <NuvraIcon
+        testID={`trip-outcome-icon-${outcome}`}
+        icon={look.icon}
+        size={14}
+        color={look.color}
+      />
+      <NuvraStatusBadge label={look.label(t)} tone={look.tone} />
+    </View>
+  );
+}
+
+interface TimelineRowProps {
+  title: string;
+  detail: string;
+  /** Another row follows, joined to this one by a line. */
+  hasNext: boolean;
+  testID?: string;
+}
+
+function TimelineRow({ title, detail, hasNext, testID }: TimelineRowProps) {
+  return (
+    <View testID={testID} style={styles.timelineRow}>
+      <View style={styles.rail}>
+        <View style={styles.dot} />
+        {hasNext && <View style={styles.line} />}
+      </View>
+      <View style={[styles.fill, hasNext && styles.timelineSpace]}>
+        <Text style={[NuvraTextStyles.body14Bold, { color: headingInk }]}>{title}</Text>
+        <Text style={[nuvraCaption11(), styles.detail, { color: bodyGrey }]}>{detail}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 14 },
+  fill: { flex: 1 },
+  monthHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  card: {
+    backgroundColor: NuvraColors.white,
+    ...NuvraRadius.circular(16),
+    borderWidth: 1,
+    borderColor: NuvraColors.hairline,
+    padding: 16,
+    alignItems: 'stretch',
+  },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  gap10: { marginTop: 10 },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  timelineRow: { flexDirection: 'row', gap: 10 },
+  rail: { width: 12, alignItems: 'center' },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: NuvraColors.brandBlue },
+  line: { flex: 1, width: 2, backgroundColor: NuvraColors.outline },
+  timelineSpace: { paddingBottom: 14 },
+  detail: { marginTop: 2 },
+});
