@@ -17,6 +17,7 @@ import {
 import type { BackendContext, Sessions } from './router';
 import { BackendState, type SeedOptions } from './state';
 import { TokenIssuer } from './tokens';
+import { attachLiveUpdates } from './live-updates';
 
 export interface RecordedRequest {
   method: string;
@@ -201,6 +202,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     server.once('error', reject);
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
   });
+  const live = attachLiveUpdates(server, ctx);
   const port = (server.address() as AddressInfo).port;
   const host = options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1';
 
@@ -219,6 +221,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     requestsTo: (method, path) => requests.filter((r) => r.method === method && r.path === path),
     close: () =>
       new Promise<void>((resolve) => {
+        live.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

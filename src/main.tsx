@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { buildSettingsResult } from './app/config';
 import { NuvraRoot, restoreAtStartUp } from './app/nuvra-student-app';
 import { StartupRefused } from './app/startup-refused';
+import { pushSignOutStep } from './features/push/push-runtime-provider';
 import { createContainer } from './shared/container';
 
 function main(): void {
@@ -11,8 +12,8 @@ function main(): void {
     registerRootComponent(() => <StartupRefused message={refusal} />);
     return;
   }
-  // The one container of the process: never disposed, and without overrides.
-  const container = createContainer();
+  // The one container of the process: never disposed; sign-out gets the push runtime's step.
+  const container = createContainer({ overrides: [pushSignOutStep] });
   const restored = restoreAtStartUp(container);
   registerRootComponent(() => <NuvraRoot container={container} restored={restored} />);
 }

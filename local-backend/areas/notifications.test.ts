@@ -1,8 +1,11 @@
+import { WebSocket } from 'ws';
+
 import { NotificationListDto } from '../../src/shared/api/generated/models/notification-list-dto';
 import { type LocalBackend } from '../server';
+import { demoStudentId } from '../state';
 
 import { addStudent, call, signIn, startSignedInDemo } from './auth-testing';
-import { notificationsState } from './notifications';
+import { addNotification, notificationsState } from './notifications';
 
 let backend: LocalBackend;
 let token: string;
@@ -99,5 +102,61 @@ describe('notifications', () => {
   ])('%s %s needs a signed-in student', async (method, path) => {
     const body = method === 'GET' ? undefined : { token: 't', platform: 'android' };
     expect((await call(backend, method, path, body)).status).toBe(401);
+  });
+});
+
+describe('live updates on /ws', () => {
+  const wsUrl = () => backend.url.replace(/^http/, 'ws') + '/ws';
+
+  function open(protocols: string[], url = wsUrl()) {
+    return new Promise<{ socket: WebSocket; protocol: string } | { refused: number }>((resolve) => {
+      const socket = new WebSocket(url, protocols);
+      socket.once('open', () => resolve({ socket, protocol: socket.protocol }));
+      socket.once('unexpected-response', (_req, res) => resolve({ refused: res.statusCode ?? 0 }));
+      socket.once('error', () => undefined);
+    });
+  }
+
+  test('announces a notification added for the student, and only to that student', async () => {
+    const others = await otherStudentToken();
+    const mine = await open(['nuvra.v1', `bearer.${token}`]);
+    const theirs = await open(['nuvra.v1', `bearer.${others}`]);
+    if (!('socket' in mine) || !('socket' in theirs)) throw new Error('refused');
+    expect(mine.protocol).toBe('nuvra.v1');
+    const received: unknown[] = [];
+    const theirsReceived: unknown[] = [];
+    theirs.socket.on('message', (data) => theirsReceived.push(JSON.parse(String(data))));
+    const arrived = new Promise<void>((resolve) =>
+      mine.socket.on('message', (data) => {
+        received.push(JSON.parse(String(data)));
+        resolve();
+      }),
+    );
+
+    const added = addNotification(backend, {
+      id: 'ntf-live',
+      studentId: demoStudentId,
+      kind: 'general',
+      title: 'Live',
+      body: 'Arrived while open',
+    });
+    await arrived;
+    expect(received).toEqual([{ event: 'notification.created' }]);
+    expect((await inbox()).items[0]?.id).toBe(added.id);
+    expect(theirsReceived).toEqual([]);
+    mine.socket.close();
+    theirs.socket.close();
+  });
+
+  test.each([
+    ['without the bearer entry', () => ['nuvra.v1'], 401],
+    ['with a token that is not valid', () => ['nuvra.v1', 'bearer.x.y.z'], 401],
+    ['without the protocol', () => [`bearer.${token}`], 400],
+  ])('refuses a handshake %s', async (_name, protocols, status) => {
+    expect(await open(protocols())).toEqual({ refused: status });
+  });
+
+  test('refuses other paths', async () => {
+    expect(await open(['nuvra.v1', `bearer.${token}`], wsUrl() + 'x')).toEqual({ refused: 404 });
   });
 });

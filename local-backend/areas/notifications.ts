@@ -29,6 +29,8 @@ export interface NotificationsState {
   notifications: StoredNotification[];
   /** By token: a device token belongs to the student who registered it last. */
   pushTokens: Map<string, PushToken>;
+  /** Told of every notification added with `addNotification` (the live socket listens). */
+  onCreated: Set<(notification: StoredNotification) => void>;
 }
 
 const platforms: readonly string[] = ['android', 'ios', 'web'];
@@ -86,6 +88,7 @@ export function seedNotifications(now: number = Date.now()): NotificationsState 
       ),
     ],
     pushTokens: new Map(),
+    onCreated: new Set(),
   };
 }
 
@@ -93,6 +96,19 @@ type AreaHolder = Pick<BackendContext, 'area'>;
 
 export function notificationsState(ctx: AreaHolder): NotificationsState {
   return ctx.area('notifications', () => seedNotifications());
+}
+
+/** Adds a notification at the top of its student's inbox and announces it. */
+export function addNotification(
+  ctx: AreaHolder,
+  fields: Omit<StoredNotification, 'createdAt' | 'readAt'> &
+    Partial<Pick<StoredNotification, 'createdAt' | 'readAt'>>,
+): StoredNotification {
+  const notification: StoredNotification = { createdAt: Date.now(), readAt: null, ...fields };
+  const state = notificationsState(ctx);
+  state.notifications.unshift(notification);
+  for (const listener of [...state.onCreated]) listener(notification);
+  return notification;
 }
 
 function inboxOf(ctx: AreaHolder, studentId: string): StoredNotification[] {

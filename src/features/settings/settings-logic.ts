@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { sameAppSettings, type AppSettings } from '../account/domain/account-models';
-import type { PushRuntimeStatus } from './push-runtime';
+import type { PushRuntimeStatus } from '../../shared/push/push-runtime';
 
 /**
  * Nothing to save: the same settings, unless they name a language the interface does not show

@@ -16,7 +16,8 @@ import { authRepositoryProvider } from '../auth/auth-providers';
 import { FakeAuthRepository, studentSession } from '../auth/testing/fake-auth-repository';
 import { RecordingNavigation } from '../auth/widgets/recording-navigation';
 import { renderPage } from '../auth/widgets/render-page';
-import { pushRuntimeProvider, type PushRuntime, type PushRuntimeStatus } from './push-runtime';
+import type { PushRuntime, PushRuntimeStatus } from '../../shared/push/push-runtime';
+import { pushRuntimeProvider } from '../push/push-runtime-provider';
 import { SettingsScreen, UsageMeasurementScreen } from './settings-screens';
 
 const tables = { ar: AppLocalizationsAr, en: AppLocalizationsEn };
@@ -51,7 +52,7 @@ interface UpdateCall {
 }
 
 /** A push runtime whose permission request the test finishes, with the status it then reports. */
-class ScriptedPushRuntime implements PushRuntime {
+class ScriptedPushRuntime implements Pick<PushRuntime, 'status' | 'requestPermission'> {
   status: PushRuntimeStatus = 'permissionRequired';
   requests = 0;
   private pending: (() => void) | undefined;
@@ -101,7 +102,7 @@ function setup({
       secureStorageProvider.overrideWithValue(new MemorySecureStorage()),
       accountRepositoryProvider.overrideWithValue(repository as AccountRepository),
       authRepositoryProvider.overrideWithValue(auth),
-      pushRuntimeProvider.overrideWithValue(push),
+      pushRuntimeProvider.overrideWithValue(push as unknown as PushRuntime),
     ],
   });
   if (phoneLanguage !== null) container.read(localeProvider.notifier).select(phoneLanguage);

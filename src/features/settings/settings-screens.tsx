@@ -29,7 +29,8 @@ import {
 import { AccountStyles } from '../account/widgets/account-styles';
 import { AccountListCard, AccountListRow, AccountPage } from '../account/widgets/account-widgets';
 import { authStateProvider } from '../auth/auth-providers';
-import { pushRuntimeProvider, type PushRuntimeStatus } from './push-runtime';
+import type { PushRuntimeStatus } from '../../shared/push/push-runtime';
+import { pushRuntimeProvider } from '../push/push-runtime-provider';
 import { isEmptySettingsChange, pushStatusText } from './settings-logic';
 
 /** How long the short message at the bottom stays. */

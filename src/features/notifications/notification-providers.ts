@@ -1,0 +1,150 @@
+import {
+  apiClientProvider,
+  apiConfiguredProvider,
+  fakeApiEnabledProvider,
+} from '../../app/providers';
+import type { NotificationDto } from '../../shared/api/generated/models/notification-dto';
+import { NotificationsClient } from '../../shared/api/generated/notifications/notifications-client';
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  provider,
+  type Ref,
+} from '../../shared/container';
+import { accountUserIdProvider } from '../account/account-providers';
+import {
+  ApiNotificationRepository,
+  EmptyNotificationRepository,
+  type NotificationRepository,
+} from './notification-repository';
+
+/**
+ * Kept for the whole run and rebuilt with the signed-in user, so a request of one student that
+ * is still under way ends as a changed session instead of reaching the next student's inbox.
+ */
+export const notificationRepositoryProvider = provider<NotificationRepository>((ref) => {
+  const userId = ref.watch(accountUserIdProvider) ?? null;
+  if (ref.watch(fakeApiEnabledProvider)) return new EmptyNotificationRepository(true);
+  if (!ref.watch(apiConfiguredProvider)) return new EmptyNotificationRepository(false);
+  const repository = new ApiNotificationRepository(
+    new NotificationsClient(ref.watch(apiClientProvider)),
+    userId,
+  );
+  ref.onDispose(() => repository.dispose());
+  return repository;
+});
+
+export interface InboxState {
+  readonly items: readonly NotificationDto[];
+  readonly unreadCount: number;
+  readonly nextCursor: string | null;
+  /** A next page is loading. */
+  readonly loadingMore: boolean;
+  /** The last next-page load failed. */
+  readonly pageFailed: boolean;
+  /** A read mark is being saved. */
+  readonly marking: boolean;
+  /** The last read mark failed. */
+  readonly writeFailed: boolean;
+}
+
+type InboxFlags = Pick<InboxState, 'loadingMore' | 'pageFailed' | 'marking' | 'writeFailed'>;
+
+export function inboxState(
+  items: readonly NotificationDto[],
+  unreadCount: number,
+  nextCursor: string | null,
+): InboxState {
+  return {
+    items,
+    unreadCount,
+    nextCursor,
+    loadingMore: false,
+    pageFailed: false,
+    marking: false,
+    writeFailed: false,
+  };
+}
+
+export function copyInboxState(state: InboxState, flags: Partial<InboxFlags>): InboxState {
+  return { ...state, ...flags };
+}
+
+/** Later pages replace earlier copies of a notification in place, so nothing shows twice. */
+function mergeById(
+  current: readonly NotificationDto[],
+  page: readonly NotificationDto[],
+): NotificationDto[] {
+  const byId = new Map<string, NotificationDto>();
+  for (const item of current) byId.set(item.id, item);
+  for (const item of page) byId.set(item.id, item);
+  return [...byId.values()];
+}
+
+/** The inbox: the first page on build, further pages on demand, read marks. */
+export class InboxController extends AsyncNotifier<InboxState> {
+  private generation = 0;
+  private alive = false;
+
+  async build(ref: Ref): Promise<InboxState> {
+    this.generation += 1;
+    this.alive = true;
+    ref.onDispose(() => {
+      this.alive = false;
+    });
+    const page = await ref.watch(notificationRepositoryProvider).list();
+    return inboxState(page.items, page.unreadCount, page.nextCursor);
+  }
+
+  private get current(): InboxState | undefined {
+    const value = this.state;
+    return value.loading || !value.hasValue ? undefined : value.value;
+  }
+
+  async loadMore(): Promise<void> {
+    const before = this.current;
+    if (!before || before.nextCursor === null || before.loadingMore || before.marking) return;
+    const generation = this.generation;
+    const cursor = before.nextCursor;
+    this.state = AsyncValue.data(copyInboxState(before, { loadingMore: true, pageFailed: false }));
+    try {
+      const page = await this.ref.read(notificationRepositoryProvider).list({ cursor });
+      if (!this.alive || this.generation !== generation) return;
+      // A server that hands back the cursor it was given would page forever.
+      const next = page.nextCursor === cursor ? null : page.nextCursor;
+      this.state = AsyncValue.data(
+        inboxState(mergeById(before.items, page.items), page.unreadCount, next),
+      );
+    } catch {
+      if (!this.alive || this.generation !== generation) return;
+      this.state = AsyncValue.data(
+        copyInboxState(before, { pageFailed: true, loadingMore: false }),
+      );
+    }
+  }
+
+  /** Marks one notification read, or all of them without an id. */
+  async markRead(id?: string): Promise<void> {
+    const before = this.current;
+    if (!before || before.marking || before.loadingMore) return;
+    const generation = this.generation;
+    this.state = AsyncValue.data(copyInboxState(before, { marking: true, writeFailed: false }));
+    const repository = this.ref.read(notificationRepositoryProvider);
+    try {
+      if (id === undefined) await repository.markAllRead();
+      else await repository.markRead(id);
+    } catch {
+      if (!this.alive || this.generation !== generation) return;
+      this.state = AsyncValue.data(copyInboxState(before, { marking: false, writeFailed: true }));
+      return;
+    }
+    if (!this.alive || this.ref.read(notificationRepositoryProvider) !== repository) return;
+    this.ref.invalidateSelf();
+  }
+}
+
+/** Exists only while the notifications screen listens; a failed first page is not retried. */
+export const inboxProvider = asyncNotifierProvider.autoDispose(() => new InboxController(), {
+  retry: false,
+});

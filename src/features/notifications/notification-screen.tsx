@@ -1,0 +1,389 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { AppRoutes } from '../../app/app-routes';
+import { useAppNavigation, type AppNavigation } from '../../app/navigation';
+import { appLifecycleProvider } from '../../app/providers';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import { useTexts } from '../../l10n/localizations-context';
+import type { NotificationDto } from '../../shared/api/generated/models/notification-dto';
+import type { WireDateTime } from '../../shared/api/wire';
+import { useContainer, useWatch, type Container } from '../../shared/container';
+import { NuvraAppBar } from '../../shared/design-system/components/nuvra-app-bar';
+import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
+import { NuvraStatusBadge } from '../../shared/design-system/components/nuvra-status-badge';
+import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
+import { NuvraIcons, type NuvraIconMember } from '../../shared/design-system/icons/nuvra-icons';
+import { showSheet, type SheetClose } from '../../shared/design-system/sheets/sheet-host';
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
+import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
+import { calendarNames, clockTimeText } from '../../shared/l10n/date-texts';
+import { toWesternDigits } from '../../shared/l10n/to-western-digits';
+import { accountUserIdProvider } from '../account/account-providers';
+import { AccountListCard, AccountListRow } from '../account/widgets/account-widgets';
+import { EmptyState } from '../common/empty-state';
+import { inboxProvider, type InboxState } from './notification-providers';
+import { inboxReconnectProvider, inboxUpdatesProvider } from './notification-updates';
+
+const riyadhOffsetMs = 3 * 60 * 60 * 1000;
+const refreshDebounceMs = 250;
+
+/** "d MMM, h:mm a" in Riyadh time, western digits. */
+export function inboxTime(t: AppLocalizations, instant: WireDateTime): string {
+  const wall = new Date(instant.epochMillis + riyadhOffsetMs);
+  return toWesternDigits(
+    t.notificationsTime(
+      String(wall.getUTCDate()),
+      calendarNames(t.localeName).shortMonths[wall.getUTCMonth()] ?? '',
+      clockTimeText(t.localeName, wall.getUTCHours(), wall.getUTCMinutes()),
+    ),
+  );
+}
+
+/** The icon of a kind; the first rule that matches wins, so wallet beats route. */
+export function inboxIcon(kind: string): NuvraIconMember {
+  if (kind.startsWith('emergency')) return NuvraIcons.triangleAlert;
+  if (kind.includes('wallet') || kind.includes('renewal')) return NuvraIcons.wallet;
+  if (kind.includes('board') || kind.includes('alight')) return NuvraIcons.circleCheck;
+  if (kind.includes('route') || kind.includes('stop')) return NuvraIcons.calendar;
+  return NuvraIcons.bell;
+}
+
+const uuidPattern = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+
+/** The route a notification names, when its data holds a well-formed route id. */
+export function linkedRouteId(notification: NotificationDto): string | undefined {
+  const data = notification.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const routeId = (data as Record<string, unknown>).routeId;
+  return typeof routeId === 'string' && uuidPattern.test(routeId) ? routeId : undefined;
+}
+
+function badgeOf(notification: NotificationDto, t: AppLocalizations) {
+  if (notification.kind.startsWith('emergency')) {
+    return <NuvraStatusBadge label={t.notificationsEmergencyBadge} tone="negative" />;
+  }
+  if (notification.readAt === undefined || notification.readAt === null) {
+    return <NuvraStatusBadge label={t.notificationsUnreadBadge} tone="brand" />;
+  }
+  return undefined;
+}
+
+async function refreshInbox(container: Container): Promise<void> {
+  container.invalidate(inboxProvider);
+  try {
+    await container.read(inboxProvider.future);
+  } catch {
+    // The list area shows the failure.
+  }
+}
+
+export function NotificationScreen() {
+  const t = useTexts();
+  const navigation = useAppNavigation();
+  const container = useContainer();
+  const inbox = useWatch(inboxProvider);
+  const updates = useWatch(inboxUpdatesProvider);
+  const online = useWatch(inboxReconnectProvider);
+  const [pulling, setPulling] = useState(false);
+  const live = useRef({
+    mounted: true,
+    timer: undefined as ReturnType<typeof setTimeout> | undefined,
+  });
+
+  // A burst of signals gives one reload, a moment after the last of them.
+  const signalRefresh = useRef(() => {
+    const state = live.current;
+    if (state.timer !== undefined) clearTimeout(state.timer);
+    state.timer = setTimeout(() => {
+      state.timer = undefined;
+      if (state.mounted) container.invalidate(inboxProvider);
+    }, refreshDebounceMs);
+  }).current;
+
+  useEffect(() => {
+    const state = live.current;
+    state.mounted = true;
+    const stopObserving = container.read(appLifecycleProvider).onResumed(() => {
+      container.invalidate(inboxUpdatesProvider);
+      signalRefresh();
+    });
+    return () => {
+      state.mounted = false;
+      stopObserving();
+      if (state.timer !== undefined) clearTimeout(state.timer);
+      state.timer = undefined;
+    };
+  }, [container, signalRefresh]);
+
+  useEffect(() => updates.subscribe(() => signalRefresh()), [updates, signalRefresh]);
+
+  useEffect(() => {
+    let previous: boolean | undefined;
+    return online.subscribe((next) => {
+      const wasOffline = previous === false;
+      previous = next;
+      if (wasOffline && next) {
+        container.invalidate(inboxUpdatesProvider);
+        signalRefresh();
+      }
+    });
+  }, [online, container, signalRefresh]);
+
+  const refresh = async () => {
+    setPulling(true);
+    await refreshInbox(container);
+    if (live.current.mounted) setPulling(false);
+  };
+
+  const openDetails = (notification: NotificationDto) => {
+    const userId = container.read(accountUserIdProvider);
+    if (notification.readAt === undefined || notification.readAt === null) {
+      void container.read(inboxProvider.notifier).markRead(notification.id);
+    }
+    void showSheet<void>(
+      (close) => (
+        <NotificationDetails
+          notification={notification}
+          userId={userId}
+          close={close}
+          navigation={navigation}
+        />
+      ),
+      { radius: 24, testID: 'inbox-details' },
+    );
+  };
+
+  const back = () => {
+    if (navigation.canPop()) navigation.pop();
+    else navigation.go(AppRoutes.home);
+  };
+
+  return (
+    <View style={styles.page} testID="notifications-screen">
+      <NuvraAppBar title={t.notificationsTitle} onBack={back} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
+      >
+        <Text style={[NuvraTextStyles.title18, styles.ink]} accessibilityRole="header">
+          {t.notificationsHeading}
+        </Text>
+        {inbox.loading ? (
+          <View style={styles.centre} testID="inbox-loading">
+            <ActivityIndicator
+              color={NuvraColors.brandBlue}
+              accessibilityLabel={t.notificationsLoading}
+            />
+          </View>
+        ) : inbox.hasError || !inbox.value ? (
+          <View style={styles.block} testID="inbox-error">
+            <Text style={[NuvraTextStyles.body14, styles.ink]}>{t.notificationsLoadFailed}</Text>
+            <NuvraButton
+              label={t.notificationsRetry}
+              expand
+              onPress={() => void refreshInbox(container)}
+              testID="inbox-retry"
+            />
+          </View>
+        ) : (
+          <InboxBody
+            state={inbox.value}
+            t={t}
+            onOpen={openDetails}
+            onMarkAll={() => void container.read(inboxProvider.notifier).markRead()}
+            onLoadMore={() => void container.read(inboxProvider.notifier).loadMore()}
+          />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+function InboxBody({
+  state,
+  t,
+  onOpen,
+  onMarkAll,
+  onLoadMore,
+}: {
+  state: InboxState;
+  t: AppLocalizations;
+  onOpen: (notification: NotificationDto) => void;
+  onMarkAll: () => void;
+  onLoadMore: () => void;
+}) {
+  return (
+    <View style={styles.block}>
+      {state.writeFailed && (
+        <Text style={[NuvraTextStyles.body12, styles.error]} testID="inbox-write-failed">
+          {t.notificationsReadFailed}
+        </Text>
+      )}
+      {state.items.length > 0 ? (
+        <AccountListCard
+          testID="inbox-list"
+          rows={state.items.map((notification) => (
+            <AccountListRow
+              key={notification.id}
+              testID={notification.id}
+              icon={inboxIcon(notification.kind)}
+              title={toWesternDigits(notification.title)}
+              subtitle={t.notificationsRowSubtitle(
+                toWesternDigits(notification.body),
+                inboxTime(t, notification.createdAt),
+              )}
+              trailing={badgeOf(notification, t)}
+              onPress={() => onOpen(notification)}
+            />
+          ))}
+        />
+      ) : (
+        <EmptyState
+          testID="inbox-empty"
+          title={t.notificationsEmptyTitle}
+          message={t.notificationsEmptyMessage}
+          image="assets/images/route_empty.jpg"
+        />
+      )}
+      {state.unreadCount > 0 && (
+        <NuvraButton
+          label={t.notificationsMarkAllRead}
+          style="outline"
+          expand
+          onPress={state.marking || state.loadingMore ? undefined : onMarkAll}
+          testID="inbox-mark-all"
+        />
+      )}
+      {state.nextCursor !== null && (
+        <View style={styles.block}>
+          {state.pageFailed && (
+            <Text style={[NuvraTextStyles.body14, styles.ink]}>{t.notificationsLoadFailed}</Text>
+          )}
+          {state.loadingMore ? (
+            <View style={styles.centre} testID="inbox-loading-more">
+              <ActivityIndicator color={NuvraColors.brandBlue} />
+            </View>
+          ) : (
+            <NuvraButton
+              label={state.pageFailed ? t.notificationsRetry : t.notificationsLoadMore}
+              expand
+              onPress={state.marking ? undefined : onLoadMore}
+              testID="inbox-load-more"
+            />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function NotificationDetails({
+  notification,
+  userId,
+  close,
+  navigation,
+}: {
+  notification: NotificationDto;
+  userId: string | undefined;
+  close: SheetClose<void>;
+  navigation: AppNavigation;
+}) {
+  const t = useTexts();
+  const currentUser = useWatch(accountUserIdProvider);
+  const otherUser = currentUser !== userId;
+
+  // Another student, or nobody, must not keep reading this student's notification.
+  useEffect(() => {
+    if (!otherUser) return;
+    let mounted = true;
+    const frame = setTimeout(() => {
+      if (mounted) close();
+    }, 0);
+    return () => {
+      mounted = false;
+      clearTimeout(frame);
+    };
+  }, [otherUser, close]);
+
+  if (otherUser) return <View testID="inbox-details-empty" />;
+  const routeId = linkedRouteId(notification);
+  return (
+    <View style={styles.sheet}>
+      <View style={styles.handle} />
+      <View style={styles.sheetHeader}>
+        <Text style={[NuvraTextStyles.title16, styles.ink, styles.grow]}>
+          {t.notificationsSheetTitle}
+        </Text>
+        <CloseButton label={t.notificationsClose} onPress={() => close()} />
+      </View>
+      <Text style={[NuvraTextStyles.title16, styles.ink]} testID="inbox-details-title">
+        {toWesternDigits(notification.title)}
+      </Text>
+      <Text style={[NuvraTextStyles.body12, styles.muted]}>
+        {inboxTime(t, notification.createdAt)}
+      </Text>
+      <Text style={[NuvraTextStyles.body14, styles.ink]} testID="inbox-details-body">
+        {toWesternDigits(notification.body)}
+      </Text>
+      {routeId !== undefined && (
+        <NuvraButton
+          label={t.notificationsViewRoute}
+          expand
+          testID="inbox-details-route"
+          onPress={() => {
+            close();
+            navigation.push(AppRoutes.routeDetails(routeId));
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+function CloseButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="inbox-details-close"
+      hitSlop={8}
+      style={styles.closeButton}
+    >
+      <NuvraIcon icon={NuvraIcons.x} size={22} color={NuvraColors.ink} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: NuvraColors.white },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 24, gap: 14, flexGrow: 1 },
+  block: { gap: 14 },
+  centre: { paddingVertical: 32, alignItems: 'center' },
+  ink: { color: NuvraColors.ink },
+  muted: { color: NuvraColors.slate },
+  error: { color: '#BF2F34' },
+  grow: { flex: 1 },
+  sheet: { padding: 24, paddingTop: 12, gap: 12 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: NuvraColors.quietFill,
+  },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  closeButton: { padding: 6 },
+});
