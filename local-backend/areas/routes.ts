@@ -12,6 +12,7 @@ import {
   seedRoutes,
   type SeedRoute,
 } from './routes-seed';
+import { liveSubscriptionStatus } from './subscriptions';
 
 interface InterestRecord {
   id: string;
@@ -54,7 +55,12 @@ function addInterest(area: RoutesArea, studentId: string, routeId: string, at: n
 // The demonstration student's home (the same point the students area seeds).
 const home = { lat: 24.7743, lng: 46.7386 };
 
-function routeJson(route: SeedRoute, studentId: string, area: RoutesArea): Json {
+function routeJson(
+  route: SeedRoute,
+  studentId: string,
+  area: RoutesArea,
+  subscription: string | undefined,
+): Json {
   const nearest = Math.min(...route.stops.map((stop) => distanceMeters(home, stop)));
   return {
     id: route.id,
@@ -75,9 +81,7 @@ function routeJson(route: SeedRoute, studentId: string, area: RoutesArea): Json 
     threshold: route.threshold,
     distanceMeters: Math.round(nearest),
     myInterest: area.interests.get(studentId)?.has(route.id) ?? false,
-    ...(studentId === demoStudentId && route.id === 'rt-101'
-      ? { mySubscription: { status: 'confirmed' } }
-      : {}),
+    ...(subscription !== undefined ? { mySubscription: { status: subscription } } : {}),
     stops: route.stops.map((stop, index) => ({
       id: stop.id,
       position: index + 1,
@@ -110,7 +114,9 @@ export const routesRoutes: Route[] = [
       const page = seedRoutes.slice(offset, offset + limit);
       const next = offset + limit;
       return ok({
-        items: page.map((route) => routeJson(route, req.userId!, area)),
+        items: page.map((route) =>
+          routeJson(route, req.userId!, area, liveSubscriptionStatus(ctx, req.userId!, route.id)),
+        ),
         meta: {
           ...(next < seedRoutes.length ? { nextCursor: pageCursor('routes', next) } : {}),
           limit,
@@ -123,7 +129,9 @@ export const routesRoutes: Route[] = [
     path: '/student/routes/:id',
     handle: (req, ctx) => {
       const area = ctx.area(routesAreaKey, seedRoutesArea);
-      return ok(routeJson(routeOr404(req.params['id']), req.userId!, area));
+      const route = routeOr404(req.params['id']);
+      const subscription = liveSubscriptionStatus(ctx, req.userId!, route.id);
+      return ok(routeJson(route, req.userId!, area, subscription));
     },
   },
   {

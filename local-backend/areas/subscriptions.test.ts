@@ -196,4 +196,24 @@ describe('subscriptions', () => {
     expect((await post('/subscriptions/sub-1/pay', undefined, otherToken)).status).toBe(404);
     expect((await post('/subscriptions/sub-1/cancel', {}, otherToken)).status).toBe(404);
   });
+
+  test("the student's routes carry the live subscription, from creation to cancellation", async () => {
+    const status = async () => (await get('/student/routes/rt-103')).body.mySubscription;
+    const listed = async () =>
+      (await get('/student/routes?limit=100')).body.items.find(
+        (route: { id: string }) => route.id === 'rt-103',
+      )?.mySubscription;
+    expect(await status()).toBeUndefined();
+
+    walletOf(backend, 'stu-demo-1').balanceHalalas = 50000;
+    const created = await subscribe('rt-103', 'st-103-2');
+    expect(await status()).toEqual({ status: 'pending' });
+    await post(`/subscriptions/${created.id}/pay`);
+    expect(await status()).toEqual({ status: 'confirmed' });
+    expect(await listed()).toEqual({ status: 'confirmed' });
+
+    await post(`/subscriptions/${created.id}/cancel`, {});
+    expect(await status()).toBeUndefined();
+    expect(await listed()).toBeUndefined();
+  });
 });

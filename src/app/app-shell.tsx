@@ -10,13 +10,12 @@ import {
   type TabRouterOptions,
 } from '@react-navigation/native';
 import { useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTexts } from '../l10n/localizations-context';
 import { NuvraBottomNav } from '../shared/design-system/components/nuvra-bottom-nav';
 import { NuvraColors } from '../shared/design-system/tokens/colors';
-import { NuvraTextStyles } from '../shared/design-system/tokens/text-styles';
 
 /** The shell's navigation state, as the frame sees it. */
 export interface ShellNavigation {
@@ -140,21 +139,8 @@ export function ShellNavigator({
   );
 }
 
-/** The first page of a tab whose feature is not built yet: its title and nothing else. */
-export function TabTitlePage({ title }: { title: string }) {
-  return (
-    <View style={styles.titlePage}>
-      <Text accessibilityRole="header" style={[NuvraTextStyles.title18, styles.title]}>
-        {title}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: NuvraColors.white },
   body: { flex: 1 },
   hidden: { display: 'none' },
-  titlePage: { flex: 1, backgroundColor: NuvraColors.white, paddingHorizontal: 16, paddingTop: 16 },
-  title: { color: NuvraColors.ink },
 });

@@ -9,7 +9,8 @@ import type { SecureStorage } from '../platform/secure-storage';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
 import { ScriptedTransport } from '../shared/api/testing/scripted-transport';
 import { createContainer, type Override } from '../shared/container';
-import { NuvraRoot, appLifecycleProvider, restoreAtStartUp } from './nuvra-student-app';
+import { NuvraRoot, restoreAtStartUp } from './nuvra-student-app';
+import { appLifecycleProvider } from './providers';
 import {
   apiHttpAdapterProvider,
   fakeApiEnabledProvider,

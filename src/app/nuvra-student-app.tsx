@@ -9,16 +9,10 @@ import {
 
 import { AuthGate } from '../features/auth/auth-gate';
 import { authRepositoryProvider, authStateProvider } from '../features/auth/auth-providers';
+import { PushBootstrap } from '../features/push/push-bootstrap';
 import { lookupAppLocalizations } from '../l10n/app-localizations';
 import { LocalizationsProvider } from '../l10n/localizations-context';
-import { createAppLifecycle, type AppLifecycle } from '../platform/app-lifecycle';
-import {
-  ContainerScope,
-  provider,
-  useContainer,
-  useWatch,
-  type Container,
-} from '../shared/container';
+import { ContainerScope, useContainer, useWatch, type Container } from '../shared/container';
 import { buildNuvraTheme } from '../shared/design-system/theme';
 import { SnackBarHost } from '../shared/design-system/components/nuvra-snack-bar';
 import { SheetHost } from '../shared/design-system/sheets/sheet-host';
@@ -30,11 +24,8 @@ import {
   directionalityOf,
 } from '../shared/l10n/directionality';
 import { localeProvider, resolvedLanguageProvider } from './locale-provider';
-import { fakeApiEnabledProvider } from './providers';
+import { appLifecycleProvider, fakeApiEnabledProvider } from './providers';
 import { buildRouter, type AppRouter } from './router';
-
-/** The phone's lifecycle; tests put a memory one here. */
-export const appLifecycleProvider = provider<AppLifecycle>(() => createAppLifecycle());
 
 const sessionRestoreLimitMs = 6_000;
 const languageRestoreLimitMs = 2_000;
@@ -84,7 +75,9 @@ export function NuvraRoot({
   if (!ready) return null;
   return (
     <ContainerScope container={container}>
-      <NuvraStudentApp />
+      <PushBootstrap>
+        <NuvraStudentApp />
+      </PushBootstrap>
     </ContainerScope>
   );
 }

@@ -4,6 +4,8 @@ import { RoutesClient } from '../shared/api/generated/routes/routes-client';
 import { StudentRoutesClient } from '../shared/api/generated/student-routes/student-routes-client';
 import { SecureSessionStore, type SessionStore } from '../shared/api/session-store';
 import { provider } from '../shared/container';
+import { createAppLifecycle, type AppLifecycle } from '../platform/app-lifecycle';
+import { createConnectivity, type Connectivity } from '../platform/connectivity';
 import { createSecureStorage, type SecureStorage } from '../platform/secure-storage';
 import { ApiRoutesRepository } from '../features/routes/data/api-routes-repository';
 import { FakeRoutesRepository } from '../features/routes/data/fake-routes-repository';
@@ -33,6 +35,12 @@ export const sessionExpiredHookProvider = provider(() => new SessionExpiredHook(
 
 /** The phone's secure storage, shared by the session and language stores. */
 export const secureStorageProvider = provider<SecureStorage>(() => createSecureStorage());
+
+/** The phone's lifecycle (foreground and background); tests put a memory one here. */
+export const appLifecycleProvider = provider<AppLifecycle>(() => createAppLifecycle());
+
+/** The phone's connectivity service; tests put a memory one here. */
+export const connectivityProvider = provider<Connectivity>(() => createConnectivity());
 
 export const sessionStoreProvider = provider<SessionStore>(
   (ref) => new SecureSessionStore(ref.watch(secureStorageProvider)),

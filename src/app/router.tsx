@@ -15,6 +15,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { AbsenceDetailScreen } from '../features/absence/absence-detail-screen';
+import { AbsenceEditorScreen } from '../features/absence/absence-editor-screen';
+import { AbsenceReviewScreen } from '../features/absence/absence-review-screen';
+import { TripHistoryScreen } from '../features/absence/trip-history-screen';
 import { AccountScreen } from '../features/account/account-screen';
 import { DeletionResultScreen, DeletionScreen } from '../features/account/deletion-screens';
 import { WelcomeScreen, SignInScreen } from '../features/auth/entry-screens';
@@ -25,6 +29,9 @@ import { PoliciesScreen } from '../features/policies/policies-screen';
 import { PrivacyPolicyScreen } from '../features/policies/privacy-policy-screen';
 import { ProfileEditScreen } from '../features/profile/profile-edit-screen';
 import { ProfileReviewScreen } from '../features/profile/profile-review-screen';
+import { RouteDetailsScreen } from '../features/routes/route-details-screen';
+import { RouteSearchScreen } from '../features/routes/route-search-screen';
+import { SubscriptionScreen } from '../features/subscriptions/subscription-screen';
 import {
   RecoveryCodeScreen,
   RecoveryDoneScreen,
@@ -32,15 +39,21 @@ import {
   RecoveryPasswordScreen,
 } from '../features/security/recovery-screens';
 import { SecurityScreen, SecurityVerifyScreen } from '../features/security/security-screens';
+import { NotificationScreen } from '../features/notifications/notification-screen';
 import { SettingsScreen, UsageMeasurementScreen } from '../features/settings/settings-screens';
+import { TrackingScreen } from '../features/tracking/tracking-screen';
+import { TopUpScreen } from '../features/wallet/top-up-screen';
+import { TransactionDetailsScreen } from '../features/wallet/transaction-details-screen';
+import { WalletScreen } from '../features/wallet/wallet-screen';
 import { useTexts } from '../l10n/localizations-context';
 import { NuvraButton } from '../shared/design-system/components/nuvra-button';
+import { HomeScreen } from '../features/home/home-screen';
 import { NuvraGalleryScreen } from '../shared/design-system/gallery/nuvra-gallery-screen';
 import type { NavigationTheme } from '../shared/design-system/theme';
 import { NuvraColors } from '../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../shared/design-system/tokens/text-styles';
 import type { TextDirection } from '../shared/l10n/directionality';
-import { ShellNavigator, TabTitlePage, type ShellTab } from './app-shell';
+import { ShellNavigator, type ShellTab } from './app-shell';
 import { AppNavigationContext, RouteExtraContext, type AppNavigation } from './navigation';
 
 /** What a page is built from: its path parameter and the value it was opened with. */
@@ -497,6 +510,7 @@ class Router implements AppRouter {
         if (page.canGoBack()) page.goBack();
       },
       canPop: () => page.canGoBack(),
+      isCurrent: () => page.isFocused(),
       refuseBack: (onRefused) =>
         page.addListener(
           'beforeRemove',
@@ -686,11 +700,6 @@ function NotFoundScreen({ route }: ScreenProps) {
   );
 }
 
-function UnbuiltTab({ title }: { title: (t: ReturnType<typeof useTexts>) => string }) {
-  const t = useTexts();
-  return <TabTitlePage title={title(t)} />;
-}
-
 /** The application's pages. Features add their pages here as they are built. */
 export const appRouteTable: RouteTable = [
   { path: '/welcome', page: () => <WelcomeScreen /> },
@@ -707,11 +716,36 @@ export const appRouteTable: RouteTable = [
   {
     shell: [
       // home tab
-      { path: '/', page: () => <UnbuiltTab title={(t) => t.shellTabHome} /> },
+      { path: '/', page: () => <HomeScreen /> },
       // routes tab
-      { path: '/routes', page: () => <UnbuiltTab title={(t) => t.shellTabRoutes} /> },
+      {
+        path: '/routes',
+        page: () => <RouteSearchScreen />,
+        children: [
+          {
+            path: ':id',
+            page: ({ id }) => <RouteDetailsScreen routeId={id} />,
+            navigator: 'root',
+            children: [
+              // subscription page
+              { path: 'subscribe', page: ({ id }) => <SubscriptionScreen routeId={id} /> },
+            ],
+          },
+        ],
+      },
       // wallet tab
-      { path: '/wallet', page: () => <UnbuiltTab title={(t) => t.shellTabWallet} /> },
+      {
+        path: '/wallet',
+        page: () => <WalletScreen />,
+        children: [
+          { path: 'topup', page: () => <TopUpScreen />, navigator: 'root' },
+          {
+            path: 'transactions/:id',
+            page: ({ id }) => <TransactionDetailsScreen id={id} />,
+            navigator: 'root',
+          },
+        ],
+      },
       {
         path: '/account',
         page: () => <AccountScreen />,
@@ -759,8 +793,22 @@ export const appRouteTable: RouteTable = [
     children: [{ path: 'usage', page: () => <UsageMeasurementScreen />, presentation: 'overlay' }],
   },
   // absence pages
+  {
+    path: '/absences',
+    page: () => <AbsenceEditorScreen />,
+    children: [
+      { path: 'review', page: () => <AbsenceReviewScreen /> },
+      {
+        path: ':id',
+        page: ({ id, extra }) => <AbsenceDetailScreen id={id} submitted={extra === true} />,
+      },
+    ],
+  },
   // trip pages
+  { path: '/trips/tracking', page: () => <TrackingScreen /> },
+  { path: '/trips/history', page: () => <TripHistoryScreen /> },
   // notification pages
+  { path: '/notifications', page: () => <NotificationScreen /> },
   { path: '/gallery', page: () => <NuvraGalleryScreen /> },
 ];
 

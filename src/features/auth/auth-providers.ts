@@ -16,6 +16,7 @@ import {
   type Ref,
 } from '../../shared/container';
 import { accountValuesToInvalidate } from '../account/account-providers';
+import { homeSubscribedRouteProvider } from '../home/home-providers';
 import { ApiAuthRepository } from './data/api-auth-repository';
 import type { AuthSession, RegistrationPolicies } from './domain/auth-models';
 import type { AuthRepository } from './domain/auth-repository';
@@ -77,6 +78,7 @@ function valuesOfTheStudent(): readonly AnyProvider[] {
   // Read at call time: the account values import this module.
   return [
     ...accountValuesToInvalidate,
+    homeSubscribedRouteProvider,
     // The values of later features (the home tab's subscribed route, ...) join here.
   ];
 }

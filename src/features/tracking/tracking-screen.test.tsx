@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appLifecycleProvider } from '../../app/nuvra-student-app';
+import { appLifecycleProvider } from '../../app/providers';
 import { apiClientProvider, apiConfiguredProvider } from '../../app/providers';
 import type { AppLanguage } from '../../l10n/app-localizations';
 import { MemoryAppLifecycle } from '../../platform/app-lifecycle/memory';

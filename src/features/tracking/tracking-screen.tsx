@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
 import { useAppNavigation } from '../../app/navigation';
-import { appLifecycleProvider } from '../../app/nuvra-student-app';
+import { appLifecycleProvider } from '../../app/providers';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useRead, useWatch } from '../../shared/container';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { appLifecycleProvider } from '../../app/nuvra-student-app';
+import { appLifecycleProvider } from '../../app/providers';
 import { AppLocalizationsAr } from '../../l10n/app-localizations-ar';
 import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import type { AppLanguage } from '../../l10n/app-localizations';

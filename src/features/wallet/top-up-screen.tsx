@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '../../app/app-routes';
 import { useAppNavigation, type AppNavigation } from '../../app/navigation';
-import { appLifecycleProvider } from '../../app/nuvra-student-app';
+import { appLifecycleProvider } from '../../app/providers';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useListen, useWatch, type Container } from '../../shared/container';

@@ -9,8 +9,6 @@ export const absenceTextsAr: {
   absenceTripReturn: 'رحلة العودة إلى الحي',
   absenceTripBoth: 'الذهاب والعودة',
   absenceCutoffAt: ' الساعة ',
-  absenceAm: 'ص',
-  absencePm: 'م',
   absenceNoSubscriptionTitle: 'لا يوجد اشتراك فعّال',
   absenceNoSubscriptionMessage: 'اشترك في خط أولًا، ثم أبلغ عن غيابك مسبقًا.',
   absenceFindRoute: 'ابحث عن خط',

@@ -5,8 +5,6 @@ export const absenceTextsEn = {
   absenceTripReturn: 'Return trip home',
   absenceTripBoth: 'Outbound and return',
   absenceCutoffAt: ' at ',
-  absenceAm: 'AM',
-  absencePm: 'PM',
   absenceNoSubscriptionTitle: 'No active subscription',
   absenceNoSubscriptionMessage: 'Subscribe to a route first, then report an absence in advance.',
   absenceFindRoute: 'Find a route',

@@ -1,5 +1,40 @@
 import type { homeTextsEn } from './home-en';
 
 // Arabic texts of this area, in the same order as the English file.
-export const homeTextsAr: { readonly [K in keyof typeof homeTextsEn]: (typeof homeTextsEn)[K] } =
-  {};
+export const homeTextsAr: {
+  readonly [K in keyof typeof homeTextsEn]: (typeof homeTextsEn)[K];
+} = {
+  homeTitle: 'الرئيسية',
+  homeLoading: 'جارٍ التحميل',
+  homeGoodMorning: 'صباح الخير',
+  homeGoodAfternoon: 'مساء الخير',
+  homeGoodEvening: 'مساء الخير',
+  homeGreetingNamed: (greeting, name) => `${greeting}، ${name}`,
+  homeYourSubscription: 'اشتراكك',
+  homeManage: 'إدارة',
+  homeSubscriptionConfirmed: 'اشتراكك مؤكد',
+  homeSubscriptionGrace: 'مهلة تجديد الاشتراك',
+  homeSubscriptionPending: 'اشتراكك قيد المعالجة',
+  homeGatheringDeadline: (date, time) => `آخر موعد للاشتراك: ${date} الساعة ${time}`,
+  homeOutbound: (time) => `الذهاب ${time}`,
+  homeReturn: (time) => `العودة ${time}`,
+  homeTripToday: 'رحلتك اليوم',
+  homeReturnTripBadge: 'رحلة العودة',
+  homeOutboundTripBadge: 'رحلة الذهاب',
+  homeReturnInProgress: 'رحلة العودة جارية',
+  homeOutboundInProgress: 'رحلة الذهاب جارية',
+  homeEta: (minutes) => `حوالي ${minutes} دقيقة إلى محطتك (تقريبي)`,
+  homeEtaUnavailable: 'تقدير الوصول غير متاح',
+  homeBusLive: 'موقع الحافلة مباشر',
+  homeLastKnown: 'آخر موقع معروف',
+  homeTrackMyBus: 'تتبع حافلتي',
+  homeNoTripTitle: 'لا توجد رحلة الآن',
+  homeNoTripSubtitle: 'ستظهر رحلتك هنا عندما تنطلق الحافلة.',
+  homeNoSubscriptionTitle: 'لا يوجد اشتراك بعد',
+  homeNoSubscriptionSubtitle: 'لم تشترك في أي مسار حتى الآن. ابحث عن مسار قريب من بيتك إلى مدرستك.',
+  homeFindRoute: 'ابحث عن مسار',
+  homeRoutesLoadFailed: 'تعذّر تحميل الخطوط. حاول مرة أخرى.',
+  homeTryAgain: 'إعادة المحاولة',
+  homeReportAbsence: 'تبليغ الغياب',
+  homeTripHistory: 'سجل رحلاتي',
+};

@@ -22,8 +22,6 @@ export const routesTextsAr: {
   routesInterestWithdrawFailed: 'تعذّر إلغاء اهتمامك. حاول مرة أخرى.',
 
   // Times and prices
-  routesTimeAm: 'ص',
-  routesTimePm: 'م',
   routesPricePerMonth: (amount) => `${amount} ريال شهريًا`,
 
   // Route components

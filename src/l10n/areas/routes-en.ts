@@ -19,8 +19,6 @@ export const routesTextsEn = {
   routesInterestWithdrawFailed: 'Your interest could not be withdrawn. Try again.',
 
   // Times and prices
-  routesTimeAm: 'AM',
-  routesTimePm: 'PM',
   routesPricePerMonth: (amount: string): string => `${amount} SAR / month`,
 
   // Route components

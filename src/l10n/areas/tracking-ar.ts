@@ -15,8 +15,6 @@ export const trackingTextsAr: {
   trackingLastKnownPosition: 'آخر موقع معروف',
   trackingRecentLocation: 'موقع حديث',
   trackingLastUpdate: (time: string): string => `آخر تحديث (الرياض) ${time}`,
-  trackingAm: 'ص',
-  trackingPm: 'م',
   trackingOutboundTrip: 'رحلة الذهاب',
   trackingReturnTrip: 'رحلة العودة',
   trackingTitleLine: (leg: string, estimate: string): string => `${leg} · ${estimate}`,

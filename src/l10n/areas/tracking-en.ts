@@ -11,8 +11,6 @@ export const trackingTextsEn = {
   trackingLastKnownPosition: 'Last known position',
   trackingRecentLocation: 'Recent location',
   trackingLastUpdate: (time: string): string => `Last update (Riyadh) ${time}`,
-  trackingAm: 'AM',
-  trackingPm: 'PM',
   trackingOutboundTrip: 'Outbound trip',
   trackingReturnTrip: 'Return trip',
   trackingTitleLine: (leg: string, estimate: string): string => `${leg} · ${estimate}`,

@@ -1,4 +1,4 @@
-import { monthYearText, weekdayDayMonthText } from './date-texts';
+import { clockTimeText, monthYearText, weekdayDayMonthText } from './date-texts';
 
 const lri = '\u2066';
 const pdi = '\u2069';
@@ -53,4 +53,17 @@ test("the phone's zone never shifts the day, month or year", () => {
   expect(newYearsEve.getDate()).toBe(1);
   expect(weekdayDayMonthText('en', newYearsEve)).toBe('Wednesday, 31 December');
   expect(monthYearText('en', newYearsEve)).toBe('December 2025');
+});
+
+describe('clockTimeText', () => {
+  test.each([
+    ['en', 0, 5, '12:05 AM'],
+    ['en', 11, 59, '11:59 AM'],
+    ['en', 12, 0, '12:00 PM'],
+    ['en', 23, 9, '11:09 PM'],
+    ['ar', 6, 40, '6:40 ص'],
+    ['ar-SA', 14, 0, '2:00 م'],
+  ])('%s %i:%i is "%s"', (locale, hour, minute, expected) => {
+    expect(clockTimeText(locale, hour, minute)).toBe(expected);
+  });
 });

@@ -17,25 +17,30 @@ const englishNames = {
     'November',
     'December',
   ],
+  shortMonths: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
   weekdays: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
   narrowWeekdays: ['S', 'M', 'T', 'W', 'T', 'F', 'S'],
 };
 
+const arabicMonths = [
+  'يناير',
+  'فبراير',
+  'مارس',
+  'أبريل',
+  'مايو',
+  'يونيو',
+  'يوليو',
+  'أغسطس',
+  'سبتمبر',
+  'أكتوبر',
+  'نوفمبر',
+  'ديسمبر',
+];
+
 const arabicNames = {
-  months: [
-    'يناير',
-    'فبراير',
-    'مارس',
-    'أبريل',
-    'مايو',
-    'يونيو',
-    'يوليو',
-    'أغسطس',
-    'سبتمبر',
-    'أكتوبر',
-    'نوفمبر',
-    'ديسمبر',
-  ],
+  months: arabicMonths,
+  // Arabic abbreviates no month name.
+  shortMonths: arabicMonths,
   weekdays: ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'],
   narrowWeekdays: ['ح', 'ن', 'ث', 'ر', 'خ', 'ج', 'س'],
 };
@@ -43,6 +48,8 @@ const arabicNames = {
 export interface CalendarNames {
   /** January first. */
   readonly months: readonly string[];
+  /** The "MMM" names, January first. */
+  readonly shortMonths: readonly string[];
   /** Sunday first, as `getUTCDay` counts. */
   readonly weekdays: readonly string[];
   /** One-letter column heads of a month grid, Sunday first. */
@@ -60,10 +67,26 @@ function isArabic(locale: string): boolean {
   return languageCodeOf(locale) === 'ar';
 }
 
-// In Arabic each run of digits is a left-to-right isolate, so that a year or day number never
-// swaps places with the names around it.
-function isolateDigitRuns(locale: string, text: string): string {
+/**
+ * In Arabic each run of ASCII digits (colon-joined groups such as 6:42 count as one) becomes a
+ * left-to-right isolate, so that a year, a day number or a time never swaps places with the
+ * words around it. Other languages get the text unchanged.
+ */
+export function isolateDigitRuns(locale: string, text: string): string {
   return isArabic(locale) ? text.replace(digitRun, '\u2066$&\u2069') : text;
+}
+
+const dayPeriods = { en: ['AM', 'PM'], ar: ['ص', 'م'] } as const;
+
+/**
+ * Hour and minute on a 12-hour clock with the day period ("6:40 AM", in Arabic "6:40 ص"), the
+ * form both languages use for every time shown. Western digits, not isolated: callers that put
+ * it inside Arabic text isolate it.
+ */
+export function clockTimeText(locale: string, hour: number, minute: number): string {
+  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
+  const period = dayPeriods[isArabic(locale) ? 'ar' : 'en'][hour < 12 ? 0 : 1];
+  return `${hour12}:${String(minute).padStart(2, '0')} ${period}`;
 }
 
 /**

@@ -7,8 +7,7 @@ import { NuvraIcons } from '../../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../../shared/design-system/tokens/radius';
 import { NuvraTextStyles } from '../../../shared/design-system/tokens/text-styles';
-import { calendarNames } from '../../../shared/l10n/date-texts';
-import { languageCodeOf } from '../../../shared/l10n/language-code';
+import { calendarNames, clockTimeText, isolateDigitRuns } from '../../../shared/l10n/date-texts';
 import { toWesternDigits } from '../../../shared/l10n/to-western-digits';
 import { AccountListCard, AccountListRow } from '../../account/widgets/account-widgets';
 import {
@@ -24,14 +23,9 @@ function localeTag(t: AppLocalizations): string {
   return t.localeName;
 }
 
-const digitRun = /\d+(?::\d+)*/g;
-
-/**
- * In Arabic every run of ASCII digits (colon-joined groups such as 6:42 count as one) becomes a
- * left-to-right isolate, so a time or a year keeps its place among the Arabic words.
- */
+/** `isolateDigitRuns` in the interface language. */
 export function isolateDigits(t: AppLocalizations, text: string): string {
-  return languageCodeOf(localeTag(t)) === 'ar' ? text.replace(digitRun, '\u2066$&\u2069') : text;
+  return isolateDigitRuns(localeTag(t), text);
 }
 
 // Every text is formatted in the interface language, then its digits made western, then isolated.
@@ -53,11 +47,8 @@ export function absenceDayMonth(t: AppLocalizations, date: Date): string {
   return finish(t, `${date.getUTCDate()} ${monthName(t, date)}`);
 }
 
-// Both languages show hour and minute on a 12-hour clock followed by the day period.
 function clockText(t: AppLocalizations, hour: number, minute: number): string {
-  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
-  const period = hour < 12 ? t.absenceAm : t.absencePm;
-  return finish(t, `${hour12}:${String(minute).padStart(2, '0')} ${period}`);
+  return finish(t, clockTimeText(localeTag(t), hour, minute));
 }
 
 /** The Riyadh time of an instant: "6:40 AM", in Arabic "6:40 ص". */

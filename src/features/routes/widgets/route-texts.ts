@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { clockTimeText } from '../../../shared/l10n/date-texts';
 import { isolateBidiFor } from '../../../shared/l10n/isolate-bidi';
 import { sarText } from '../../wallet/domain/money';
 import type { RouteStop, RouteSummary } from '../domain/route-models';
@@ -37,10 +38,7 @@ export function routesFailureRetryable(error: unknown): boolean {
 
 /** Minutes after midnight on a 12-hour clock ("6:30 AM", "1:40 م"), western digits. */
 export function routeTimeText(t: AppLocalizations, minutes: number): string {
-  const hours = Math.floor(minutes / 60);
-  const clockHour = hours % 12 === 0 ? 12 : hours % 12;
-  const minute = (minutes % 60).toString().padStart(2, '0');
-  return `${clockHour}:${minute} ${hours < 12 ? t.routesTimeAm : t.routesTimePm}`;
+  return clockTimeText(t.localeName, Math.floor(minutes / 60), minutes % 60);
 }
 
 /** The monthly price, its amount isolated so that it keeps its order in Arabic. */

@@ -1,5 +1,6 @@
 import type { StudentTripDtoLeg } from '../../../shared/api/generated/models/student-trip-dto-leg';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { clockTimeText } from '../../../shared/l10n/date-texts';
 import { languageCodeOf } from '../../../shared/l10n/language-code';
 import { riyadhWallClock } from '../../absence/domain/absence-models';
 import type { TrackingSnapshot } from '../domain/tracking-models';
@@ -11,10 +12,7 @@ import type { TrackingSnapshot } from '../domain/tracking-models';
  */
 export function trackingTimeOfDay(t: AppLocalizations, instant: Date): string {
   const wall = riyadhWallClock(instant);
-  const hour = wall.getUTCHours();
-  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
-  const minute = String(wall.getUTCMinutes()).padStart(2, '0');
-  return `${hour12}:${minute} ${hour < 12 ? t.trackingAm : t.trackingPm}`;
+  return clockTimeText(t.localeName, wall.getUTCHours(), wall.getUTCMinutes());
 }
 
 export function trackingLegTitle(t: AppLocalizations, leg: StudentTripDtoLeg): string {

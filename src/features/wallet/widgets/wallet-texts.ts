@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import type { SnackMessenger } from '../../../shared/design-system/components/nuvra-snack-bar';
-import { calendarNames } from '../../../shared/l10n/date-texts';
+import { calendarNames, clockTimeText } from '../../../shared/l10n/date-texts';
 import { sarText } from '../domain/money';
 
 /** An amount with the currency word of the interface language ("1,500 SAR", "1,500 ريال"). */
@@ -29,14 +29,9 @@ export function walletMonth(t: AppLocalizations, date: Date): string {
 }
 
 // Both languages write hour and minute on a 12-hour clock with the day period after them.
-const dayPeriods = { en: ['AM', 'PM'], ar: ['ص', 'م'] } as const;
-
 /** Hour and minute on the locale's clock: "8:30 AM", in Arabic "8:30 ص". */
 export function walletTime(t: AppLocalizations, dateTime: Date): string {
-  const hour = dateTime.getUTCHours();
-  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
-  const period = dayPeriods[t.localeName][hour < 12 ? 0 : 1];
-  return `${hour12}:${dateTime.getUTCMinutes().toString().padStart(2, '0')} ${period}`;
+  return clockTimeText(t.localeName, dateTime.getUTCHours(), dateTime.getUTCMinutes());
 }
 
 /** The notice behind the wallet's links to pages that are not built yet. */

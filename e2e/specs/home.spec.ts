@@ -1,0 +1,89 @@
+import { join } from 'node:path';
+
+import {
+  seedSubscriptions,
+  type SubscriptionsState,
+} from '../../local-backend/areas/subscriptions';
+import { expect, test } from '../support/fixtures';
+import { storeSignedInSession } from '../support/session';
+
+const screenshots = join(__dirname, '..', '.out', 'screenshots');
+const LRI = '\u2066';
+const PDI = '\u2069';
+
+test.use({ viewport: { width: 412, height: 1100 } });
+
+test('the home tab greets by the Riyadh hour and shows the subscribed route and its running trip', async ({
+  page,
+  appUrl,
+  backend,
+  consoleErrors,
+}) => {
+  // 05:10 UTC is 08:10 on Monday 21 December in Riyadh; the browser itself runs in New York.
+  await page.clock.setFixedTime(new Date('2026-12-21T05:10:00Z'));
+  await storeSignedInSession(page, backend);
+  await page.goto(appUrl);
+
+  await expect(page.getByTestId('home-title')).toHaveText('صباح الخير، سارة');
+  await expect(page.getByTestId('home-date')).toHaveText(`الاثنين, ${LRI}21${PDI} ديسمبر`);
+  await expect(page.getByTestId('home-area-line')).toHaveText('مدارس الرواد الأهلية');
+
+  const trip = page.getByTestId('home-trip-card');
+  await expect(trip.getByText('رحلتك اليوم')).toBeVisible();
+  await expect(trip.getByText('رحلة الذهاب جارية')).toBeVisible();
+  await expect(trip.getByText('موقع الحافلة مباشر')).toBeVisible();
+
+  const card = page.getByTestId('home-route-card');
+  await expect(card.getByText('اشتراكك مؤكد')).toBeVisible();
+  await expect(page.getByTestId('home-route-name')).toContainText('خط الازدهار');
+  await expect(page.getByTestId('home-departure')).toContainText('الذهاب');
+  await expect(page.getByTestId('home-return')).toContainText('العودة');
+  await page.screenshot({ path: join(screenshots, 'home-rtl.png'), fullPage: true });
+
+  const [search] = backend.requestsTo('GET', '/student/routes');
+  expect(search?.headers.authorization).toMatch(/^Bearer \S+$/);
+  expect(backend.requestsTo('GET', '/student/trips/current').length).toBeGreaterThan(0);
+
+  await page.getByTestId('home-tracking').click();
+  await expect(page).toHaveURL(`${appUrl}/trips/tracking`);
+  await page.goBack();
+  await page.getByTestId('home-trip-history').click();
+  await expect(page).toHaveURL(`${appUrl}/trips/history`);
+  await page.goBack();
+  await page.getByTestId('home-absence').click();
+  await expect(page).toHaveURL(`${appUrl}/absences`);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('without a subscription the home tab leads to the routes; a failed search offers a retry', async ({
+  page,
+  appUrl,
+  backend,
+  consoleErrors,
+}) => {
+  const subscriptions = backend.area<SubscriptionsState>('subscriptions', () =>
+    seedSubscriptions(),
+  );
+  for (const subscription of subscriptions.subscriptions) subscription.status = 'cancelled';
+  backend.script({ method: 'GET', path: '/student/routes', status: 503, times: 1 });
+  await storeSignedInSession(page, backend);
+  await page.goto(appUrl);
+
+  await expect(page.getByTestId('home-error')).toBeVisible();
+  await expect(page.getByText('تعذّر تحميل الخطوط. حاول مرة أخرى.')).toBeVisible();
+  await page.screenshot({ path: join(screenshots, 'home-error-rtl.png'), fullPage: true });
+  await page.getByTestId('home-retry').click();
+
+  await expect(page.getByTestId('home-no-subscription')).toBeVisible();
+  await expect(page.getByText('لا يوجد اشتراك بعد')).toBeVisible();
+  await page.screenshot({
+    path: join(screenshots, 'home-no-subscription-rtl.png'),
+    fullPage: true,
+  });
+  // No subscription, so no trip is read.
+  expect(backend.requestsTo('GET', '/student/trips/current')).toEqual([]);
+  await page.getByTestId('home-find-route').click();
+  await expect(page).toHaveURL(`${appUrl}/routes`);
+  await expect(page.getByRole('button', { name: 'الخطوط' })).toBeVisible();
+  expect(consoleErrors.filter((error) => !error.includes('503'))).toEqual([]);
+});

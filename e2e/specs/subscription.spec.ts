@@ -1,0 +1,105 @@
+import { join } from 'node:path';
+
+import { walletOf } from '../../local-backend/areas/wallet';
+import type { LocalBackend } from '../../local-backend/server';
+import { demoStudentId } from '../../local-backend/state';
+import { expect, test } from '../support/fixtures';
+import { storeSignedInSession } from '../support/session';
+
+const screenshots = join(__dirname, '..', '.out', 'screenshots');
+
+/** What the app wrote, leaving out the sign-in the test itself made. */
+const writesOf = (backend: LocalBackend) =>
+  backend.requests.filter((r) => r.method === 'POST' && !r.path.startsWith('/auth/'));
+
+test.use({ viewport: { width: 412, height: 1400 } });
+
+/** The first day of the current Riyadh month, as the backend receives it. */
+function riyadhMonthStart(): string {
+  const wall = new Date(Date.now() + 3 * 60 * 60 * 1000);
+  return `${wall.toISOString().slice(0, 7)}-01`;
+}
+
+test('a student subscribes to a route with a stop and pays from the wallet', async ({
+  page,
+  appUrl,
+  backend,
+  consoleErrors,
+}) => {
+  walletOf(backend, demoStudentId).balanceHalalas = 50000;
+  await storeSignedInSession(page, backend);
+  await page.goto(`${appUrl}/routes/rt-103`);
+
+  await page.getByTestId('route-subscription').click();
+  await expect(page).toHaveURL(`${appUrl}/routes/rt-103/subscribe`);
+  const screen = page.getByTestId('subscription-screen');
+  await expect(screen.getByText('اشتراكي')).toBeVisible();
+  await expect(screen.getByText('خط النفل')).toBeVisible();
+  await expect(screen.getByText('15 / 12 اشتراكات مؤكدة')).toBeVisible();
+  await expect(screen.getByTestId('subscription-balance')).toHaveText(
+    'رصيد المحفظة: \u2066500\u2069 ريال',
+  );
+  const pay = screen.getByTestId('subscription-pay');
+  await expect(pay).toHaveText('تأكيد ودفع \u2066420\u2069 ريال');
+  await expect(pay).toBeDisabled();
+  await expect(screen.getByTestId('subscription-choose-stop')).toHaveText(
+    'اختر محطتك لتفعيل الدفع.',
+  );
+  expect(backend.requestsTo('GET', '/subscriptions/me')[0]?.query).toEqual({ limit: '100' });
+
+  await screen.getByTestId('subscription-stop').click();
+  await page.getByText('محطة الوادي · 13:44').click();
+  await expect(screen.getByTestId('subscription-choose-stop')).toHaveCount(0);
+  await page.screenshot({ path: join(screenshots, 'subscription-choose-rtl.png'), fullPage: true });
+
+  await pay.click();
+  await expect(screen.getByTestId('subscription-confirmation')).toContainText('تم تأكيد اشتراكك');
+  await expect(screen.getByTestId('subscription-confirmation')).toContainText(
+    'المبلغ المدفوع: \u2066420\u2069 ريال',
+  );
+  await expect(screen.getByTestId('subscription-status')).toContainText('مؤكد');
+  await expect(screen.getByText('محطتك: محطة الوادي')).toBeVisible();
+  await expect(screen.getByTestId('subscription-track')).toBeEnabled();
+  await expect(screen.getByTestId('subscription-balance')).toHaveText(
+    'رصيد المحفظة: \u206680\u2069 ريال',
+  );
+  await page.screenshot({ path: join(screenshots, 'subscription-paid-rtl.png'), fullPage: true });
+
+  // On the wire: the subscription is created for this month, then paid, once each.
+  const writes = writesOf(backend);
+  expect(writes.map((r) => r.path)).toEqual([
+    '/routes/rt-103/subscriptions',
+    '/subscriptions/sub-2/pay',
+  ]);
+  expect(writes[0]?.body).toEqual({ stopId: 'st-103-2', startMonth: riyadhMonthStart() });
+  expect(writes[1]?.body).toBeUndefined();
+  expect(writes[1]?.headers.authorization).toMatch(/^Bearer \S+$/);
+
+  await screen.getByLabel('Back').click();
+  await expect(page).toHaveURL(`${appUrl}/routes/rt-103`);
+  await expect(page.getByTestId('route-subscription-status')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('with a short balance the student is sent to top up and nothing is sent', async ({
+  page,
+  appUrl,
+  backend,
+}) => {
+  await storeSignedInSession(page, backend);
+  await page.goto(`${appUrl}/routes/rt-103/subscribe`);
+
+  const screen = page.getByTestId('subscription-screen');
+  await screen.getByTestId('subscription-stop').click();
+  await page.getByText('محطة النفل · 13:52').click();
+  const shortfall = screen.getByTestId('subscription-insufficient');
+  await expect(shortfall).toContainText(
+    'رصيد المحفظة لا يكفي لهذا الاشتراك. اشحن المحفظة ثم أكمل الدفع.',
+  );
+  await expect(screen.getByTestId('subscription-pay')).toBeDisabled();
+  await page.screenshot({ path: join(screenshots, 'subscription-short-rtl.png'), fullPage: true });
+
+  await shortfall.getByTestId('subscription-top-up').click();
+  await expect(page).toHaveURL(`${appUrl}/wallet/topup`);
+  expect(writesOf(backend)).toEqual([]);
+});

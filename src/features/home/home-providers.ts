@@ -1,0 +1,35 @@
+import { routesRepositoryProvider } from '../../app/providers';
+import { asyncProvider } from '../../shared/container';
+import type { RouteSummary } from '../routes/domain/route-models';
+import type { TrackingSnapshot } from '../tracking/domain/tracking-models';
+import { trackingProvider } from '../tracking/tracking-providers';
+
+/**
+ * The route the student holds a subscription on: the first of the nearby search that carries a
+ * subscription status. Never retried by itself; the screens invalidate it after a change.
+ */
+export const homeSubscribedRouteProvider = asyncProvider.autoDispose(
+  async (ref): Promise<RouteSummary | null> => {
+    const result = await ref.watch(routesRepositoryProvider).searchNearby();
+    return result.routes.find((route) => route.subscriptionStatus !== undefined) ?? null;
+  },
+  { retry: false },
+);
+
+/**
+ * The running trip of the subscribed route, when the subscription is in force. A failed
+ * tracking read only means no trip card; the stale flag is the tracking page's business.
+ */
+export const homeTripProvider = asyncProvider.autoDispose(
+  async (ref): Promise<TrackingSnapshot | null> => {
+    const route = await ref.watch(homeSubscribedRouteProvider.future);
+    const status = route?.subscriptionStatus;
+    if (status !== 'confirmed' && status !== 'grace') return null;
+    try {
+      const view = await ref.watch(trackingProvider.future);
+      return view.snapshot ?? null;
+    } catch {
+      return null;
+    }
+  },
+);

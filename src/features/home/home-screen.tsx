@@ -1,0 +1,428 @@
+import { useContext, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppRoutes } from '../../app/app-routes';
+import { useAppNavigation } from '../../app/navigation';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import { useTexts } from '../../l10n/localizations-context';
+import { useContainer, useRead, useWatch } from '../../shared/container';
+import { NuvraAppCard } from '../../shared/design-system/components/nuvra-app-card';
+import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
+import { NuvraIconTile } from '../../shared/design-system/components/nuvra-icon-tile';
+import { NuvraSectionHeader } from '../../shared/design-system/components/nuvra-section-header';
+import { NuvraStatusBadge } from '../../shared/design-system/components/nuvra-status-badge';
+import { NuvraTabHeader } from '../../shared/design-system/components/nuvra-tab-header';
+import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
+import { NuvraRadius } from '../../shared/design-system/tokens/radius';
+import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
+import { weekdayDayMonthText } from '../../shared/l10n/date-texts';
+import { isolateBidiFor, joinIsolated } from '../../shared/l10n/isolate-bidi';
+import { absenceClockProvider } from '../absence/absence-providers';
+import { riyadhDateOf, riyadhWallClock } from '../absence/domain/absence-models';
+import { absenceFullDate, absenceTime } from '../absence/widgets/absence-widgets';
+import { studentProfileProvider } from '../account/account-providers';
+import {
+  AccountListCard,
+  AccountListRow,
+  AccountWarningBanner,
+} from '../account/widgets/account-widgets';
+import type { RouteSummary } from '../routes/domain/route-models';
+import {
+  RoutesApiException,
+  RoutesApiUnavailableException,
+} from '../routes/domain/routes-repository';
+import { routesFailureMessage, routeTimeText } from '../routes/widgets/route-texts';
+import {
+  RouteCounterRow,
+  RouteProgressBar,
+  RouteStatusBadge,
+} from '../routes/widgets/route-widgets';
+import type { TrackingSnapshot } from '../tracking/domain/tracking-models';
+import { homeSubscribedRouteProvider, homeTripProvider } from './home-providers';
+
+// Metro bundles an image only through a literal require.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const routeCardImage: ImageSourcePropType = require('../../../assets/images/route_card.jpg');
+
+/** The greeting of the Riyadh hour, whatever zone the phone is set to. */
+export function greeting(t: AppLocalizations, now: Date): string {
+  const hour = riyadhWallClock(now).getUTCHours();
+  if (hour < 12) return t.homeGoodMorning;
+  if (hour < 18) return t.homeGoodAfternoon;
+  return t.homeGoodEvening;
+}
+
+/** The first word of a full name, or undefined when there is none. */
+export function firstName(fullName: string | undefined): string | undefined {
+  const trimmed = fullName?.trim();
+  if (!trimmed) return undefined;
+  return trimmed.split(/\s+/)[0];
+}
+
+/** Whole minutes to the stop, rounded up: 61 seconds are 2 minutes. */
+export function etaMinutes(seconds: number): number {
+  return Math.ceil(seconds / 60);
+}
+
+/** The Home tab: greeting, the subscribed route and today's trip, and two shortcuts. */
+export function HomeScreen() {
+  const t = useTexts();
+  const navigation = useAppNavigation();
+  const container = useContainer();
+  const insets = useContext(SafeAreaInsetsContext);
+  const route = useWatch(homeSubscribedRouteProvider);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    container.invalidate(homeSubscribedRouteProvider);
+    container.invalidate(homeTripProvider);
+    try {
+      await container.read(homeSubscribedRouteProvider.future);
+    } catch {
+      // The route area shows the failure.
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  let area;
+  if (route.loading && !route.hasValue && !route.hasError) {
+    area = (
+      <View style={styles.loading}>
+        <ActivityIndicator
+          testID="home-loading"
+          accessibilityLabel={t.homeLoading}
+          color={NuvraColors.brandBlue}
+        />
+      </View>
+    );
+  } else if (route.hasError && !route.hasValue) {
+    area = (
+      <HomeError
+        error={route.error}
+        onRetry={() => container.invalidate(homeSubscribedRouteProvider)}
+      />
+    );
+  } else if (route.value) {
+    area = <SubscribedHome route={route.value} />;
+  } else {
+    area = <NoSubscriptionCard />;
+  }
+
+  return (
+    <View
+      testID="home-screen"
+      style={[
+        styles.page,
+        insets !== null && {
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <NuvraTabHeader title={t.homeTitle} onBell={() => navigation.push(AppRoutes.notifications)} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      >
+        <HomeIntro />
+        {area}
+        <Shortcuts />
+      </ScrollView>
+    </View>
+  );
+}
+
+function HomeIntro() {
+  const t = useTexts();
+  const clock = useRead(absenceClockProvider);
+  const profile = useWatch(studentProfileProvider).value;
+  const now = clock();
+  const hello = greeting(t, now);
+  const name = firstName(profile?.fullName);
+  const title =
+    name === undefined ? hello : t.homeGreetingNamed(hello, isolateBidiFor(t.localeName, name));
+  const area =
+    profile === undefined ? '' : joinIsolated(t.localeName, [profile.homeLabel, profile.school]);
+  return (
+    <View style={styles.intro}>
+      <Text testID="home-date" style={[nuvraCaption11(), styles.slate]}>
+        {weekdayDayMonthText(t.localeName, riyadhWallClock(now))}
+      </Text>
+      <Text
+        testID="home-title"
+        accessibilityRole="header"
+        style={[NuvraTextStyles.title18, styles.ink]}
+      >
+        {title}
+      </Text>
+      {area !== '' && (
+        <Text testID="home-area-line" style={[NuvraTextStyles.body12, styles.slate]}>
+          {area}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function SubscribedHome({ route }: { route: RouteSummary }) {
+  const t = useTexts();
+  const navigation = useAppNavigation();
+  const trip = useWatch(homeTripProvider).value;
+  return (
+    <View style={styles.column}>
+      {trip ? <HomeTripCard snapshot={trip} /> : <NoTripCard />}
+      <NuvraSectionHeader
+        title={t.homeYourSubscription}
+        actionLabel={t.homeManage}
+        onAction={() => navigation.push(AppRoutes.routeSubscribe(route.id))}
+      />
+      <SubscriptionCard route={route} />
+    </View>
+  );
+}
+
+function subscriptionStateText(t: AppLocalizations, route: RouteSummary): string {
+  switch (route.subscriptionStatus) {
+    case 'confirmed':
+      return t.homeSubscriptionConfirmed;
+    case 'grace':
+      return t.homeSubscriptionGrace;
+    default:
+      return t.homeSubscriptionPending;
+  }
+}
+
+function SubscriptionCard({ route }: { route: RouteSummary }) {
+  const t = useTexts();
+  const deadline = route.gatheringDeadline;
+  return (
+    <View testID="home-route-card" style={styles.card}>
+      <View testID="home-subscription-state" style={styles.row}>
+        <NuvraIconTile
+          icon={NuvraIcons.listChecks}
+          background={NuvraColors.brandBlueSoft}
+          foreground={NuvraColors.brandBlue}
+        />
+        <View style={styles.grow}>
+          <Text style={[NuvraTextStyles.body14Bold, styles.ink]}>
+            {subscriptionStateText(t, route)}
+          </Text>
+          <Text testID="home-route-name" style={[NuvraTextStyles.body12, styles.slate]}>
+            {joinIsolated(t.localeName, [route.name, route.schoolName])}
+          </Text>
+        </View>
+        <RouteStatusBadge route={route} />
+      </View>
+      {route.status === 'assembling' ? (
+        <View style={styles.column}>
+          <RouteCounterRow route={route} />
+          <RouteProgressBar value={route.progress} />
+          {deadline !== undefined && (
+            <Text testID="home-gathering-deadline" style={[NuvraTextStyles.body12, styles.slate]}>
+              {t.homeGatheringDeadline(
+                absenceFullDate(t, riyadhDateOf(deadline)),
+                absenceTime(t, deadline),
+              )}
+            </Text>
+          )}
+        </View>
+      ) : (
+        <>
+          {route.departureMinutes !== undefined && (
+            <Text testID="home-departure" style={[NuvraTextStyles.body12, styles.slate]}>
+              {t.homeOutbound(routeTimeText(t, route.departureMinutes))}
+            </Text>
+          )}
+          {route.returnMinutes !== undefined && (
+            <Text testID="home-return" style={[NuvraTextStyles.body12, styles.slate]}>
+              {t.homeReturn(routeTimeText(t, route.returnMinutes))}
+            </Text>
+          )}
+        </>
+      )}
+    </View>
+  );
+}
+
+/** The card of the running trip, with the estimate to the student's own stop. */
+export function HomeTripCard({ snapshot }: { snapshot: TrackingSnapshot }) {
+  const t = useTexts();
+  const navigation = useAppNavigation();
+  const { trip } = snapshot;
+  const location = trip.lastLocation;
+  const stop = trip.studentStop;
+  const isReturn = trip.leg === 'valueReturn';
+  const live = location !== undefined && !location.stale;
+  const seconds = live && stop !== undefined && !stop.passed ? stop.etaSeconds : undefined;
+  const stopName =
+    stop === undefined ? undefined : t.localeName === 'ar' ? stop.nameAr : stop.nameEn;
+  return (
+    <View testID="home-trip-card" style={styles.tripCard}>
+      <Image
+        source={routeCardImage}
+        resizeMode="cover"
+        style={styles.tripImage}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        accessible={false}
+      />
+      <View style={[styles.row, styles.stretch]}>
+        <Text style={[NuvraTextStyles.body12, styles.white, styles.grow]}>{t.homeTripToday}</Text>
+        <NuvraStatusBadge
+          tone="brand"
+          label={isReturn ? t.homeReturnTripBadge : t.homeOutboundTripBadge}
+        />
+      </View>
+      <Text style={[NuvraTextStyles.title18, styles.white]}>
+        {isReturn ? t.homeReturnInProgress : t.homeOutboundInProgress}
+      </Text>
+      {stopName !== undefined && (
+        <Text style={[NuvraTextStyles.body14, styles.white]}>
+          {isolateBidiFor(t.localeName, stopName)}
+        </Text>
+      )}
+      <Text style={[NuvraTextStyles.body14Bold, styles.white]}>
+        {seconds === undefined ? t.homeEtaUnavailable : t.homeEta(String(etaMinutes(seconds)))}
+      </Text>
+      <Text style={[NuvraTextStyles.body12, styles.white]}>
+        {live ? t.homeBusLive : t.homeLastKnown}
+      </Text>
+      <NuvraButton
+        label={t.homeTrackMyBus}
+        style="secondary"
+        expand
+        onPress={() => navigation.push(AppRoutes.tripTracking)}
+        testID="home-tracking"
+      />
+    </View>
+  );
+}
+
+function NoTripCard() {
+  const t = useTexts();
+  return (
+    <NuvraAppCard testID="home-no-trip" title={t.homeNoTripTitle} subtitle={t.homeNoTripSubtitle} />
+  );
+}
+
+function NoSubscriptionCard() {
+  const t = useTexts();
+  const navigation = useAppNavigation();
+  return (
+    <NuvraAppCard
+      testID="home-no-subscription"
+      title={t.homeNoSubscriptionTitle}
+      subtitle={t.homeNoSubscriptionSubtitle}
+    >
+      <NuvraButton
+        label={t.homeFindRoute}
+        style="primary"
+        expand
+        onPress={() => navigation.go(AppRoutes.routes)}
+        testID="home-find-route"
+      />
+    </NuvraAppCard>
+  );
+}
+
+function HomeError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const t = useTexts();
+  const message = routesFailureMessage(t, error, t.homeRoutesLoadFailed);
+  if (error instanceof RoutesApiUnavailableException) {
+    return (
+      <Text
+        testID="home-unavailable"
+        style={[NuvraTextStyles.body12, styles.slate, styles.centred]}
+      >
+        {message}
+      </Text>
+    );
+  }
+  return (
+    <View testID="home-error" style={styles.column}>
+      <AccountWarningBanner text={message} />
+      {!(error instanceof RoutesApiException) && (
+        <NuvraButton
+          label={t.homeTryAgain}
+          style="outline"
+          expand
+          onPress={onRetry}
+          testID="home-retry"
+        />
+      )}
+    </View>
+  );
+}
+
+function Shortcuts() {
+  const t = useTexts();
+  const navigation = useAppNavigation();
+  return (
+    <AccountListCard
+      rows={[
+        <AccountListRow
+          key="absence"
+          icon={NuvraIcons.calendar}
+          title={t.homeReportAbsence}
+          onPress={() => navigation.push(AppRoutes.absences)}
+          testID="home-absence"
+        />,
+        <AccountListRow
+          key="history"
+          icon={NuvraIcons.clock}
+          title={t.homeTripHistory}
+          onPress={() => navigation.push(AppRoutes.tripHistory)}
+          testID="home-trip-history"
+        />,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: NuvraColors.white },
+  scroll: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32, gap: 16 },
+  intro: { alignSelf: 'stretch', alignItems: 'flex-start', gap: 4 },
+  loading: { paddingVertical: 32, alignItems: 'center' },
+  column: { alignSelf: 'stretch', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1, alignItems: 'flex-start' },
+  stretch: { alignSelf: 'stretch' },
+  card: {
+    backgroundColor: NuvraColors.white,
+    borderWidth: 1,
+    borderColor: NuvraColors.hairline,
+    ...NuvraRadius.circular(16),
+    padding: 16,
+    gap: 12,
+  },
+  tripCard: {
+    backgroundColor: NuvraColors.primary,
+    ...NuvraRadius.circular(16),
+    padding: 16,
+    gap: 8,
+    alignItems: 'flex-start',
+  },
+  tripImage: { height: 64, alignSelf: 'stretch', width: '100%', ...NuvraRadius.circular(14) },
+  ink: { color: NuvraColors.ink },
+  slate: { color: NuvraColors.slate },
+  white: { color: NuvraColors.white },
+  centred: { textAlign: 'center', alignSelf: 'stretch' },
+});

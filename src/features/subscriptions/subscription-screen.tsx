@@ -1,0 +1,579 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { AppRoutes } from '../../app/app-routes';
+import { useAppNavigation } from '../../app/navigation';
+import { appLifecycleProvider } from '../../app/providers';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import { useTexts } from '../../l10n/localizations-context';
+import type { StudentRouteDto } from '../../shared/api/generated/models/student-route-dto';
+import type { SubscriptionCancelledDto } from '../../shared/api/generated/models/subscription-cancelled-dto';
+import type { SubscriptionDto } from '../../shared/api/generated/models/subscription-dto';
+import type { SubscriptionPaymentDto } from '../../shared/api/generated/models/subscription-payment-dto';
+import { WireDateTime } from '../../shared/api/wire';
+import { useContainer, useListen, useRead, useWatch } from '../../shared/container';
+import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
+import { NuvraSelectField } from '../../shared/design-system/components/nuvra-select-field';
+import {
+  NuvraBadgeTone,
+  NuvraStatusBadge,
+} from '../../shared/design-system/components/nuvra-status-badge';
+import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
+import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
+import { showSheet, type SheetClose } from '../../shared/design-system/sheets/sheet-host';
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
+import { NuvraRadius } from '../../shared/design-system/tokens/radius';
+import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
+import { monthYearText } from '../../shared/l10n/date-texts';
+import { isolateBidiFor } from '../../shared/l10n/isolate-bidi';
+import { riyadhWallClock } from '../absence/domain/absence-models';
+import { AccountErrorLine } from '../account/widgets/account-states';
+import { AccountPage } from '../account/widgets/account-widgets';
+import { homeSubscribedRouteProvider } from '../home/home-providers';
+import { routeDetailsProvider } from '../routes/routes-providers';
+import { RouteProgressBar } from '../routes/widgets/route-widgets';
+import { walletSummaryProvider } from '../wallet/wallet-providers';
+import { walletSar } from '../wallet/widgets/wallet-widgets';
+import {
+  isSubscriptionFailure,
+  type SubscriptionRepository,
+} from './domain/subscription-repository';
+import {
+  subscriptionClockProvider,
+  subscriptionRepositoryProvider,
+  subscriptionViewProvider,
+  type SubscriptionView,
+} from './subscription-providers';
+
+interface PageState {
+  readonly stopId?: string;
+  /** The pending subscription the next payment is for. */
+  readonly pendingId?: string;
+  readonly busy: boolean;
+  /** Wrapped, because anything at all may have been thrown. */
+  readonly error?: { readonly failure: unknown };
+  readonly payment?: SubscriptionPaymentDto;
+  readonly cancelled?: SubscriptionCancelledDto;
+}
+
+const idle: PageState = { busy: false };
+
+/** Money of a JSON number, first made whole. */
+function money(t: AppLocalizations, halalas: number): string {
+  return walletSar(t, Math.trunc(halalas));
+}
+
+const isWholeAmount = (value: number | undefined): value is number =>
+  value !== undefined && value >= 0 && Number.isInteger(value);
+
+/** Midnight UTC on the first day of the current Riyadh month. */
+function currentStartMonth(now: Date): WireDateTime {
+  const wall = riyadhWallClock(now);
+  return WireDateTime.utc(wall.getUTCFullYear(), wall.getUTCMonth() + 1, 1);
+}
+
+/**
+ * "My subscription" of one route: choose a stop, subscribe for the current month and pay from
+ * the wallet, see the state, cancel.
+ */
+export function SubscriptionScreen({ routeId }: { routeId: string }) {
+  const t = useTexts();
+  const navigation = useAppNavigation();
+  const container = useContainer();
+  const view = useWatch(subscriptionViewProvider(routeId));
+  const wallet = useWatch(walletSummaryProvider);
+  const state = useRef<PageState>(idle);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const update = (change: Partial<PageState>) => {
+    state.current = { ...state.current, ...change };
+    rebuild();
+  };
+
+  // Every answer is checked against this: a closed page, or another student's repository,
+  // must not be changed by it.
+  const same = (repository: SubscriptionRepository) =>
+    mounted.current && container.read(subscriptionRepositoryProvider) === repository;
+
+  const refresh = () => {
+    container.invalidate(subscriptionViewProvider(routeId));
+    container.invalidate(walletSummaryProvider);
+    container.invalidate(routeDetailsProvider(routeId));
+    container.invalidate(homeSubscribedRouteProvider);
+  };
+
+  useListen(subscriptionRepositoryProvider, (previous, next) => {
+    if (previous === next) return;
+    state.current = idle;
+    rebuild();
+  });
+
+  useEffect(
+    () =>
+      container.read(appLifecycleProvider).onResumed(() => {
+        if (!state.current.busy) refresh();
+      }),
+    // `refresh` reads only the container and the route id.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [container, routeId],
+  );
+
+  const pay = async (shown: SubscriptionView) => {
+    if (state.current.busy) return;
+    const repository = container.read(subscriptionRepositoryProvider);
+    update({ busy: true, error: undefined });
+    try {
+      const current = await repository.current(routeId);
+      if (!same(repository)) return;
+      if (current !== null && current.status !== 'pending') {
+        // Already confirmed (or in grace) on this route: show it, pay nothing.
+        update({ pendingId: undefined });
+        refresh();
+        return;
+      }
+      if (current !== null) update({ pendingId: current.id });
+      if (current !== null && current.id !== shown.subscription?.id) {
+        // Not the subscription the student saw and agreed to: show it first.
+        refresh();
+        return;
+      }
+      if (state.current.pendingId === undefined) {
+        const stopId = state.current.stopId;
+        if (stopId === undefined || !shown.route.stops.some((stop) => stop.id === stopId)) return;
+        const created = await repository.create(
+          routeId,
+          stopId,
+          currentStartMonth(container.read(subscriptionClockProvider)()),
+        );
+        if (!same(repository)) return;
+        update({ pendingId: created.id });
+        if (created.stopId !== stopId || created.priceHalalas !== shown.route.monthlyPriceHalalas) {
+          // The backend made something else than what was shown; the next press pays it.
+          refresh();
+          return;
+        }
+      }
+      const pendingId = state.current.pendingId;
+      if (pendingId === undefined) return;
+      const payment = await repository.pay(pendingId);
+      if (!same(repository)) return;
+      update({ payment, pendingId: undefined });
+      refresh();
+    } catch (failure) {
+      // The remembered subscription stays, so that a retry pays the same one.
+      if (same(repository)) update({ error: { failure } });
+    } finally {
+      if (same(repository)) update({ busy: false });
+    }
+  };
+
+  const cancel = async (subscription: SubscriptionDto) => {
+    if (state.current.busy) return;
+    const repository = container.read(subscriptionRepositoryProvider);
+    const answer = await showSheet<boolean>(
+      (close) => <CancelSheet repository={repository} close={close} />,
+      { radius: 24, testID: 'subscription-cancel-sheet' },
+    ).catch(() => undefined);
+    if (answer !== true || !same(repository)) return;
+    update({ busy: true, error: undefined });
+    try {
+      const cancelled = await repository.cancel(subscription.id);
+      if (!same(repository)) return;
+      update({ cancelled, payment: undefined, pendingId: undefined });
+      refresh();
+    } catch (failure) {
+      if (same(repository)) update({ error: { failure } });
+    } finally {
+      if (same(repository)) update({ busy: false });
+    }
+  };
+
+  const leave = () => {
+    if (navigation.canPop()) navigation.pop();
+    else navigation.go(AppRoutes.routes);
+  };
+
+  const page = state.current;
+  let content;
+  if (page.cancelled !== undefined) {
+    content = <CancelledCard cancelled={page.cancelled} />;
+  } else if (view.loading) {
+    content = (
+      <View testID="subscription-loading" style={styles.centred}>
+        <ActivityIndicator color={NuvraColors.brandBlue} />
+      </View>
+    );
+  } else if (view.hasError || view.value === undefined) {
+    content = (
+      <View style={styles.column}>
+        <Text style={[NuvraTextStyles.body14, styles.ink]}>{t.subscriptionLoadFailed}</Text>
+        <NuvraButton
+          label={t.subscriptionRetry}
+          onPress={refresh}
+          style="primary"
+          expand
+          testID="subscription-retry"
+        />
+      </View>
+    );
+  } else {
+    const shown = view.value;
+    content = (
+      <SubscriptionBody
+        view={shown}
+        page={page}
+        balance={wallet.value?.balanceHalalas}
+        walletShown={!wallet.loading && wallet.value !== undefined}
+        onStop={(stopId) => update({ stopId })}
+        onPay={() => void pay(shown)}
+        onCancel={(subscription) => void cancel(subscription)}
+        onOpen={(path) => navigation.push(path)}
+      />
+    );
+  }
+
+  return (
+    <AccountPage title={t.subscriptionTitle} onBack={leave} testID="subscription-screen">
+      {content}
+      {page.error !== undefined && (
+        <AccountErrorLine
+          testID="subscription-error"
+          text={
+            isSubscriptionFailure(page.error.failure, 'insufficientFunds')
+              ? t.subscriptionInsufficientFunds
+              : t.subscriptionActionFailed
+          }
+        />
+      )}
+      {page.busy && (
+        <View testID="subscription-busy" style={styles.centred}>
+          <ActivityIndicator color={NuvraColors.brandBlue} />
+        </View>
+      )}
+    </AccountPage>
+  );
+}
+
+interface SubscriptionBodyProps {
+  view: SubscriptionView;
+  page: PageState;
+  balance: number | undefined;
+  walletShown: boolean;
+  onStop: (stopId: string) => void;
+  onPay: () => void;
+  onCancel: (subscription: SubscriptionDto) => void;
+  onOpen: (path: string) => void;
+}
+
+function SubscriptionBody({
+  view,
+  page,
+  balance,
+  walletShown,
+  onStop,
+  onPay,
+  onCancel,
+  onOpen,
+}: SubscriptionBodyProps) {
+  const t = useTexts();
+  const now = useRead(subscriptionClockProvider)();
+  const { route, subscription } = view;
+  const { busy } = page;
+  const english = t.localeName === 'en';
+
+  const routeActive = route.status === 'active';
+  const payable = subscription === null || subscription.status === 'pending';
+  const price = subscription?.priceHalalas ?? route.monthlyPriceHalalas;
+  const priceValid = isWholeAmount(price);
+  const validStop = route.stops.some((stop) => stop.id === page.stopId) ? page.stopId : undefined;
+  const needsStop =
+    subscription === null && validStop === undefined && page.pendingId === undefined;
+  const short = priceValid && balance !== undefined && balance < price;
+  const payEnabled = !busy && priceValid && !needsStop && !short;
+  const ownStop =
+    subscription?.stopId === undefined
+      ? undefined
+      : route.stops.find((stop) => stop.id === subscription.stopId);
+  const tracked =
+    routeActive && (subscription?.status === 'confirmed' || subscription?.status === 'grace');
+
+  return (
+    <View style={styles.column}>
+      <RouteCard route={route} />
+
+      {page.payment !== undefined && <PaymentCard payment={page.payment} />}
+
+      {subscription !== null && <StatusRow subscription={subscription} />}
+
+      {!routeActive && subscription !== null && subscription.status !== 'pending' && (
+        <Text style={[NuvraTextStyles.body14, styles.slate]}>
+          {t.subscriptionServiceStartsLater}
+        </Text>
+      )}
+
+      {subscription === null ? (
+        <>
+          <NuvraSelectField<string>
+            testID="subscription-stop"
+            items={route.stops.map((stop) => {
+              const name = english ? stop.nameEn : stop.nameAr;
+              return {
+                value: stop.id,
+                label: stop.time === undefined ? name : t.subscriptionStopWithTime(name, stop.time),
+                searchText: '',
+              };
+            })}
+            value={validStop}
+            onChange={onStop}
+            label={t.subscriptionStopLabel}
+            hint={t.subscriptionStopHint}
+            sheetTitle={t.subscriptionStopSheetTitle}
+            searchHint={t.subscriptionStopSearchHint}
+            emptyText={t.subscriptionStopEmpty}
+            fill="white"
+            searchThreshold={8}
+            enabled={!busy && page.pendingId === undefined}
+          />
+          <Text testID="subscription-start-month" style={[NuvraTextStyles.body14, styles.ink]}>
+            {t.subscriptionLabelled(
+              t.subscriptionStartMonth,
+              monthYearText(t.localeName, riyadhWallClock(now)),
+            )}
+          </Text>
+        </>
+      ) : (
+        ownStop !== undefined && (
+          <Text testID="subscription-own-stop" style={[NuvraTextStyles.body14, styles.ink]}>
+            {t.subscriptionLabelled(
+              t.subscriptionYourStop,
+              english ? ownStop.nameEn : ownStop.nameAr,
+            )}
+          </Text>
+        )
+      )}
+
+      {walletShown && balance !== undefined && (
+        <View testID="subscription-balance" style={styles.card}>
+          <Text style={[NuvraTextStyles.body14Bold, styles.ink]}>
+            {t.subscriptionLabelled(t.subscriptionWalletBalance, money(t, balance))}
+          </Text>
+        </View>
+      )}
+
+      {payable && (
+        <>
+          <NuvraButton
+            testID="subscription-pay"
+            label={t.subscriptionConfirmAndPay(priceValid ? money(t, price) : '')}
+            onPress={payEnabled ? onPay : undefined}
+            style="primary"
+            expand
+          />
+          {short ? (
+            <View testID="subscription-insufficient" style={styles.column}>
+              <Text style={[NuvraTextStyles.body14, styles.ink]}>{t.subscriptionShortfall}</Text>
+              <NuvraButton
+                testID="subscription-top-up"
+                label={t.subscriptionTopUp}
+                onPress={busy ? undefined : () => onOpen(AppRoutes.walletTopUp)}
+                style="outline"
+                expand
+              />
+            </View>
+          ) : (
+            priceValid &&
+            needsStop && (
+              <Text
+                testID="subscription-choose-stop"
+                style={[NuvraTextStyles.body12, styles.slate]}
+              >
+                {t.subscriptionChooseStopToPay}
+              </Text>
+            )
+          )}
+        </>
+      )}
+
+      {subscription !== null && (
+        <NuvraButton
+          testID="subscription-cancel"
+          label={t.subscriptionCancel}
+          onPress={busy ? undefined : () => onCancel(subscription)}
+          style="dangerSoft"
+          expand
+        />
+      )}
+
+      {tracked && (
+        <NuvraButton
+          testID="subscription-track"
+          label={t.subscriptionTrackBus}
+          onPress={busy ? undefined : () => onOpen(AppRoutes.tripTracking)}
+          style="primary"
+          expand
+        />
+      )}
+
+      <NuvraButton
+        testID="subscription-open-wallet"
+        label={t.subscriptionOpenWallet}
+        onPress={busy ? undefined : () => onOpen(AppRoutes.wallet)}
+        style="outline"
+        expand
+      />
+    </View>
+  );
+}
+
+function RouteCard({ route }: { route: StudentRouteDto }) {
+  const t = useTexts();
+  const active = route.status === 'active';
+  const name = t.localeName === 'en' ? route.nameEn : route.nameAr;
+  return (
+    <View testID="subscription-route" style={styles.card}>
+      <View style={styles.row}>
+        <Text style={[NuvraTextStyles.title16, styles.ink, styles.grow]}>
+          {isolateBidiFor(t.localeName, name)}
+        </Text>
+        <NuvraStatusBadge
+          label={active ? t.subscriptionRouteActive : t.subscriptionRouteCollecting}
+          tone={active ? NuvraBadgeTone.positive : NuvraBadgeTone.warning}
+        />
+      </View>
+      <Text style={[NuvraTextStyles.body14, styles.slate]}>
+        {isolateBidiFor(t.localeName, route.schoolName)}
+      </Text>
+      <Text style={[NuvraTextStyles.body12, styles.slate]}>
+        {t.subscriptionConfirmedLine(Math.trunc(route.confirmedCount), Math.trunc(route.threshold))}
+      </Text>
+      <RouteProgressBar value={route.threshold > 0 ? route.confirmedCount / route.threshold : 0} />
+    </View>
+  );
+}
+
+function PaymentCard({ payment }: { payment: SubscriptionPaymentDto }) {
+  const t = useTexts();
+  return (
+    <View testID="subscription-confirmation" style={[styles.card, styles.centredCard]}>
+      <NuvraIcon icon={NuvraIcons.circleCheck} size={48} color={NuvraColors.brandBlue} />
+      <Text style={[NuvraTextStyles.title16, styles.ink]}>{t.subscriptionConfirmedTitle}</Text>
+      <Text style={[NuvraTextStyles.body14, styles.ink]}>
+        {t.subscriptionLabelled(t.subscriptionPaidAmount, money(t, payment.amountHalalas))}
+      </Text>
+      {payment.replayed && (
+        <Text style={[NuvraTextStyles.body12, styles.slate]}>{t.subscriptionPaymentReplayed}</Text>
+      )}
+    </View>
+  );
+}
+
+function StatusRow({ subscription }: { subscription: SubscriptionDto }) {
+  const t = useTexts();
+  const badge =
+    subscription.status === 'confirmed'
+      ? { label: t.subscriptionStatusConfirmed, tone: NuvraBadgeTone.positive }
+      : subscription.status === 'grace'
+        ? { label: t.subscriptionStatusGrace, tone: NuvraBadgeTone.warning }
+        : { label: t.subscriptionStatusPending, tone: NuvraBadgeTone.neutral };
+  return (
+    <View style={styles.column}>
+      <View testID="subscription-status" style={styles.row}>
+        <Text style={[NuvraTextStyles.body14Bold, styles.ink, styles.grow]}>
+          {t.subscriptionStatusLabel}
+        </Text>
+        <NuvraStatusBadge label={badge.label} tone={badge.tone} />
+      </View>
+      {subscription.status === 'grace' && (
+        <Text style={[NuvraTextStyles.body12, styles.slate]}>{t.subscriptionRenewalFailed}</Text>
+      )}
+    </View>
+  );
+}
+
+function CancelledCard({ cancelled }: { cancelled: SubscriptionCancelledDto }) {
+  const t = useTexts();
+  return (
+    <View testID="subscription-cancelled" style={styles.card}>
+      <Text style={[NuvraTextStyles.title16, styles.ink]}>{t.subscriptionCancelledTitle}</Text>
+      <Text style={[NuvraTextStyles.body14, styles.ink]}>{t.subscriptionAccessEnded}</Text>
+      {isWholeAmount(cancelled.refundableHalalas) && (
+        <Text testID="subscription-refundable" style={[NuvraTextStyles.body14, styles.ink]}>
+          {t.subscriptionLabelled(
+            t.subscriptionRefundablePending,
+            money(t, cancelled.refundableHalalas),
+          )}
+        </Text>
+      )}
+      <Text style={[NuvraTextStyles.body12, styles.slate]}>{t.subscriptionNoWalletCredit}</Text>
+    </View>
+  );
+}
+
+/**
+ * Asks before cancelling. Closes itself, cancelling nothing, once the repository it was opened
+ * for has been replaced (another student signed in meanwhile).
+ */
+function CancelSheet({
+  repository,
+  close,
+}: {
+  repository: SubscriptionRepository;
+  close: SheetClose<boolean>;
+}) {
+  const t = useTexts();
+  const current = useWatch(subscriptionRepositoryProvider);
+  const stale = current !== repository;
+
+  useEffect(() => {
+    if (stale) close(false);
+  }, [stale, close]);
+
+  if (stale) return null;
+  return (
+    <View style={styles.sheet}>
+      <Text style={[NuvraTextStyles.title18, styles.ink]}>{t.subscriptionCancelSheetTitle}</Text>
+      <Text style={[NuvraTextStyles.body14, styles.slate]}>{t.subscriptionCancelSheetBody}</Text>
+      <NuvraButton
+        testID="subscription-keep"
+        label={t.subscriptionKeep}
+        onPress={() => close(false)}
+        style="primary"
+        expand
+      />
+      <NuvraButton
+        testID="subscription-confirm-cancel"
+        label={t.subscriptionConfirmCancel}
+        onPress={() => close(true)}
+        style="dangerSoft"
+        expand
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12, alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  card: {
+    borderWidth: 1,
+    borderColor: NuvraColors.hairline,
+    ...NuvraRadius.circular(16),
+    padding: 16,
+    gap: 8,
+    alignSelf: 'stretch',
+  },
+  centredCard: { alignItems: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  sheet: { padding: 20, gap: 14 },
+  ink: { color: NuvraColors.ink },
+  slate: { color: NuvraColors.slate },
+});
