@@ -57,7 +57,7 @@ test('a student turns bus-arrival notifications off and switches the app to Engl
 
   // This build has no push service: the permission row says so.
   await page.getByTestId('settings-device-notifications').click();
-  await expect(page.getByTestId('settings-message')).toHaveText(
+  await expect(page.getByTestId('snack-bar')).toHaveText(
     'Device push is unavailable in this build.',
   );
 

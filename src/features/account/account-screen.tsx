@@ -1,6 +1,5 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '../../app/app-routes';
 import { useAppNavigation } from '../../app/navigation';
@@ -8,13 +7,13 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch, type Container } from '../../shared/container';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
-import { NuvraTabHeader } from '../../shared/design-system/components/nuvra-tab-header';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
 import { useDirectionality } from '../../shared/l10n/directionality';
 import { authStateProvider } from '../auth/auth-providers';
+import { TabPage } from '../common/tab-page';
 import {
   accountRepositoryProvider,
   securityInfoProvider,
@@ -51,7 +50,6 @@ export function AccountScreen() {
   const t = useTexts();
   const navigation = useAppNavigation();
   const container = useContainer();
-  const insets = useContext(SafeAreaInsetsContext);
   const profile = useWatch(studentProfileProvider);
   const security = useWatch(securityInfoProvider);
   const signingOut = useRef(false);
@@ -81,18 +79,7 @@ export function AccountScreen() {
     security.hasValue && !security.hasError && !security.value?.phoneConfirmed;
 
   return (
-    <View
-      testID="account-screen"
-      style={[
-        styles.page,
-        insets !== null && {
-          paddingTop: insets.top,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
-      <NuvraTabHeader title={t.accountScreenTitle} />
+    <TabPage title={t.accountScreenTitle} testID="account-screen">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {profile.hasValue && profile.value !== undefined ? (
           <ProfileSummaryCard profile={profile.value} />
@@ -154,7 +141,7 @@ export function AccountScreen() {
           testID="account-delete"
         />
       </ScrollView>
-    </View>
+    </TabPage>
   );
 }
 
@@ -232,7 +219,6 @@ function SummaryLoadError({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: NuvraColors.white },
   scroll: { flex: 1 },
   content: { paddingStart: 24, paddingTop: 12, paddingEnd: 24, paddingBottom: 16, gap: 14 },
   sectionTitle: { color: NuvraColors.inkSecondary, alignSelf: 'flex-start' },

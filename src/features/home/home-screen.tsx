@@ -1,4 +1,4 @@
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -9,7 +9,6 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '../../app/app-routes';
 import { useAppNavigation } from '../../app/navigation';
@@ -21,7 +20,6 @@ import { NuvraButton } from '../../shared/design-system/components/nuvra-button'
 import { NuvraIconTile } from '../../shared/design-system/components/nuvra-icon-tile';
 import { NuvraSectionHeader } from '../../shared/design-system/components/nuvra-section-header';
 import { NuvraStatusBadge } from '../../shared/design-system/components/nuvra-status-badge';
-import { NuvraTabHeader } from '../../shared/design-system/components/nuvra-tab-header';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
@@ -37,6 +35,7 @@ import {
   AccountListRow,
   AccountWarningBanner,
 } from '../account/widgets/account-widgets';
+import { TabPage } from '../common/tab-page';
 import type { RouteSummary } from '../routes/domain/route-models';
 import {
   RoutesApiException,
@@ -80,7 +79,6 @@ export function HomeScreen() {
   const t = useTexts();
   const navigation = useAppNavigation();
   const container = useContainer();
-  const insets = useContext(SafeAreaInsetsContext);
   const route = useWatch(homeSubscribedRouteProvider);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -122,18 +120,11 @@ export function HomeScreen() {
   }
 
   return (
-    <View
+    <TabPage
+      title={t.homeTitle}
+      onBell={() => navigation.push(AppRoutes.notifications)}
       testID="home-screen"
-      style={[
-        styles.page,
-        insets !== null && {
-          paddingTop: insets.top,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
     >
-      <NuvraTabHeader title={t.homeTitle} onBell={() => navigation.push(AppRoutes.notifications)} />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
@@ -144,7 +135,7 @@ export function HomeScreen() {
         {area}
         <Shortcuts />
       </ScrollView>
-    </View>
+    </TabPage>
   );
 }
 
@@ -396,7 +387,6 @@ function Shortcuts() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: NuvraColors.white },
   scroll: { flex: 1 },
   content: { padding: 16, paddingBottom: 32, gap: 16 },
   intro: { alignSelf: 'stretch', alignItems: 'flex-start', gap: 4 },

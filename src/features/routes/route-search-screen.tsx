@@ -1,6 +1,5 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '../../app/app-routes';
 import { useAppNavigation } from '../../app/navigation';
@@ -9,7 +8,6 @@ import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch } from '../../shared/container';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
 import { useSnackMessenger } from '../../shared/design-system/components/nuvra-snack-bar';
-import { NuvraTabHeader } from '../../shared/design-system/components/nuvra-tab-header';
 import {
   TextEditingController,
   useTextEditingValue,
@@ -21,6 +19,7 @@ import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/toke
 import { isolateBidiFor } from '../../shared/l10n/isolate-bidi';
 import { AccountListCard, AccountListRow } from '../account/widgets/account-widgets';
 import { EmptyState } from '../common/empty-state';
+import { TabPage } from '../common/tab-page';
 import { filterRoutes, type RouteSearchResult } from './domain/route-models';
 import { nearbyRoutesProvider } from './routes-providers';
 import {
@@ -37,7 +36,6 @@ import {
 export function RouteSearchScreen() {
   const t = useTexts();
   const container = useContainer();
-  const insets = useContext(SafeAreaInsetsContext);
   const routes = useWatch(nearbyRoutesProvider);
   // Lives as long as the tab's page, so the search text survives a visit to a route.
   const [searchController] = useState(() => new TextEditingController());
@@ -65,20 +63,13 @@ export function RouteSearchScreen() {
   }
 
   return (
-    <View
+    <TabPage
+      title={t.routesTabTitle}
+      background={NuvraColors.screenBackground}
       testID="routes-screen"
-      style={[
-        styles.page,
-        insets !== null && {
-          paddingTop: insets.top,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
     >
-      <NuvraTabHeader title={t.routesTabTitle} />
-      <View style={styles.body}>{body}</View>
-    </View>
+      {body}
+    </TabPage>
   );
 }
 
@@ -198,8 +189,6 @@ function EmptyRoutes() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: NuvraColors.screenBackground },
-  body: { flex: 1 },
   content: { padding: 16, gap: 14 },
   ink: { color: NuvraColors.ink },
   slate: { color: NuvraColors.slate },

@@ -326,12 +326,12 @@ describe('SettingsScreen', () => {
       expect(page.push.requests).toBe(1);
       expect(screen.getByTestId('settings-device-notifications')).toBeDisabled();
       await act(async () => page.push.finish(status));
-      expect(screen.getByTestId('settings-message')).toHaveTextContent(text);
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent(text);
       expect(screen.getByTestId('settings-device-notifications')).toBeEnabled();
       await act(async () => {
         jest.advanceTimersByTime(4000);
       });
-      expect(screen.queryByTestId('settings-message')).toBeNull();
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
     },
   );
 
@@ -342,7 +342,7 @@ describe('SettingsScreen', () => {
     await act(async () => page.auth.changeSession(studentSession('stu-2')));
     await flush();
     await act(async () => page.push.finish('registered'));
-    expect(screen.queryByTestId('settings-message')).toBeNull();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
   test('the location and essential rows do nothing; the analytics row opens its explanation', async () => {

@@ -7,6 +7,7 @@ import { useAppNavigation } from '../../app/navigation';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch, type Container } from '../../shared/container';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
+import { useSnackMessenger } from '../../shared/design-system/components/nuvra-snack-bar';
 import { NuvraStatusBadge } from '../../shared/design-system/components/nuvra-status-badge';
 import { NuvraSwitch } from '../../shared/design-system/components/nuvra-switch';
 import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
@@ -29,12 +30,10 @@ import {
 import { AccountStyles } from '../account/widgets/account-styles';
 import { AccountListCard, AccountListRow, AccountPage } from '../account/widgets/account-widgets';
 import { authStateProvider } from '../auth/auth-providers';
-import type { PushRuntimeStatus } from '../../shared/push/push-runtime';
+
 import { pushRuntimeProvider } from '../push/push-runtime-provider';
 import { isEmptySettingsChange, pushStatusText } from './settings-logic';
 
-/** How long the short message at the bottom stays. */
-const messageMillis = 4000;
 /** The usage page fades in and out over this long. */
 const fadeMillis = 160;
 const grey = '#7A7F8E';
@@ -56,24 +55,12 @@ export function SettingsScreen() {
   const container = useContainer();
   const settings = useWatch(appSettingsProvider);
   const userId = useWatch(authStateProvider).session?.userId;
-  // The status, not its text, so that the message follows a language switched meanwhile.
-  const [message, setMessage] = useState<{ status: PushRuntimeStatus; serial: number }>();
-
-  useEffect(() => {
-    if (message === undefined) return;
-    const timer = setTimeout(() => setMessage(undefined), messageMillis);
-    return () => clearTimeout(timer);
-  }, [message]);
-
   let body;
   if (settings.value !== undefined) {
     body = (
       <SettingsBody
         key={userId === undefined ? 'signed-out' : `user:${userId}`}
         settings={settings.value}
-        onPushOutcome={(status) =>
-          setMessage((shown) => ({ status, serial: (shown?.serial ?? 0) + 1 }))
-        }
       />
     );
   } else if (settings.hasError) {
@@ -85,34 +72,19 @@ export function SettingsScreen() {
   return (
     <View style={styles.screen}>
       <AccountPage title={t.settingsTitle}>{body}</AccountPage>
-      {message !== undefined && (
-        <View style={styles.messageArea}>
-          <View
-            key={message.serial}
-            testID="settings-message"
-            accessible
-            accessibilityLiveRegion="polite"
-            style={styles.message}
-          >
-            <Text style={[NuvraTextStyles.body14, styles.messageText]}>
-              {pushStatusText(message.status, t)}
-            </Text>
-          </View>
-        </View>
-      )}
     </View>
   );
 }
 
 interface SettingsBodyProps {
   settings: AppSettings;
-  onPushOutcome: (status: PushRuntimeStatus) => void;
 }
 
 /** One signed-in user's settings; the page replaces the body when the user changes. */
-function SettingsBody({ settings, onPushOutcome }: SettingsBodyProps) {
+function SettingsBody({ settings }: SettingsBodyProps) {
   const t = useTexts();
   const container = useContainer();
+  const messenger = useSnackMessenger();
   const navigation = useAppNavigation();
   const language = useWatch(resolvedLanguageProvider);
   const [shown, setShown] = useState(settings);
@@ -199,11 +171,12 @@ function SettingsBody({ settings, onPushOutcome }: SettingsBodyProps) {
     setRequesting(true);
     const user = signedInUserId(container);
     const runtime = container.read(pushRuntimeProvider);
+    const texts = t;
     await runtime.requestPermission();
     if (!state.mounted) return;
     state.requesting = false;
     setRequesting(false);
-    if (signedInUserId(container) === user) onPushOutcome(runtime.status);
+    if (signedInUserId(container) === user) messenger.show(pushStatusText(runtime.status, texts));
   };
 
   const chevron = <NuvraIcon icon={NuvraIcons.chevronDown} size={18} color={grey} />;
@@ -494,22 +467,6 @@ const styles = StyleSheet.create({
   switchTitle: { flex: 1, color: '#2B3F52' },
   switchDescription: { marginTop: 2 },
   checkSpace: { width: 18, height: 18 },
-  messageArea: {
-    pointerEvents: 'none',
-    position: 'absolute',
-    start: 16,
-    end: 16,
-    bottom: 24,
-    alignItems: 'center',
-  },
-  message: {
-    backgroundColor: NuvraColors.ink,
-    ...NuvraRadius.circular(12),
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    alignSelf: 'stretch',
-  },
-  messageText: { color: NuvraColors.white },
   overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 38, 58, 0.45)' },
   sheet: {

@@ -1,6 +1,5 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '../../app/app-routes';
 import { useAppNavigation } from '../../app/navigation';
@@ -9,13 +8,13 @@ import { useContainer, useWatch, type Container } from '../../shared/container';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
 import { useSnackMessenger } from '../../shared/design-system/components/nuvra-snack-bar';
 import { NuvraSectionHeader } from '../../shared/design-system/components/nuvra-section-header';
-import { NuvraTabHeader } from '../../shared/design-system/components/nuvra-tab-header';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { AccountListCard, AccountListRow } from '../account/widgets/account-widgets';
 import { EmptyState } from '../common/empty-state';
 import { sarText } from './domain/money';
+import { TabPage } from '../common/tab-page';
 import type { WalletSummary } from './domain/wallet-models';
 import {
   walletHistoryProvider,
@@ -40,7 +39,6 @@ function reloadWallet(container: Container): void {
 export function WalletScreen() {
   const t = useTexts();
   const container = useContainer();
-  const insets = useContext(SafeAreaInsetsContext);
   const summary = useWatch(walletSummaryProvider);
   const history = useWatch(walletHistoryProvider);
 
@@ -61,20 +59,9 @@ export function WalletScreen() {
   }
 
   return (
-    <View
-      testID="wallet-screen"
-      style={[
-        styles.page,
-        insets !== null && {
-          paddingTop: insets.top,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
-      <NuvraTabHeader title={t.walletTitle} />
-      <View style={styles.body}>{body}</View>
-    </View>
+    <TabPage title={t.walletTitle} testID="wallet-screen">
+      {body}
+    </TabPage>
   );
 }
 
@@ -213,8 +200,6 @@ function Heading({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: NuvraColors.white },
-  body: { flex: 1 },
   scroll: { flex: 1 },
   content: { paddingStart: 24, paddingTop: 12, paddingEnd: 24, paddingBottom: 24, gap: 14 },
   section: { gap: 8 },

@@ -1,0 +1,52 @@
+import { useContext, type ReactNode } from 'react';
+import { StyleSheet, View, type ColorValue } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { NuvraTabHeader } from '../../shared/design-system/components/nuvra-tab-header';
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
+
+export interface TabPageProps {
+  title: string;
+  /** Absent: the bell is drawn and does nothing. */
+  onBell?: () => void;
+  background?: ColorValue;
+  testID?: string;
+  /** The body, below the header; it fills the rest of the page. */
+  children: ReactNode;
+}
+
+/**
+ * The first page of a tab: the tab header over the body, inside the safe area except at the
+ * bottom, which the tab bar below takes care of.
+ */
+export function TabPage({
+  title,
+  onBell,
+  background = NuvraColors.white,
+  testID,
+  children,
+}: TabPageProps) {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.page,
+        { backgroundColor: background },
+        insets !== null && {
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <NuvraTabHeader title={title} onBell={onBell} />
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+});
