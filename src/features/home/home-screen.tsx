@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type ImageSourcePropType,
 } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
@@ -46,13 +45,10 @@ import {
   RouteCounterRow,
   RouteProgressBar,
   RouteStatusBadge,
+  routeCardImage,
 } from '../routes/widgets/route-widgets';
 import type { TrackingSnapshot } from '../tracking/domain/tracking-models';
 import { homeSubscribedRouteProvider, homeTripProvider } from './home-providers';
-
-// Metro bundles an image only through a literal require.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const routeCardImage: ImageSourcePropType = require('../../../assets/images/route_card.jpg');
 
 /** The greeting of the Riyadh hour, whatever zone the phone is set to. */
 export function greeting(t: AppLocalizations, now: Date): string {

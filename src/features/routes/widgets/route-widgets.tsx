@@ -23,9 +23,10 @@ export {
   routesFailureRetryable,
 } from './route-texts';
 
+/** The route picture of the route cards and of the home tab's trip card. */
 // Metro bundles an image only through a literal require.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const routeCardImage = require('../../../../assets/images/route_card.jpg') as number;
+export const routeCardImage = require('../../../../assets/images/route_card.jpg') as number;
 
 // Decoration that assistive technologies skip.
 const hiddenFromAccessibility = {
