@@ -28,7 +28,14 @@ export interface StaticServer {
 export async function startStaticServer(root: string, apiUrl: string): Promise<StaticServer> {
   const server = createServer((req, res) => {
     void (async () => {
-      const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      const raw = new URL(req.url ?? '/', 'http://x').pathname;
+      let pathname: string;
+      try {
+        pathname = decodeURIComponent(raw);
+      } catch {
+        // A malformed escape names no file; the app decides what the location means.
+        pathname = '/';
+      }
       const candidate = normalize(join(root, pathname));
       let file =
         candidate.startsWith(root + sep) || candidate === root
