@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { routesRepositoryProvider } from '../../app/providers';
 import type { AppLanguage } from '../../l10n/app-localizations';
@@ -338,6 +339,26 @@ describe('HomeScreen failures', () => {
     await settle();
     expect(searches()).toBe(2);
     expect(screen.getByText(t.homeSubscriptionConfirmed)).toBeTruthy();
+  });
+
+  test('a pull to refresh that fails shows the failure, not the route it could not confirm', async () => {
+    let fail = false;
+    const { t, searches } = setup({
+      search: () =>
+        fail
+          ? Promise.reject(new Error('offline'))
+          : Promise.resolve({ routes: [route({ subscriptionStatus: 'confirmed' })] }),
+    });
+    await settle();
+    expect(screen.getByText(t.homeSubscriptionConfirmed)).toBeTruthy();
+    fail = true;
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(searches()).toBe(2);
+    expect(screen.getByText(t.homeRoutesLoadFailed)).toBeTruthy();
+    expect(screen.getByTestId('home-retry')).toBeTruthy();
+    expect(screen.queryByText(t.homeSubscriptionConfirmed)).toBeNull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 });
 

@@ -102,7 +102,8 @@ export function HomeScreen() {
         />
       </View>
     );
-  } else if (route.hasError && !route.hasValue) {
+  } else if (route.hasError) {
+    // A failed refresh shows its failure rather than the route it could not confirm.
     area = (
       <HomeError
         error={route.error}
