@@ -214,6 +214,19 @@ describe('NotificationScreen', () => {
     expect(navigation.calls).toEqual([{ kind: 'push', path: `/routes/${uuid}` }]);
   });
 
+  test('two quick taps on the route button open the route once', async () => {
+    const { navigation } = await show([standard]);
+    fireEvent.press(screen.getByTestId('n-unread'));
+    await settle();
+    const route = screen.getByTestId('inbox-details-route');
+    act(() => {
+      fireEvent.press(route);
+      fireEvent.press(route);
+    });
+    await settle();
+    expect(navigation.calls).toEqual([{ kind: 'push', path: `/routes/${uuid}` }]);
+  });
+
   test('a read notification opens without a read mark and without a route button', async () => {
     const { inbox } = await show([standard]);
     fireEvent.press(screen.getByTestId('n-read'));

@@ -302,6 +302,8 @@ function NotificationDetails({
   const t = useTexts();
   const currentUser = useWatch(accountUserIdProvider);
   const otherUser = currentUser !== userId;
+  // The sheet goes only on the next draw; a second quick tap must not open the route twice.
+  const left = useRef(false);
 
   // Another student, or nobody, must not keep reading this student's notification.
   useEffect(() => {
@@ -342,6 +344,8 @@ function NotificationDetails({
           expand
           testID="inbox-details-route"
           onPress={() => {
+            if (left.current) return;
+            left.current = true;
             close();
             navigation.push(AppRoutes.routeDetails(routeId));
           }}

@@ -156,6 +156,28 @@ describe('NotificationUpdates', () => {
     expect(live.events).toBe(0);
   });
 
+  test('a socket that drops while the token is read again is not kept; it reconnects', async () => {
+    const live = setup();
+    const read = live.store.readAccessToken.bind(live.store);
+    let release: (() => void) | undefined;
+    let reads = 0;
+    live.store.readAccessToken = async () => {
+      reads += 1;
+      if (reads === 2) await new Promise<void>((resolve) => (release = resolve));
+      return read();
+    };
+    void live.updates.connect();
+    await settle();
+    live.sockets.last.open();
+    await settle();
+    live.sockets.last.end();
+    release?.();
+    await settle();
+    expect(live.events).toBe(0);
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(live.sockets.opened.length).toBe(2);
+  });
+
   test('the late end of an older socket starts no second reconnect chain', async () => {
     const live = setup();
     void live.updates.connect();

@@ -123,9 +123,20 @@ export class NotificationUpdates {
         'nuvra.v1',
         `bearer.${token ?? ''}`,
       ]);
+      // A socket that drops while the token is read again would otherwise be adopted dead.
+      let dropped = false;
+      socket.onerror = () => {
+        dropped = true;
+      };
+      socket.onclose = socket.onerror;
       const again = await this.store.readAccessToken();
       if (this.disposed || jwtSubject(again) !== this.userId) {
         socket.close();
+        return;
+      }
+      if (dropped) {
+        socket.close();
+        this.schedule();
         return;
       }
       this.socket = socket;

@@ -194,6 +194,21 @@ describe('area interest when no route exists', () => {
     expect(screen.getByTestId('routes-area-interest')).toHaveTextContent('Register my interest');
   });
 
+  test('two taps before the view redraws send one registration', async () => {
+    const repository = new ScriptedRoutesRepository();
+    const registration = deferred<void>();
+    repository.area = () => registration;
+    renderRoutes(repository);
+    await settle();
+    const button = screen.getByTestId('routes-area-interest');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => registration.resolve());
+    expect(repository.calls).toEqual(['searchNearby', 'registerAreaInterest']);
+  });
+
   test('once registered, says so and cannot be pressed again', async () => {
     const repository = new ScriptedRoutesRepository();
     renderRoutes(repository, 'ar');

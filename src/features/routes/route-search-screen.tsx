@@ -132,6 +132,8 @@ function EmptyRoutes() {
   const [registered, setRegistered] = useState(false);
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
+  // The state flag reaches the button only on the next draw; two quick taps come before it.
+  const running = useRef(false);
 
   useEffect(() => {
     shown.current = true;
@@ -141,6 +143,8 @@ function EmptyRoutes() {
   }, []);
 
   const register = async () => {
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     // Taken before the wait: the view may be gone when the answer comes.
     const failureText = t.routesInterestRegisterFailed;
@@ -150,6 +154,7 @@ function EmptyRoutes() {
     } catch {
       messenger.show(failureText);
     } finally {
+      running.current = false;
       if (shown.current) setBusy(false);
     }
   };
