@@ -532,6 +532,22 @@ describe('SubscriptionScreen cancelling', () => {
     expect(shown('subscription-open-wallet')).toBe(false);
   });
 
+  test('a double tap opens one sheet and cancels once', async () => {
+    const backend = new Backend();
+    backend.live = subscriptionDto({ status: 'confirmed' });
+    await showScreen({ backend });
+    backend.take();
+    fireEvent.press(screen.getByTestId('subscription-cancel'));
+    fireEvent.press(screen.getByTestId('subscription-cancel'));
+    await flush();
+    expect(screen.getAllByText('Cancel subscription now?')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('subscription-confirm-cancel'));
+    await flush();
+    expect(backend.take()).toEqual(['cancel sub-1', 'route rt-1', 'current rt-1']);
+    expect(screen.queryByText('Cancel subscription now?')).toBeNull();
+  });
+
   test.each(['keep', 'dismiss'])('%s: nothing is cancelled', async (how) => {
     const { backend } = await openCancel(0);
     if (how === 'keep') fireEvent.press(screen.getByTestId('subscription-keep'));

@@ -85,6 +85,8 @@ export function SubscriptionScreen({ routeId }: { routeId: string }) {
   const state = useRef<PageState>(idle);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
+  /** The cancellation sheet is open. */
+  const asking = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -176,12 +178,19 @@ export function SubscriptionScreen({ routeId }: { routeId: string }) {
   };
 
   const cancel = async (subscription: SubscriptionDto) => {
-    if (state.current.busy) return;
+    // A second tap before the sheet covers the button would stack a second sheet, and a
+    // second confirmation would cancel twice.
+    if (state.current.busy || asking.current) return;
     const repository = container.read(subscriptionRepositoryProvider);
+    asking.current = true;
     const answer = await showSheet<boolean>(
       (close) => <CancelSheet repository={repository} close={close} />,
       { radius: 24, testID: 'subscription-cancel-sheet' },
-    ).catch(() => undefined);
+    )
+      .catch(() => undefined)
+      .finally(() => {
+        asking.current = false;
+      });
     if (answer !== true || !same(repository)) return;
     update({ busy: true, error: undefined });
     try {
