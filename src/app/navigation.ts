@@ -23,6 +23,15 @@ export interface AppNavigation {
   isCurrent?(): boolean;
 }
 
+/**
+ * Back to the page below, or to `fallback` when the page is the first one (opened from a link
+ * or after a reload).
+ */
+export function popOr(navigation: AppNavigation, fallback: string): void {
+  if (navigation.canPop()) navigation.pop();
+  else navigation.go(fallback);
+}
+
 const release = () => undefined;
 
 /** Outside a router (a page rendered alone in a test) nothing moves. */

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
-import { useAppNavigation } from '../../app/navigation';
+import { popOr, useAppNavigation } from '../../app/navigation';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch } from '../../shared/container';
@@ -76,8 +76,7 @@ export function AbsenceDetailScreen({ id, submitted }: AbsenceDetailScreenProps)
   }, [container, shown, submitted]);
 
   const leave = () => {
-    if (navigation.canPop()) navigation.pop();
-    else navigation.go(AppRoutes.absences);
+    popOr(navigation, AppRoutes.absences);
   };
 
   const withdraw = async () => {

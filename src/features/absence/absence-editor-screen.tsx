@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
-import { useAppNavigation } from '../../app/navigation';
+import { popOr, useAppNavigation } from '../../app/navigation';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useListen, useWatch, type AsyncValue } from '../../shared/container';
@@ -82,8 +82,7 @@ export function AbsenceEditorScreen() {
   });
 
   const back = () => {
-    if (navigation.canPop()) navigation.pop();
-    else navigation.go(AppRoutes.home);
+    popOr(navigation, AppRoutes.home);
   };
 
   if (schedule.hasError && isNoActiveSubscription(schedule.error)) {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
-import { useAppNavigation } from '../../app/navigation';
+import { popOr, useAppNavigation } from '../../app/navigation';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch } from '../../shared/container';
@@ -63,8 +63,7 @@ export function AbsenceReviewScreen() {
   const [error, setError] = useState<string | undefined>(undefined);
 
   const back = () => {
-    if (navigation.canPop()) navigation.pop();
-    else navigation.go(AppRoutes.absences);
+    popOr(navigation, AppRoutes.absences);
   };
 
   const trip = absenceDraftTrip(draft);

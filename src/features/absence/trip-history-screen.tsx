@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
-import { useAppNavigation } from '../../app/navigation';
+import { popOr, useAppNavigation } from '../../app/navigation';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch } from '../../shared/container';
@@ -60,10 +60,7 @@ export function TripHistoryScreen() {
   }
 
   return (
-    <AccountPage
-      title={t.tripHistoryTitle}
-      onBack={() => (navigation.canPop() ? navigation.pop() : navigation.go(AppRoutes.home))}
-    >
+    <AccountPage title={t.tripHistoryTitle} onBack={() => popOr(navigation, AppRoutes.home)}>
       <Text style={[NuvraTextStyles.title18, { color: headingInk }]}>{t.tripHistoryHeadline}</Text>
       <Text style={[NuvraTextStyles.body12, { color: bodyGrey }]}>{t.tripHistoryNote}</Text>
       {body}

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
-import type { AppNavigation } from '../../app/navigation';
+import { popOr, type AppNavigation } from '../../app/navigation';
 import { useTexts } from '../../l10n/localizations-context';
 import type { NuvraAutofillHint } from '../../shared/design-system/components/autofill-hints';
 import {
@@ -254,8 +254,7 @@ export function authFallback(
 
 /** Back to the page below, or to the welcome page when the page was opened on its own. */
 export function authBack(navigation: AppNavigation): void {
-  if (navigation.canPop()) navigation.pop();
-  else navigation.go(AppRoutes.welcome);
+  popOr(navigation, AppRoutes.welcome);
 }
 
 /** Whole minutes of a lockout, rounded up by whole seconds; 15 when the wait is unknown. */

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
-import { useAppNavigation, type AppNavigation } from '../../app/navigation';
+import { popOr, useAppNavigation, type AppNavigation } from '../../app/navigation';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch, type Container } from '../../shared/container';
@@ -99,8 +99,7 @@ interface Reading {
 
 function toDetails(navigation: AppNavigation): void {
   // The details page below still holds the name, phone and e-mail.
-  if (navigation.canPop()) navigation.pop();
-  else navigation.go(AppRoutes.register);
+  popOr(navigation, AppRoutes.register);
 }
 
 /**

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
-import { useAppNavigation } from '../../app/navigation';
+import { popOr, useAppNavigation } from '../../app/navigation';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
 import { Notifier, notifierProvider, useContainer, useWatch } from '../../shared/container';
@@ -369,8 +369,7 @@ export function RegistrationOtpScreen() {
 
   const edit = () => {
     if (busyNow.current) return;
-    if (navigation.canPop()) navigation.pop();
-    else navigation.go(AppRoutes.register);
+    popOr(navigation, AppRoutes.register);
   };
 
   const verify = async (code: string) => {

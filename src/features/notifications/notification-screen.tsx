@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
-import { useAppNavigation, type AppNavigation } from '../../app/navigation';
+import { popOr, useAppNavigation, type AppNavigation } from '../../app/navigation';
 import { appLifecycleProvider } from '../../app/providers';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
@@ -163,8 +163,7 @@ export function NotificationScreen() {
   };
 
   const back = () => {
-    if (navigation.canPop()) navigation.pop();
-    else navigation.go(AppRoutes.home);
+    popOr(navigation, AppRoutes.home);
   };
 
   return (

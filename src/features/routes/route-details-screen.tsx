@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '../../app/app-routes';
-import { useAppNavigation } from '../../app/navigation';
+import { popOr, useAppNavigation } from '../../app/navigation';
 import { routesRepositoryProvider } from '../../app/providers';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
@@ -41,8 +41,7 @@ export function RouteDetailsScreen({ routeId }: { routeId: string }) {
   const details = useWatch(routeDetailsProvider(routeId));
 
   const leave = () => {
-    if (navigation.canPop()) navigation.pop();
-    else navigation.go(AppRoutes.routes);
+    popOr(navigation, AppRoutes.routes);
   };
 
   let body;

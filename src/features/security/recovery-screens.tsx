@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
-import { useAppNavigation, useRouteExtra, type AppNavigation } from '../../app/navigation';
+import { popOr, useAppNavigation, useRouteExtra, type AppNavigation } from '../../app/navigation';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch } from '../../shared/container';
@@ -250,8 +250,7 @@ export function RecoveryCodeScreen() {
 
   const edit = () => {
     if (busyNow.current) return;
-    if (navigation.canPop()) navigation.pop();
-    else navigation.go(AppRoutes.accountRecovery);
+    popOr(navigation, AppRoutes.accountRecovery);
   };
 
   const verify = async (code: string) => {

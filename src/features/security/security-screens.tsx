@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
-import { useAppNavigation, type AppNavigation } from '../../app/navigation';
+import { popOr, useAppNavigation, type AppNavigation } from '../../app/navigation';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch } from '../../shared/container';
@@ -598,8 +598,7 @@ export function SecurityVerifyScreen() {
     setDone(true);
     // The code form is still busy until this returns, and its refusal would stop the pop.
     releaseBack();
-    if (navigation.canPop()) navigation.pop();
-    else navigation.go(AppRoutes.accountSecurity);
+    popOr(navigation, AppRoutes.accountSecurity);
     holder.clear();
   };
 

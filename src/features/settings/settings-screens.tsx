@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 
 import { AppRoutes } from '../../app/app-routes';
 import { localeProvider, resolvedLanguageProvider } from '../../app/locale-provider';
-import { useAppNavigation } from '../../app/navigation';
+import { popOr, useAppNavigation } from '../../app/navigation';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch, type Container } from '../../shared/container';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
@@ -398,8 +398,7 @@ export function UsageMeasurementScreen() {
     if (closing.current) return;
     closing.current = true;
     fade(opacity, 0).start(() => {
-      if (navigation.canPop()) navigation.pop();
-      else navigation.go(AppRoutes.settings);
+      popOr(navigation, AppRoutes.settings);
     });
   };
 

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
-import { useAppNavigation } from '../../app/navigation';
+import { popOr, useAppNavigation } from '../../app/navigation';
 import { appLifecycleProvider } from '../../app/providers';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
@@ -206,8 +206,7 @@ export function SubscriptionScreen({ routeId }: { routeId: string }) {
   };
 
   const leave = () => {
-    if (navigation.canPop()) navigation.pop();
-    else navigation.go(AppRoutes.routes);
+    popOr(navigation, AppRoutes.routes);
   };
 
   const page = state.current;

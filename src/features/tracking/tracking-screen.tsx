@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
-import { useAppNavigation } from '../../app/navigation';
+import { popOr, useAppNavigation } from '../../app/navigation';
 import { appLifecycleProvider } from '../../app/providers';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useRead, useWatch } from '../../shared/container';
@@ -77,7 +77,7 @@ export function TrackingScreen() {
     <AccountPage
       testID="tracking-page"
       title={t.trackingTitle}
-      onBack={() => (navigation.canPop() ? navigation.pop() : navigation.go(AppRoutes.home))}
+      onBack={() => popOr(navigation, AppRoutes.home)}
     >
       {body}
     </AccountPage>

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '../../app/app-routes';
-import { useAppNavigation, type AppNavigation } from '../../app/navigation';
+import { popOr, useAppNavigation, type AppNavigation } from '../../app/navigation';
 import { appLifecycleProvider } from '../../app/providers';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
@@ -288,8 +288,7 @@ export function TopUpScreen() {
   });
 
   const back = () => {
-    if (navigation.canPop()) navigation.pop();
-    else backToWallet(navigation);
+    popOr(navigation, AppRoutes.wallet);
   };
 
   return (

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '../../app/app-routes';
-import { useAppNavigation, type AppNavigation } from '../../app/navigation';
+import { popOr, useAppNavigation, type AppNavigation } from '../../app/navigation';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch } from '../../shared/container';
@@ -30,8 +30,7 @@ import {
 } from './widgets/wallet-widgets';
 
 function backFromDetails(navigation: AppNavigation): void {
-  if (navigation.canPop()) navigation.pop();
-  else navigation.go(AppRoutes.wallet);
+  popOr(navigation, AppRoutes.wallet);
 }
 
 function kindLabel(t: AppLocalizations, transaction: WalletTransaction): string {

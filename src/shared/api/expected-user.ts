@@ -6,13 +6,6 @@ import { isJsonObject, type ApiClient, type ApiResponse, type RequestOptions } f
  */
 export const EXPECTED_USER_KEY = 'nuvra.expectedUser';
 
-/** The user on whose behalf a call runs. */
-export class ExpectedUserScope {
-  constructor(readonly userId: string) {
-    Object.freeze(this);
-  }
-}
-
 /** The signed-in user is no longer the one a call was made for; callers see a changed session. */
 export class OutboxUserChanged extends Error {
   override readonly name = 'OutboxUserChanged';

@@ -1,5 +1,4 @@
-import { clientForUser } from '../../../shared/api/expected-user';
-import { OutboxUserChanged } from '../../../shared/api/expected-user';
+import { clientForUser, OutboxUserChanged } from '../../../shared/api/expected-user';
 import type { TripHistoryEntryDto } from '../../../shared/api/generated/models/trip-history-entry-dto';
 import { TripsClient } from '../../../shared/api/generated/trips/trips-client';
 import { isJsonObject, RequestFailure, type ApiClient } from '../../../shared/api/http';

@@ -16,16 +16,6 @@ export function hasHomeLocation(profile: StudentProfile): boolean {
   return profile.homeLatitude !== 0 || profile.homeLongitude !== 0;
 }
 
-export function sameStudentProfile(a: StudentProfile, b: StudentProfile): boolean {
-  return (
-    a.fullName === b.fullName &&
-    a.school === b.school &&
-    a.homeLabel === b.homeLabel &&
-    a.homeLatitude === b.homeLatitude &&
-    a.homeLongitude === b.homeLongitude
-  );
-}
-
 /** The sign-in contacts on record. */
 export interface SecurityInfo {
   /** As the source gives it; may be empty. */

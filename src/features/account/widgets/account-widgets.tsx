@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '../../../app/app-routes';
-import { useAppNavigation, type AppNavigation } from '../../../app/navigation';
+import { popOr, useAppNavigation, type AppNavigation } from '../../../app/navigation';
 import { NuvraAppBar } from '../../../shared/design-system/components/nuvra-app-bar';
 import { NuvraBanner } from '../../../shared/design-system/components/nuvra-banner';
 import { NuvraIcon } from '../../../shared/design-system/icons/nuvra-icon';
@@ -15,8 +15,7 @@ import { useDirectionality } from '../../../shared/l10n/directionality';
 
 /** Back to the page below, or to the Account tab when the page was opened on its own. */
 export function accountBack(navigation: AppNavigation): void {
-  if (navigation.canPop()) navigation.pop();
-  else navigation.go(AppRoutes.account);
+  popOr(navigation, AppRoutes.account);
 }
 
 export interface AccountPageProps {

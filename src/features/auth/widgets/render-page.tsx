@@ -5,7 +5,6 @@ import { localeProvider, resolvedLanguageProvider } from '../../../app/locale-pr
 import { AppNavigationContext } from '../../../app/navigation';
 import { secureStorageProvider } from '../../../app/providers';
 import type { AppLanguage } from '../../../l10n/app-localizations';
-import { LocalizationsProvider } from '../../../l10n/localizations-context';
 import { MemorySecureStorage } from '../../../platform/secure-storage/memory';
 import {
   ContainerScope,
@@ -14,8 +13,7 @@ import {
   type Container,
   type Override,
 } from '../../../shared/container';
-import { SnackBarHost } from '../../../shared/design-system/components/nuvra-snack-bar';
-import { DirectionalityProvider, DirectionalityRoot } from '../../../shared/l10n/directionality';
+import { LocaleScope } from '../../../shared/design-system/testing/render-with-locale';
 import { RecordingNavigation } from './recording-navigation';
 
 export interface RenderedPage extends RenderResult {
@@ -27,15 +25,7 @@ export interface RenderedPage extends RenderResult {
 // The language comes from the container, as in the app, so that a switch applies in place.
 function LocaleFromContainer({ children }: { children: ReactNode }) {
   const language = useWatch(resolvedLanguageProvider);
-  return (
-    <LocalizationsProvider language={language}>
-      <DirectionalityProvider language={language}>
-        <DirectionalityRoot>
-          <SnackBarHost>{children}</SnackBarHost>
-        </DirectionalityRoot>
-      </DirectionalityProvider>
-    </LocalizationsProvider>
-  );
+  return <LocaleScope language={language}>{children}</LocaleScope>;
 }
 
 /** Renders a page inside its own container, in `language`, with a recording navigation. */

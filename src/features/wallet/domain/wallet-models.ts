@@ -41,12 +41,6 @@ export function walletSummary(
 
 export type WalletTransactionKind = 'topUp' | 'subscription' | 'refund';
 
-export const walletTransactionKinds: readonly WalletTransactionKind[] = [
-  'topUp',
-  'subscription',
-  'refund',
-];
-
 export type WalletTransactionStatus = 'completed';
 
 /** One ledger entry. */

@@ -6,21 +6,23 @@ import { LocalizationsProvider } from '../../../l10n/localizations-context';
 import { DirectionalityProvider, DirectionalityRoot } from '../../l10n/directionality';
 import { SnackBarHost } from '../components/nuvra-snack-bar';
 
-/**
- * Renders `ui` as the app does in `language`: its text table, its direction context and a root
- * view laid out in that direction, and the snack bar host. A rerender keeps the language.
- */
+/** The text table, direction context, laid-out root view and snack bar host of `language`. */
+export function LocaleScope({ language, children }: { language: string; children: ReactNode }) {
+  return (
+    <LocalizationsProvider language={language}>
+      <DirectionalityProvider language={language}>
+        <DirectionalityRoot>
+          <SnackBarHost>{children}</SnackBarHost>
+        </DirectionalityRoot>
+      </DirectionalityProvider>
+    </LocalizationsProvider>
+  );
+}
+
+/** Renders `ui` as the app does in `language` (see `LocaleScope`). A rerender keeps the language. */
 export function renderWithLocale(ui: ReactElement, language: AppLanguage): RenderResult {
   function Locale({ children }: { children: ReactNode }) {
-    return (
-      <LocalizationsProvider language={language}>
-        <DirectionalityProvider language={language}>
-          <DirectionalityRoot>
-            <SnackBarHost>{children}</SnackBarHost>
-          </DirectionalityRoot>
-        </DirectionalityProvider>
-      </LocalizationsProvider>
-    );
+    return <LocaleScope language={language}>{children}</LocaleScope>;
   }
   return render(ui, { wrapper: Locale });
 }
