@@ -1,6 +1,6 @@
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
 import { createContainer } from '../shared/container';
-import { localeProvider, resolvedLanguageProvider } from './locale-provider';
+import { localeProvider, resolveLanguageCode, resolvedLanguageProvider } from './locale-provider';
 import { SecureLocaleStore, localeStoreProvider, type LocaleStore } from './locale-store';
 
 function setUp(store: LocaleStore) {
@@ -91,7 +91,29 @@ describe('restoring the chosen language', () => {
   });
 });
 
+test.each([
+  [null, 'ar'],
+  ['en', 'en'],
+  ['ar', 'ar'],
+  ['en-GB', 'en'],
+  ['ar_SA', 'ar'],
+  ['fr-CA', 'fr'],
+])('resolveLanguageCode(%j) is %j', (locale, expected) => {
+  expect(resolveLanguageCode(locale)).toBe(expected);
+});
+
 describe('choosing a language', () => {
+  test('stores the language code of a regional locale, so that restoring finds it', async () => {
+    const storage = new MemorySecureStorage();
+    const app = setUp(new SecureLocaleStore(storage));
+
+    app.locale.select('en-GB');
+    await settle();
+
+    expect(storage.values.get('app_locale')).toBe('en');
+    expect(app.language()).toBe('en');
+  });
+
   test('switches the interface at once, even when the write fails', async () => {
     const storage = new MemorySecureStorage();
     storage.failNext('write');

@@ -1,4 +1,5 @@
 import { Notifier, notifierProvider, provider } from '../shared/container';
+import { languageCodeOf } from '../shared/l10n/language-code';
 import { localeStoreProvider } from './locale-store';
 
 export type LanguageCode = 'ar' | 'en';
@@ -21,7 +22,8 @@ export class LocaleNotifier extends Notifier<Locale | null> {
   select(locale: Locale): void {
     this.state = locale;
     const store = this.ref.read(localeStoreProvider);
-    this.writes = this.writes.then(() => store.write(locale)).catch(() => undefined);
+    const code = languageCodeOf(locale);
+    this.writes = this.writes.then(() => store.write(code)).catch(() => undefined);
   }
 
   async restore(): Promise<void> {
@@ -40,8 +42,9 @@ export class LocaleNotifier extends Notifier<Locale | null> {
 
 export const localeProvider = notifierProvider(() => new LocaleNotifier());
 
+/** The language code of the chosen locale ("en-GB" gives "en"); Arabic while none is chosen. */
 export function resolveLanguageCode(locale: Locale | null): Locale {
-  return locale ?? 'ar';
+  return locale === null ? 'ar' : languageCodeOf(locale);
 }
 
 export const resolvedLanguageProvider = provider((ref) =>
