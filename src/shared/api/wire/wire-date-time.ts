@@ -1,8 +1,9 @@
 // A date-time as it travels on the wire. A JS `Date` cannot hold microseconds and forgets
 // whether a value came with a zone, and both matter when a value is written back.
 
+// RFC 3339 lets the time separator and the UTC designator be written in lower case.
 const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2}):?(\d{2}))?)?$/;
 
 const millisPerMinute = 60_000;
 
