@@ -2,13 +2,13 @@ import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AppRoutes } from '../../app/app-routes';
+import { useAppNavigation } from '../../app/navigation';
 import { NuvraTabHeader } from '../../shared/design-system/components/nuvra-tab-header';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 
 export interface TabPageProps {
   title: string;
-  /** Absent: the bell is drawn and does nothing. */
-  onBell?: () => void;
   background?: ColorValue;
   testID?: string;
   /** The body, below the header; it fills the rest of the page. */
@@ -17,16 +17,11 @@ export interface TabPageProps {
 
 /**
  * The first page of a tab: the tab header over the body, inside the safe area except at the
- * bottom, which the tab bar below takes care of.
+ * bottom, which the tab bar below takes care of. Every tab's bell opens the notifications.
  */
-export function TabPage({
-  title,
-  onBell,
-  background = NuvraColors.white,
-  testID,
-  children,
-}: TabPageProps) {
+export function TabPage({ title, background = NuvraColors.white, testID, children }: TabPageProps) {
   const insets = useContext(SafeAreaInsetsContext);
+  const navigation = useAppNavigation();
   return (
     <View
       testID={testID}
@@ -40,7 +35,7 @@ export function TabPage({
         },
       ]}
     >
-      <NuvraTabHeader title={title} onBell={onBell} />
+      <NuvraTabHeader title={title} onBell={() => navigation.push(AppRoutes.notifications)} />
       <View style={styles.body}>{children}</View>
     </View>
   );

@@ -117,11 +117,7 @@ export function HomeScreen() {
   }
 
   return (
-    <TabPage
-      title={t.homeTitle}
-      onBell={() => navigation.push(AppRoutes.notifications)}
-      testID="home-screen"
-    >
+    <TabPage title={t.homeTitle} testID="home-screen">
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
