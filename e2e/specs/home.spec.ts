@@ -25,7 +25,7 @@ test('the home tab greets by the Riyadh hour and shows the subscribed route and 
   await page.goto(appUrl);
 
   await expect(page.getByTestId('home-title')).toHaveText('صباح الخير، سارة');
-  await expect(page.getByTestId('home-date')).toHaveText(`الاثنين, ${LRI}21${PDI} ديسمبر`);
+  await expect(page.getByTestId('home-date')).toHaveText(`الاثنين، ${LRI}21${PDI} ديسمبر`);
   await expect(page.getByTestId('home-area-line')).toHaveText('مدارس الرواد الأهلية');
 
   const trip = page.getByTestId('home-trip-card');

@@ -178,7 +178,7 @@ describe('HomeScreen intro', () => {
     });
     await settle();
     expect(screen.getByTestId('home-title').props.children).toBe(`صباح الخير، ${FSI}Sara${PDI}`);
-    expect(screen.getByTestId('home-date').props.children).toBe(`الأربعاء, ${LRI}21${PDI} أكتوبر`);
+    expect(screen.getByTestId('home-date').props.children).toBe(`الأربعاء، ${LRI}21${PDI} أكتوبر`);
     expect(screen.getByTestId('home-area-line').props.children).toBe(
       `حي النخيل · ${FSI}Riyadh School${PDI}`,
     );
@@ -256,29 +256,40 @@ describe('HomeScreen trip card', () => {
     [
       'live, 61 s away',
       snapshot({ etaSeconds: 61 }),
+      false,
       'About 2 min to your stop (approximate)',
       'Bus location is live',
     ],
     [
       'stale position',
       snapshot({ stale: true }),
+      false,
+      'Arrival estimate unavailable',
+      'Last known position',
+    ],
+    [
+      'the last good read kept after a failed one',
+      snapshot({ etaSeconds: 61 }),
+      true,
       'Arrival estimate unavailable',
       'Last known position',
     ],
     [
       'stop passed',
       snapshot({ passed: true }),
+      false,
       'Arrival estimate unavailable',
       'Bus location is live',
     ],
     [
       'no position',
       snapshot({ located: false }),
+      false,
       'Arrival estimate unavailable',
       'Last known position',
     ],
-  ])('%s', async (_, trip, estimate, position) => {
-    setup({ routes: confirmed, trip: { snapshot: trip, stale: false } });
+  ])('%s', async (_, trip, stale, estimate, position) => {
+    setup({ routes: confirmed, trip: { snapshot: trip, stale } });
     await settle();
     expect(screen.getByTestId('home-trip-card')).toBeTruthy();
     expect(screen.getByText(estimate)).toBeTruthy();

@@ -168,7 +168,7 @@ describe('helpers', () => {
   test('times are Riyadh time with western digits in both languages', () => {
     const late = WireDateTime.parse('2026-10-19T21:30:00Z');
     expect(inboxTime(en, late)).toBe('20 Oct, 12:30 AM');
-    expect(inboxTime(ar, late)).toBe('20 أكتوبر, 12:30 ص');
+    expect(inboxTime(ar, late)).toBe('20 أكتوبر، 12:30 ص');
     expect(inboxTime(en, WireDateTime.parse('2026-01-05T10:05:00Z'))).toBe('5 Jan, 1:05 PM');
   });
 });

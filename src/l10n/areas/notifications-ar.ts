@@ -20,6 +20,6 @@ export const notificationsTextsAr: {
   notificationsViewRoute: 'عرض تفاصيل الخط',
   notificationsLoading: 'جارٍ تحميل الإشعارات',
 
-  notificationsTime: (day, month, time) => `${day} ${month}, ${time}`,
+  notificationsTime: (day, month, time) => `${day} ${month}، ${time}`,
   notificationsRowSubtitle: (body: string, time: string): string => `${body} · ${time}`,
 };

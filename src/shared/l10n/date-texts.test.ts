@@ -22,8 +22,8 @@ describe('weekdayDayMonthText', () => {
   test.each([
     ['en', sunday5January2025, 'Sunday, 5 January'],
     ['en', saturday31May2025, 'Saturday, 31 May'],
-    ['ar', sunday5January2025, `الأحد, ${lri}5${pdi} يناير`],
-    ['ar', saturday31May2025, `السبت, ${lri}31${pdi} مايو`],
+    ['ar', sunday5January2025, `الأحد، ${lri}5${pdi} يناير`],
+    ['ar', saturday31May2025, `السبت، ${lri}31${pdi} مايو`],
   ])('%s %s', (locale, date, expected) => {
     expect(weekdayDayMonthText(locale, date)).toBe(expected);
   });

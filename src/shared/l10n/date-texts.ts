@@ -100,10 +100,15 @@ export function monthYearText(locale: string, date: Date): string {
   return isolateDigitRuns(locale, `${month} ${date.getUTCFullYear()}`);
 }
 
-/** Weekday, day of month and month name ("EEEE, d MMMM"), for example "Sunday, 5 January". */
+/**
+ * Weekday, day of month and month name ("EEEE, d MMMM"), for example "Sunday, 5 January"; Arabic
+ * writes the pattern's comma as its own "،" ("الأحد، 5 يناير").
+ */
 export function weekdayDayMonthText(locale: string, date: Date): string {
-  const names = isArabic(locale) ? arabicNames : englishNames;
+  const arabic = isArabic(locale);
+  const names = arabic ? arabicNames : englishNames;
   const weekday = names.weekdays[date.getUTCDay()]!;
   const month = names.months[date.getUTCMonth()]!;
-  return isolateDigitRuns(locale, `${weekday}, ${date.getUTCDate()} ${month}`);
+  const comma = arabic ? '\u060C' : ',';
+  return isolateDigitRuns(locale, `${weekday}${comma} ${date.getUTCDate()} ${month}`);
 }
