@@ -18,7 +18,8 @@ export const homeSubscribedRouteProvider = asyncProvider.autoDispose(
 
 /**
  * The running trip of the subscribed route, when the subscription is in force. A failed
- * tracking read only means no trip card; the stale flag is the tracking page's business.
+ * tracking read only means no trip card; a snapshot kept from before a failed read is shown
+ * with its position stale.
  */
 export const homeTripProvider = asyncProvider.autoDispose(
   async (ref): Promise<TrackingSnapshot | null> => {
@@ -27,7 +28,14 @@ export const homeTripProvider = asyncProvider.autoDispose(
     if (status !== 'confirmed' && status !== 'grace') return null;
     try {
       const view = await ref.watch(trackingProvider.future);
-      return view.snapshot ?? null;
+      const snapshot = view.snapshot;
+      const location = snapshot?.trip.lastLocation;
+      // A snapshot kept from an earlier read cannot call its position live.
+      if (snapshot === undefined || !view.stale || location === undefined) return snapshot ?? null;
+      return {
+        ...snapshot,
+        trip: { ...snapshot.trip, lastLocation: { ...location, stale: true } },
+      };
     } catch {
       return null;
     }

@@ -73,7 +73,6 @@ export function etaMinutes(seconds: number): number {
 /** The Home tab: greeting, the subscribed route and today's trip, and two shortcuts. */
 export function HomeScreen() {
   const t = useTexts();
-  const navigation = useAppNavigation();
   const container = useContainer();
   const route = useWatch(homeSubscribedRouteProvider);
   const [refreshing, setRefreshing] = useState(false);
