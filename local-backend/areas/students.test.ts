@@ -138,6 +138,8 @@ describe('schools and policies', () => {
     const policy = PolicyDto.fromJson(reply.body);
     expect(policy.version).toBe('2026-09');
     expect(policy.texts.ar).toMatch(/[\u0600-\u06FF]/);
+    // The version keeps its order inside the right-to-left text.
+    expect(policy.texts.ar).toContain('\u20662026-09\u2069');
     expect(policy.texts.en).toMatch(/privacy/i);
   });
 

@@ -13,7 +13,8 @@ import { bodyObject, textField } from './auth-kit';
 
 const policyTexts = {
   ar: [
-    'شروط استخدام نوفرا وسياسة الخصوصية (الإصدار 2026-09)',
+    // Isolated left to right, or the right-to-left line reads the version as "09-2026".
+    `شروط استخدام نوفرا وسياسة الخصوصية (الإصدار \u2066${currentPolicyVersion}\u2069)`,
     '1. الخدمة: تنظّم نوفرا اشتراكات شهرية في حافلات مدرسية على خطوط محددة، وتعرض موقع الحافلة أثناء الرحلة.',
     '2. الحساب: الحساب شخصي ويُفتح برقم جوال سعودي موثّق، وأنت مسؤول عن سرية كلمة المرور.',
     '3. الدفع: تُدفع الاشتراكات من رصيد المحفظة، ويُشحن الرصيد عبر صفحة دفع آمنة.',
@@ -21,7 +22,7 @@ const policyTexts = {
     '5. الحذف: يمكنك حذف حسابك من الإعدادات بعد إنهاء اشتراكك واسترداد رصيدك.',
   ].join('\n\n'),
   en: [
-    'Nuvra terms of use and privacy policy (version 2026-09)',
+    `Nuvra terms of use and privacy policy (version ${currentPolicyVersion})`,
     '1. The service: Nuvra arranges monthly school-bus subscriptions on set routes and shows where the bus is during a trip.',
     '2. Your account: the account is personal and opened with a verified Saudi mobile number; you keep your password secret.',
     '3. Payment: subscriptions are paid from the wallet balance, which is topped up through a secure payment page.',
