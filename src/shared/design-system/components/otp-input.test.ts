@@ -16,6 +16,12 @@ describe('applyOtpEdit', () => {
     ['a digit typed into a full field', at('123456'), at('1234567'), '123456'],
     ['a backspace', at('1234'), at('123'), '123'],
     ['a backspace over the last digit', at('1'), at(''), ''],
+    ['a code pasted after two digits', at('12'), at('12424242'), '424242'],
+    ['a code pasted into a full field', at('123456'), at('123456654321'), '654321'],
+    ['a code that starts like the old digits', at('42'), at('42424299'), '424299'],
+    ['a spaced code pasted after a digit', at('9'), at('9 42 42 42'), '424242'],
+    ['a code pasted before the old digits', at('12', 0), at('42424212', 6), '424242'],
+    ['five pasted digits still append', at('1'), at('154321'), '154321'],
   ])('%s', (_name, oldValue, newValue, text) => {
     expect(applyOtpEdit(6, oldValue, newValue).text).toBe(text);
   });

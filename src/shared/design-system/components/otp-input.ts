@@ -1,6 +1,6 @@
 import type { TextEditingValue, TextInputFormatter } from '../../l10n/text-input-formatter';
 import { WesternDigitsFormatter } from '../../l10n/western-digits-formatter';
-import { applyFormatters } from './text-edit';
+import { applyFormatters, changedStretch } from './text-edit';
 
 export type OtpBoxLook = 'idle' | 'active' | 'invalid';
 
@@ -39,13 +39,31 @@ export class LengthLimitingFormatter implements TextInputFormatter {
 }
 
 /**
- * What the code field's hidden input accepts, in order: western digits, digits only, at most
- * `length` of them. The limit runs last, so a pasted "123 456" keeps all six digits.
+ * An edit that brings a whole code (a paste, or the code the phone read from the text message)
+ * replaces the digits already there instead of being appended to them and cut.
+ */
+export class WholeCodeFormatter implements TextInputFormatter {
+  constructor(private readonly length: number) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    if (oldValue.text === '') return newValue;
+    const { start, end } = changedStretch(oldValue.text, newValue.text);
+    if (end - start < this.length) return newValue;
+    const text = newValue.text.slice(start, end);
+    return { text, selection: { start: text.length, end: text.length } };
+  }
+}
+
+/**
+ * What the code field's hidden input accepts, in order: western digits, digits only, a whole
+ * code in place of the old digits, at most `length` digits. The limit runs last, so a pasted
+ * "123 456" keeps all six digits.
  */
 export function otpFormatters(length: number): readonly TextInputFormatter[] {
   return [
     new WesternDigitsFormatter(),
     new DigitsOnlyFormatter(),
+    new WholeCodeFormatter(length),
     new LengthLimitingFormatter(length),
   ];
 }

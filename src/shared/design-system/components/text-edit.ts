@@ -31,17 +31,25 @@ export function inferEditSelection(old: TextEditingValue, newText: string): Text
   ) {
     return collapsed(start - 1);
   }
+  return collapsed(changedStretch(old.text, newText).end);
+}
+
+/**
+ * The stretch of `newText` that differs from `oldText`: what is left after the longest common
+ * start and then the longest common end of what remains.
+ */
+export function changedStretch(oldText: string, newText: string): TextSelection {
   let prefix = 0;
-  const shorter = Math.min(old.text.length, newText.length);
-  while (prefix < shorter && old.text[prefix] === newText[prefix]) prefix += 1;
+  const shorter = Math.min(oldText.length, newText.length);
+  while (prefix < shorter && oldText[prefix] === newText[prefix]) prefix += 1;
   let suffix = 0;
   while (
     suffix < shorter - prefix &&
-    old.text[old.text.length - 1 - suffix] === newText[newText.length - 1 - suffix]
+    oldText[oldText.length - 1 - suffix] === newText[newText.length - 1 - suffix]
   ) {
     suffix += 1;
   }
-  return collapsed(newText.length - suffix);
+  return { start: prefix, end: newText.length - suffix };
 }
 
 /** Runs an edit through the formatters in order, each seeing the previous one's result. */
