@@ -35,7 +35,7 @@ test('a student subscribes to a route with a stop and pays from the wallet', asy
   const screen = page.getByTestId('subscription-screen');
   await expect(screen.getByText('اشتراكي')).toBeVisible();
   await expect(screen.getByText('خط النفل')).toBeVisible();
-  await expect(screen.getByText('15 / 12 اشتراكات مؤكدة')).toBeVisible();
+  await expect(screen.getByText('\u206615 / 12\u2069 اشتراكات مؤكدة')).toBeVisible();
   await expect(screen.getByTestId('subscription-balance')).toHaveText(
     'رصيد المحفظة: \u2066500\u2069 ريال',
   );

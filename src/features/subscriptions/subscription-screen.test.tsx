@@ -358,7 +358,7 @@ describe('SubscriptionScreen before paying', () => {
     await showScreen({ language: 'ar' });
     expect(screen.getByText('اشتراكي')).toBeOnTheScreen();
     expect(screen.getByText('خط النرجس')).toBeOnTheScreen();
-    expect(screen.getByText('12 / 20 اشتراكات مؤكدة')).toBeOnTheScreen();
+    expect(screen.getByText('\u206612 / 20\u2069 اشتراكات مؤكدة')).toBeOnTheScreen();
     expect(screen.getByTestId('subscription-start-month')).toHaveTextContent(
       'شهر بدء الخدمة: يونيو \u20662026\u2069',
     );

@@ -14,7 +14,9 @@ export const subscriptionTextsAr: {
   // Route card
   subscriptionRouteActive: 'فعّال',
   subscriptionRouteCollecting: 'قيد التجميع',
-  subscriptionConfirmedLine: (confirmed, threshold) => `${confirmed} / ${threshold} اشتراكات مؤكدة`,
+  // One left-to-right isolate, or the right-to-left line swaps the two numbers.
+  subscriptionConfirmedLine: (confirmed, threshold) =>
+    `\u2066${confirmed} / ${threshold}\u2069 اشتراكات مؤكدة`,
 
   // Payment confirmation
   subscriptionConfirmedTitle: 'تم تأكيد اشتراكك',
