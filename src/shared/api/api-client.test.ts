@@ -153,26 +153,50 @@ describe('time limits', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('no headers within 15 s is a connection time-out', async () => {
-    const transport = new ScriptedTransport().on('GET', '/x', { noReply: true });
-    const outcome = failureOf(pipeline(transport).request({ method: 'GET', path: '/x' }));
+  /** Settles `outcome` only after `ms`: it is still pending 1 ms before. */
+  async function pendingUntil(outcome: Promise<unknown>, ms: number) {
     let settled = false;
-    void outcome.finally(() => (settled = true));
-    await jest.advanceTimersByTimeAsync(14_999);
+    void outcome.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await jest.advanceTimersByTimeAsync(ms - 1);
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect((await outcome).kind).toBe('connectionTimeout');
+    expect(settled).toBe(true);
+  }
+
+  const parts = (count: number, everyMs: number) =>
+    Array.from({ length: count }, (_, i) => ({ afterMs: everyMs, text: i === 0 ? '{"a":' : ' ' }));
+
+  test.each([
+    ['a server that thinks for 20 s', { status: 200, body: { ok: 1 }, delayMs: 20_000 }, 20_000],
+    [
+      'a body trickling in for over two minutes with pauses under 30 s',
+      { status: 200, parts: [...parts(5, 20_000), { afterMs: 29_999, text: '1}' }] },
+      129_999,
+    ],
+  ])('%s succeeds', async (_name, reply, ms) => {
+    const transport = new ScriptedTransport().on('GET', '/x', reply);
+    const outcome = pipeline(transport).request({ method: 'GET', path: '/x' });
+    await pendingUntil(outcome, ms);
+    expect((await outcome).status).toBe(200);
   });
 
-  test('a body not complete 30 s after the headers is a receive time-out', async () => {
-    const transport = new ScriptedTransport().on('GET', '/x', { status: 200, stallBody: true });
+  test.each([
+    ['no headers within 45 s', { noReply: true as const }, 45_000, 'connectionTimeout'],
+    ['headers and then no body', { status: 200, stallBody: true }, 30_000, 'receiveTimeout'],
+    [
+      'a body that stalls after its first parts',
+      { status: 200, parts: parts(3, 25_000), stallBody: true },
+      75_000 + 30_000,
+      'receiveTimeout',
+    ],
+  ])('%s is a time-out when the limit runs out', async (_name, reply, ms, kind) => {
+    const transport = new ScriptedTransport().on('GET', '/x', reply);
     const outcome = failureOf(pipeline(transport).request({ method: 'GET', path: '/x' }));
-    let settled = false;
-    void outcome.finally(() => (settled = true));
-    await jest.advanceTimersByTimeAsync(29_999);
-    expect(settled).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
-    expect((await outcome).kind).toBe('receiveTimeout');
+    await pendingUntil(outcome, ms);
+    expect((await outcome).kind).toBe(kind);
   });
 
   test('a transport that ignores the abort signal still times out', async () => {
@@ -182,7 +206,7 @@ describe('time limits', () => {
       transport: () => new Promise(() => undefined),
     });
     const outcome = failureOf(client.request({ method: 'GET', path: '/x' }));
-    await jest.advanceTimersByTimeAsync(15_000);
+    await jest.advanceTimersByTimeAsync(45_000);
     expect((await outcome).kind).toBe('connectionTimeout');
   });
 

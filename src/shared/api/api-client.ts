@@ -30,7 +30,8 @@ export interface TransportRequest {
 export interface TransportResponse {
   status: number;
   headers: Record<string, string>;
-  readBody(): Promise<string>;
+  /** The whole body as text; `onData` is called whenever a part of it arrives. */
+  readBody(onData?: () => void): Promise<string>;
 }
 
 /**
@@ -59,12 +60,15 @@ export interface TimeLimits {
 }
 
 /**
- * fetch reports neither when the connection is up nor when the request body has gone out, so
- * the limits are applied in two phases:
- * - from the start until the reply's headers arrive, `connectMs`; running out is a
- *   'connectionTimeout' (this phase covers connecting, sending and the server's wait);
- * - from the headers until the whole body has arrived, `receiveMs`; running out is a
- *   'receiveTimeout'.
+ * The backend's time limits, and how they are applied over fetch, which reports neither when
+ * the connection is up nor when the request has gone out:
+ * - from the start until the reply's headers arrive, `connectMs` + `receiveMs` (45 s): this one
+ *   wait covers connecting, sending and the server's own thinking time, so a slow server that
+ *   answers after 20 s still succeeds; running out is a 'connectionTimeout';
+ * - from the headers on, the body may pause at most `receiveMs` between two parts of it (the
+ *   wait starts again whenever data arrives); running out is a 'receiveTimeout'. A transport
+ *   that cannot report parts (React Native's fetch reads the body in one go) gives the whole
+ *   body `receiveMs`.
  * `sendMs` is kept as the shared setting but cannot be observed over fetch: no request ever
  * fails with 'sendTimeout'.
  */
@@ -167,7 +171,7 @@ export class ApiPipeline implements ApiClient {
         controller.abort();
       }, ms);
 
-    let timer = expireAfter(connectMs, 'connectionTimeout');
+    let timer = expireAfter(connectMs + receiveMs, 'connectionTimeout');
     let status: number;
     let replyHeaders: Record<string, string>;
     let text: string;
@@ -182,11 +186,14 @@ export class ApiPipeline implements ApiClient {
         }),
         controller.signal,
       );
-      clearTimeout(timer);
-      timer = expireAfter(receiveMs, 'receiveTimeout');
+      const restartReceive = () => {
+        clearTimeout(timer);
+        if (expired === undefined) timer = expireAfter(receiveMs, 'receiveTimeout');
+      };
+      restartReceive();
       status = reply.status;
       replyHeaders = reply.headers;
-      text = await untilAborted(reply.readBody(), controller.signal);
+      text = await untilAborted(reply.readBody(restartReceive), controller.signal);
     } catch (error) {
       throw new RequestFailure(expired ?? transportFailureKind(error), request, undefined, error);
     } finally {

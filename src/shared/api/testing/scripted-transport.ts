@@ -8,6 +8,13 @@ export type ScriptedReply =
       /** Raw body text, sent as is; wins over `body`. */
       text?: string;
       headers?: Record<string, string>;
+      /** The headers arrive this long after the request (timers, so fake timers drive it). */
+      delayMs?: number;
+      /**
+       * The body as parts, each arriving `afterMs` after the one before; wins over `text` and
+       * `body`. With `stallBody` nothing follows the last part.
+       */
+      parts?: { afterMs: number; text: string }[];
       stallBody?: boolean;
     }
   | { networkError: true }
@@ -90,13 +97,28 @@ export class ScriptedTransport {
 
     if ('networkError' in reply) throw new TypeError('Network request failed');
     if ('noReply' in reply) return untilAbort(request.signal);
+    if (reply.delayMs !== undefined) await after(reply.delayMs, request.signal);
     const text = reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
+    const parts = reply.parts;
     return {
       status: reply.status,
       headers: reply.headers ?? {},
-      readBody: () => (reply.stallBody ? untilAbort(request.signal) : Promise.resolve(text)),
+      readBody: async (onData) => {
+        if (!parts) return reply.stallBody ? untilAbort(request.signal) : text;
+        let received = '';
+        for (const part of parts) {
+          await after(part.afterMs, request.signal);
+          received += part.text;
+          onData?.();
+        }
+        return reply.stallBody ? untilAbort(request.signal) : received;
+      },
     };
   }
+}
+
+function after(ms: number, signal: AbortSignal): Promise<void> {
+  return Promise.race([new Promise<void>((wake) => setTimeout(wake, ms)), untilAbort(signal)]);
 }
 
 function untilAbort(signal: AbortSignal): Promise<never> {
