@@ -104,6 +104,12 @@ describe('getWallet', () => {
     ['a maximum below the minimum', wallet({ topupLimits: { minHalalas: 1000, maxHalalas: 999 } })],
     ['a missing balance', wallet({ balanceHalalas: undefined })],
     ['a balance that is text', wallet({ balanceHalalas: '12050' })],
+    ['a balance beyond exact integers', wallet({ balanceHalalas: 1.2345e21 })],
+    ['a negative balance beyond exact integers', wallet({ balanceHalalas: -(2 ** 53) })],
+    [
+      'a limit beyond exact integers',
+      wallet({ topupLimits: { minHalalas: 1000, maxHalalas: 2 ** 53 } }),
+    ],
   ])('a reply with %s is invalidResponse', async (_case, body) => {
     const { scripted, repository } = setup();
     scripted.on('GET', '/wallet', { status: 200, body });
@@ -208,10 +214,20 @@ describe('listTransactions', () => {
       kind: 'subscription',
       status: 'completed',
       amountHalalas: 45000,
-      createdAt: new Date('2026-10-01T08:05:00Z'),
+      createdAt: new Date('2026-10-01T11:05:00Z'),
     });
     // A time without a zone keeps its wall-clock fields.
     expect(result.items[2]?.createdAt.toISOString()).toBe('2026-10-01T08:05:00.000Z');
+  });
+
+  test('an instant is held on the Riyadh clock, a day later after 21:00 UTC', async () => {
+    const { scripted, repository } = setup();
+    scripted.on('GET', '/wallet/transactions', {
+      status: 200,
+      body: page([entry('op-1', { createdAt: '2026-12-26T21:20:00Z' })]),
+    });
+    const [item] = (await repository.listTransactions(20)).items;
+    expect(item?.createdAt.toISOString()).toBe('2026-12-27T00:20:00.000Z');
   });
 
   test('the last page has no cursor and a first page sends none', async () => {
@@ -226,6 +242,7 @@ describe('listTransactions', () => {
     ['an unknown kind', entry('op-2', { kind: 'bonus' })],
     ['a kind in another case', entry('op-2', { kind: 'TOPUP' })],
     ['a zero amount', entry('op-2', { amountHalalas: 0 })],
+    ['an amount beyond exact integers', entry('op-2', { amountHalalas: 2 ** 53 })],
     ['a credit that should be a debit', entry('op-2', { kind: 'purchase' })],
     ['a top-up as a debit', entry('op-2', { direction: 'debit' })],
     ['an unknown direction', entry('op-2', { direction: 'sideways' })],
@@ -368,6 +385,7 @@ describe('getTopUp', () => {
   test.each([
     ['another top-up', topUpStatus({ topupId: 'tp-2' })],
     ['a zero amount', topUpStatus({ amountHalalas: 0 })],
+    ['an amount beyond exact integers', topUpStatus({ amountHalalas: 1e21 })],
     ['another currency', topUpStatus({ currency: 'EUR' })],
     ['an unknown status', topUpStatus({ status: 'refunded' })],
   ])('a reply for %s is invalidResponse', async (_case, body) => {

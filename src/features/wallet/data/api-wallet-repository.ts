@@ -3,6 +3,7 @@ import type { WalletTransactionDto } from '../../../shared/api/generated/models/
 import { WalletClient } from '../../../shared/api/generated/wallet/wallet-client';
 import { RequestFailure } from '../../../shared/api/http';
 import { WireDecodingError, type WireDateTime } from '../../../shared/api/wire';
+import { riyadhWallClock } from '../../absence/domain/absence-models';
 import type {
   TopUp,
   TopUpSession,
@@ -59,6 +60,12 @@ function check(condition: boolean): void {
   if (!condition) throw fail('invalidResponse');
 }
 
+/** An amount beyond what a JSON number carries exactly cannot be shown or added up. */
+function exact(halalas: number): number {
+  check(Number.isSafeInteger(halalas));
+  return halalas;
+}
+
 /** A 2xx whose body the client would not hand over: not JSON, or not an object. */
 function isUnreadableSuccess(failure: RequestFailure): boolean {
   return (
@@ -104,11 +111,12 @@ export class ApiWalletRepository implements WalletRepository {
 
   async getWallet(): Promise<WalletSummary> {
     const wallet = await this.call((client) => client.walletGetOwn());
-    const { minHalalas, maxHalalas } = wallet.topupLimits;
+    const minHalalas = exact(wallet.topupLimits.minHalalas);
+    const maxHalalas = exact(wallet.topupLimits.maxHalalas);
     check(wallet.studentId === this.userId);
     check(wallet.currency === 'sar');
     check(minHalalas > 0 && maxHalalas >= minHalalas);
-    return walletSummary(wallet.balanceHalalas, { minHalalas, maxHalalas });
+    return walletSummary(exact(wallet.balanceHalalas), { minHalalas, maxHalalas });
   }
 
   async listTransactions(
@@ -165,7 +173,7 @@ export class ApiWalletRepository implements WalletRepository {
   async getTopUp(topUpId: string): Promise<TopUp> {
     const topUp = await this.call((client) => client.topupsGet(topUpId));
     check(topUp.topupId === topUpId);
-    check(topUp.amountHalalas > 0);
+    check(exact(topUp.amountHalalas) > 0);
     check(topUp.currency === 'sar');
     const status = Object.prototype.hasOwnProperty.call(statusesOnTheWire, topUp.status)
       ? statusesOnTheWire[topUp.status]
@@ -209,7 +217,7 @@ function toTransaction(entry: WalletTransactionDto): WalletTransaction {
     ? kindsOnTheWire[entry.kind]
     : undefined;
   if (kind === undefined) throw fail('invalidResponse');
-  check(entry.amountHalalas > 0);
+  check(exact(entry.amountHalalas) > 0);
   check(entry.direction === (kind === 'subscription' ? 'debit' : 'credit'));
   return {
     id: entry.operationId,
@@ -217,13 +225,13 @@ function toTransaction(entry: WalletTransactionDto): WalletTransaction {
     kind,
     status: 'completed',
     amountHalalas: entry.amountHalalas,
-    createdAt: asDecoded(entry.createdAt),
+    createdAt: riyadhFields(entry.createdAt),
   };
 }
 
-/** A date-time whose UTC fields are the decoded ones: an instant, or a zone-less wall time. */
-function asDecoded(value: WireDateTime): Date {
-  if (value.isUtc) return new Date(value.epochMillis);
+/** A date-time whose UTC fields read as the Riyadh clock; a zone-less time is taken as written. */
+function riyadhFields(value: WireDateTime): Date {
+  if (value.isUtc) return riyadhWallClock(new Date(value.epochMillis));
   // Not Date.UTC: it reads the years 0 to 99 as 1900 to 1999.
   const date = new Date(0);
   date.setUTCFullYear(value.year, value.month - 1, value.day);

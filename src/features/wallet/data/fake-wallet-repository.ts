@@ -1,3 +1,4 @@
+import { riyadhWallClock } from '../../absence/domain/absence-models';
 import {
   walletSummary,
   type TopUp,
@@ -77,10 +78,9 @@ interface FakeTopUp {
   polls: number;
 }
 
-/** The phone's wall clock now, in the UTC fields as the ledger holds its times. */
-function localWallClockNow(): Date {
-  const now = new Date();
-  return new Date(now.getTime() - now.getTimezoneOffset() * 60_000);
+/** The Riyadh clock now, in the UTC fields as the ledger holds its times. */
+function riyadhWallClockNow(): Date {
+  return riyadhWallClock(new Date());
 }
 
 /**
@@ -93,7 +93,7 @@ export class FakeWalletRepository implements WalletRepository {
   private readonly topUps = new Map<string, FakeTopUp>();
   private sequence = firstSequence;
 
-  constructor(private readonly wallClock: () => Date = localWallClockNow) {}
+  constructor(private readonly wallClock: () => Date = riyadhWallClockNow) {}
 
   async getWallet(): Promise<WalletSummary> {
     await wait();

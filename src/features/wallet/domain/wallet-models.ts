@@ -1,6 +1,6 @@
 // The wallet as the app knows it. Every amount is a whole number of halalas. Dates and times
-// are shown from their UTC fields with no change of zone, so each holds in its UTC fields what
-// the source gave: an instant as received, a zone-less time or a calendar date as written.
+// are shown from their UTC fields with no change of zone, so each holds in its UTC fields the
+// Riyadh clock: an instant moved to Riyadh time, a zone-less time or a calendar date as written.
 
 /** The inclusive range of one top-up. */
 export interface TopUpLimits {

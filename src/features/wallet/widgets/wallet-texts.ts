@@ -13,7 +13,7 @@ export function walletSar(
 }
 
 // Wallet dates and times are shown from their UTC fields as decoded, with no change of zone:
-// calendar dates are UTC midnights, and ledger times are shown as the backend stamped them.
+// calendar dates are UTC midnights, and ledger times already hold the Riyadh clock.
 function monthName(t: AppLocalizations, date: Date): string {
   return calendarNames(t.localeName).months[date.getUTCMonth()] ?? '';
 }
