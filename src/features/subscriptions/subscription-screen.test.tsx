@@ -450,9 +450,10 @@ describe('SubscriptionScreen paying', () => {
   test('a payment refused for the balance keeps the new subscription and pays it later', async () => {
     const backend = new Backend();
     backend.payFailure = new SubscriptionException('insufficientFunds');
-    await showScreen({ backend });
+    const { reads, navigation } = await showScreen({ backend });
     await chooseStop('Stop A · 06:40');
     backend.take();
+    const walletReads = reads.wallet;
 
     await pressPay();
     expect(backend.take()).toEqual([
@@ -465,6 +466,10 @@ describe('SubscriptionScreen paying', () => {
     );
     expect(enabled('subscription-stop')).toBe(false);
     expect(enabled('subscription-pay')).toBe(true);
+    // The balance looked enough: the wallet is read again and a top-up is offered all the same.
+    expect(reads.wallet).toBe(walletReads + 1);
+    fireEvent.press(screen.getByTestId('subscription-top-up'));
+    expect(navigation.calls).toEqual([{ kind: 'push', path: '/wallet/topup' }]);
 
     // The next press finds the subscription the page does not show yet, and shows it.
     backend.payFailure = undefined;

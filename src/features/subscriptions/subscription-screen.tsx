@@ -171,7 +171,12 @@ export function SubscriptionScreen({ routeId }: { routeId: string }) {
       refresh();
     } catch (failure) {
       // The remembered subscription stays, so that a retry pays the same one.
-      if (same(repository)) update({ error: { failure } });
+      if (!same(repository)) return;
+      update({ error: { failure } });
+      // The balance shown was older than the backend's: show the one it has now.
+      if (isSubscriptionFailure(failure, 'insufficientFunds')) {
+        container.invalidate(walletSummaryProvider);
+      }
     } finally {
       if (same(repository)) update({ busy: false });
     }
@@ -306,6 +311,10 @@ function SubscriptionBody({
     subscription === null && validStop === undefined && page.pendingId === undefined;
   const short = priceValid && balance !== undefined && balance < price;
   const payEnabled = !busy && priceValid && !needsStop && !short;
+  // The backend may find the balance short while the one shown looked enough.
+  const offerTopUp =
+    short ||
+    (page.error !== undefined && isSubscriptionFailure(page.error.failure, 'insufficientFunds'));
   const ownStop =
     subscription?.stopId === undefined
       ? undefined
@@ -385,7 +394,7 @@ function SubscriptionBody({
             style="primary"
             expand
           />
-          {short ? (
+          {offerTopUp ? (
             <View testID="subscription-insufficient" style={styles.column}>
               <Text style={[NuvraTextStyles.body14, styles.ink]}>{t.subscriptionShortfall}</Text>
               <NuvraButton
