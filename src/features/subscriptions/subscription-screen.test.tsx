@@ -250,6 +250,13 @@ describe('SubscriptionScreen before paying', () => {
     },
     { name: 'a negative price', price: -100, label: 'Confirm and pay ', payable: false },
     {
+      name: 'a price beyond exact integers',
+      price: 1.2345e21,
+      stop: 'Stop A · 06:40',
+      label: 'Confirm and pay ',
+      payable: false,
+    },
+    {
       name: 'a balance equal to the price',
       balance: 45000,
       stop: 'Stop B',

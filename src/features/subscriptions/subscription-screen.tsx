@@ -63,8 +63,9 @@ function money(t: AppLocalizations, halalas: number): string {
   return walletSar(t, Math.trunc(halalas));
 }
 
+// Beyond exact integers an amount can be neither shown nor compared with the balance.
 const isWholeAmount = (value: number | undefined): value is number =>
-  value !== undefined && value >= 0 && Number.isInteger(value);
+  value !== undefined && value >= 0 && Number.isSafeInteger(value);
 
 /** Midnight UTC on the first day of the current Riyadh month. */
 function currentStartMonth(now: Date): WireDateTime {
