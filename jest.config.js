@@ -12,8 +12,16 @@ module.exports = {
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.dom\\.test\\.tsx?$'],
       clearMocks: true,
       setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
+    },
+    {
+      // What react-native-web hands the browser: components rendered to the DOM of jsdom.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.dom.test.ts?(x)'],
+      clearMocks: true,
     },
     {
       // The local backend is a plain Node program: no React Native environment or mocks.

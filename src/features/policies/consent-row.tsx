@@ -21,7 +21,7 @@ export function ConsentRow({ text, ticked, onToggle }: ConsentRowProps) {
       onPress={onToggle}
       accessibilityRole="checkbox"
       accessibilityLabel={text}
-      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       style={styles.target}
     >
       <AuthSunkenCard padding={14}>

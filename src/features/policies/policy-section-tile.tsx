@@ -30,7 +30,7 @@ export function PolicySectionTile({
         onPress={() => setExpanded((open) => !open)}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         style={styles.row}
       >
         <View style={styles.iconTile}>

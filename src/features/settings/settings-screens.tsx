@@ -183,7 +183,7 @@ function SettingsBody({ settings }: SettingsBodyProps) {
   const essential = <NuvraStatusBadge label={t.settingsEssentialBadge} tone="neutral" />;
 
   return (
-    <View testID="settings-body" style={styles.body} accessibilityState={{ busy: saving }}>
+    <View testID="settings-body" style={styles.body} aria-busy={saving}>
       <View style={styles.noteBlock}>
         <Text style={AccountStyles.note11}>{t.settingsAutosaveNote}</Text>
         {failed && <AccountErrorLine testID="settings-save-failed" text={t.settingsSaveFailed} />}

@@ -98,7 +98,7 @@ export function AbsenceTripCheckRow({
       onPress={() => onChanged(!selected)}
       accessible
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       style={styles.checkRow}
     >

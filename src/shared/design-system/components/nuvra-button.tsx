@@ -65,7 +65,8 @@ export function NuvraButton({
       disabled={action === undefined}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: action === undefined, busy }}
+      aria-disabled={action === undefined}
+      aria-busy={busy}
       android_ripple={{ color: 'rgba(15, 38, 58, 0.12)' }}
       style={[
         styles.surface,

@@ -153,7 +153,8 @@ function DayCell({
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, selected }}
+      aria-disabled={!enabled}
+      aria-selected={selected}
       style={styles.cell}
     >
       <View style={[styles.dayDisc, selected && styles.selectedDisc]}>
@@ -192,7 +193,7 @@ function MonthStep({
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       style={styles.step}
     >
       <NuvraIcon icon={icon} size={24} color={enabled ? NuvraColors.ink : NuvraColors.outline} />

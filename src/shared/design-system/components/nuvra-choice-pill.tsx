@@ -43,7 +43,8 @@ export function NuvraChoicePill({ label, state, onPress, testID }: NuvraChoicePi
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, selected: state === 'selected' }}
+      aria-disabled={disabled}
+      aria-selected={state === 'selected'}
       android_ripple={{ color: 'rgba(15, 38, 58, 0.12)' }}
       style={[
         styles.pill,

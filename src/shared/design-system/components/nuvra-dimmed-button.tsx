@@ -18,7 +18,7 @@ export function NuvraDimmedButton({ label, opacity, testID }: NuvraDimmedButtonP
       accessible
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: true }}
+      aria-disabled
       style={styles.frame}
     >
       <View

@@ -53,7 +53,7 @@ function NavTile({
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={styles.tile}
     >
       <NuvraIcon icon={item.icon} size={24} color={color} />

@@ -114,7 +114,7 @@ export function NuvraOtpField({
         selectionColor="transparent"
         underlineColorAndroid="transparent"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         {...autofillProps(['oneTimeCode'])}
         style={[styles.input, webNoFocusRing]}
       />

@@ -111,7 +111,7 @@ function PickerRow<T>({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       android_ripple={{ color: 'rgba(15, 38, 58, 0.12)' }}
       style={styles.row}
     >

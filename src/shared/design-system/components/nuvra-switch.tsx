@@ -49,7 +49,8 @@ export function NuvraSwitch({ value, onChange, testID }: NuvraSwitchProps) {
       onPress={enabled ? () => onChange(!value) : undefined}
       disabled={!enabled}
       accessibilityRole="switch"
-      accessibilityState={{ checked: value, disabled: !enabled }}
+      aria-checked={value}
+      aria-disabled={!enabled}
       style={[styles.area, !enabled && styles.disabled]}
     >
       <Animated.View style={[styles.track, { backgroundColor }]}>

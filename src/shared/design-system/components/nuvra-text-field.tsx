@@ -172,7 +172,7 @@ export function NuvraTextField({
       cursorColor={NuvraColors.brandBlue}
       selectionColor={Platform.OS === 'web' ? undefined : NuvraColors.brandBlue}
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       {...autofillProps(autofillHints)}
       {...inputProps}
       {...directionProps(textDirection)}
@@ -229,7 +229,7 @@ export function NuvraTextField({
           onPress={enabled ? onTap : undefined}
           disabled={!enabled || onTap === undefined}
           accessibilityLabel={label}
-          accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
           accessibilityValue={value.text === '' ? undefined : { text: value.text }}
           accessibilityRole="button"
         >

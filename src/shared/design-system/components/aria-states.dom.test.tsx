@@ -1,0 +1,107 @@
+import type { ReactElement } from 'react';
+
+import { renderDom } from '../testing/render-dom';
+import { calendarDay } from './calendar-month';
+import { NuvraBottomNav } from './nuvra-bottom-nav';
+import { NuvraButton } from './nuvra-button';
+import { NuvraCalendar } from './nuvra-calendar';
+import { NuvraChoicePill } from './nuvra-choice-pill';
+import { NuvraSwitch } from './nuvra-switch';
+
+const ignore = () => {};
+
+describe('states reach the browser as aria attributes', () => {
+  test.each<[string, ReactElement, string, Record<string, string | null>]>([
+    [
+      'a switch that is on',
+      <NuvraSwitch value onChange={ignore} testID="x" />,
+      'x',
+      { 'aria-checked': 'true', 'aria-disabled': null },
+    ],
+    [
+      'a switch that is off',
+      <NuvraSwitch value={false} onChange={ignore} testID="x" />,
+      'x',
+      { 'aria-checked': 'false' },
+    ],
+    [
+      'a switch without an action',
+      <NuvraSwitch value testID="x" />,
+      'x',
+      { 'aria-checked': 'true', 'aria-disabled': 'true' },
+    ],
+    [
+      'a selected choice pill',
+      <NuvraChoicePill label="20" state="selected" onPress={ignore} testID="x" />,
+      'x',
+      { 'aria-selected': 'true' },
+    ],
+    [
+      'an idle choice pill',
+      <NuvraChoicePill label="20" state="idle" onPress={ignore} testID="x" />,
+      'x',
+      { 'aria-selected': 'false' },
+    ],
+    [
+      'a disabled choice pill',
+      <NuvraChoicePill label="20" state="disabled" onPress={ignore} testID="x" />,
+      'x',
+      { 'aria-disabled': 'true' },
+    ],
+    [
+      'a busy button',
+      <NuvraButton label="Pay" onPress={ignore} busy testID="x" />,
+      'x',
+      { 'aria-busy': 'true', 'aria-disabled': 'true' },
+    ],
+    [
+      'an idle button',
+      <NuvraButton label="Pay" onPress={ignore} testID="x" />,
+      'x',
+      { 'aria-busy': 'false', 'aria-disabled': null },
+    ],
+    [
+      'the current tab',
+      <NuvraBottomNav
+        currentIndex={2}
+        onSelect={ignore}
+        labels={['H', 'R', 'W', 'A']}
+        testID="tabs"
+      />,
+      'tabs-2',
+      { 'aria-selected': 'true' },
+    ],
+    [
+      'another tab',
+      <NuvraBottomNav
+        currentIndex={2}
+        onSelect={ignore}
+        labels={['H', 'R', 'W', 'A']}
+        testID="tabs"
+      />,
+      'tabs-0',
+      { 'aria-selected': 'false' },
+    ],
+  ])('%s', (_name, ui, testID, attributes) => {
+    const element = renderDom(ui).byTestId(testID);
+    for (const [name, value] of Object.entries(attributes)) {
+      expect([name, element.getAttribute(name)]).toEqual([name, value]);
+    }
+  });
+
+  test('calendar days: the chosen one is selected and those out of range are disabled', () => {
+    const { byTestId } = renderDom(
+      <NuvraCalendar
+        initialDay={calendarDay(2026, 9, 14)}
+        firstDate={calendarDay(2026, 9, 10)}
+        lastDate={calendarDay(2026, 9, 31)}
+        onCancel={ignore}
+        onConfirm={ignore}
+      />,
+    );
+    expect(byTestId('calendar-day-2026-10-14').getAttribute('aria-selected')).toBe('true');
+    expect(byTestId('calendar-day-2026-10-15').getAttribute('aria-selected')).toBe('false');
+    expect(byTestId('calendar-day-2026-10-09').getAttribute('aria-disabled')).toBe('true');
+    expect(byTestId('calendar-day-2026-10-10').getAttribute('aria-disabled')).toBeNull();
+  });
+});

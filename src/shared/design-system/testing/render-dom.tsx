@@ -1,0 +1,52 @@
+import { act, type ReactElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import type { AppLanguage } from '../../../l10n/app-localizations';
+import { LocalizationsProvider } from '../../../l10n/localizations-context';
+import { DirectionalityProvider, DirectionalityRoot } from '../../l10n/directionality';
+
+// react-dom's act() warns unless the environment says it is a test.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const mounted: { root: Root; host: HTMLElement }[] = [];
+
+afterEach(() => {
+  for (const { root, host } of mounted.splice(0)) {
+    act(() => root.unmount());
+    host.remove();
+  }
+});
+
+export interface DomRender {
+  readonly host: HTMLElement;
+  /** The element react-native-web drew for `testID`. */
+  byTestId(testID: string): HTMLElement;
+}
+
+/**
+ * Renders `ui` with react-native-web into the document, inside the app's text table and
+ * direction root, to read what the browser gets. Unmounted after each test.
+ */
+export function renderDom(ui: ReactElement, language: AppLanguage = 'en'): DomRender {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  mounted.push({ root, host });
+  act(() =>
+    root.render(
+      <LocalizationsProvider language={language}>
+        <DirectionalityProvider language={language}>
+          <DirectionalityRoot>{ui}</DirectionalityRoot>
+        </DirectionalityProvider>
+      </LocalizationsProvider>,
+    ),
+  );
+  return {
+    host,
+    byTestId(testID) {
+      const element = host.querySelector<HTMLElement>(`[data-testid="${testID}"]`);
+      if (element === null) throw new Error(`nothing drawn with the testID ${testID}`);
+      return element;
+    },
+  };
+}
