@@ -1,7 +1,5 @@
-import * as z from 'zod/mini';
-
 import type { JsonObject } from '../http';
-import { isWireOptional } from './wire';
+import { decodeAt, isWireOptional, WireMismatch } from './wire';
 import type { WireField, WireOptional, WireType } from './wire';
 import { WireDecodingError } from './wire-decoding-error';
 
@@ -39,29 +37,28 @@ export type WireModelType<M> = M extends WireModel<infer S> ? WireRecord<S> : ne
 export function wireModel<const S extends WireShape>(name: string, shape: S): WireModel<S> {
   const entries = Object.entries(shape);
 
-  const objectShape: Record<string, z.ZodMiniType> = {};
-  for (const [key, field] of entries) {
-    objectShape[key] = isWireOptional(field)
-      ? z.pipe(
-          z.optional(z.nullable(field.optional.schema)),
-          z.transform((value) => value ?? undefined),
-        )
-      : field.schema;
-  }
+  const own = Object.prototype.hasOwnProperty;
 
-  // Rebuilt in table order without absent members, so a decoded record and a hand-made one
-  // look alike.
-  const toRecord = (parsed: Record<string, unknown>): WireRecord<S> => {
+  // Members in table order, so the first key that does not fit is the one reported; keys the
+  // model does not list are left behind, and an absent optional member is not set at all.
+  const decode = (json: unknown): WireRecord<S> => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new WireMismatch('not an object');
+    }
+    const members = json as Record<string, unknown>;
     const record: Record<string, unknown> = {};
-    for (const [key] of entries) {
-      if (parsed[key] !== undefined) record[key] = parsed[key];
+    for (const [key, field] of entries) {
+      const member = own.call(members, key) ? members[key] : undefined;
+      if (isWireOptional(field)) {
+        if (member !== undefined && member !== null) {
+          record[key] = decodeAt(key, () => field.optional.decode(member));
+        }
+      } else {
+        record[key] = decodeAt(key, () => field.decode(member));
+      }
     }
     return Object.freeze(record) as WireRecord<S>;
   };
-
-  const schema = z.pipe(z.object(objectShape), z.transform(toRecord)) as z.ZodMiniType<
-    WireRecord<S>
-  >;
 
   const toJson = (value: WireRecord<S>): JsonObject => {
     const members = value as Record<string, unknown>;
@@ -78,20 +75,19 @@ export function wireModel<const S extends WireShape>(name: string, shape: S): Wi
   };
 
   const fromJson = (json: unknown): WireRecord<S> => {
-    const result = schema.safeParse(json);
-    if (result.success) return result.data;
-    const path = result.error.issues[0]?.path ?? [];
-    throw new WireDecodingError(
-      name,
-      path.map((step) => (typeof step === 'number' ? step : String(step))),
-    );
+    try {
+      return decode(json);
+    } catch (error) {
+      if (error instanceof WireMismatch) throw new WireDecodingError(name, error.path);
+      throw error;
+    }
   };
 
   return Object.freeze({
     name,
     shape,
     kind: { type: 'model' as const, shape },
-    schema,
+    decode,
     encode: toJson,
     fromJson,
     toJson,

@@ -154,6 +154,10 @@ describe('decoding', () => {
     expect(failure.message).toBe(`WireDecodingError(SampleDto): missing or invalid at ${path}`);
   });
 
+  test('a key the body only inherits is missing', () => {
+    expect(decodeFailure(Object.create(complete)).message).toMatch(/ at name$/);
+  });
+
   test('the first failing key in table order is the one reported', () => {
     expect(decodeFailure({ ...complete, name: 1, payload: null }).message).toMatch(/ at name$/);
   });

@@ -1,5 +1,3 @@
-import * as z from 'zod/mini';
-
 import type { JsonValue } from '../http';
 import { WireDateTime } from './wire-date-time';
 import type { WireEnum, WireUnknown } from './wire-enum';
@@ -13,8 +11,9 @@ export type WireKind =
 
 /** One member type of a wire model: how a JSON value decodes into it and how it is written. */
 export interface WireType<T> {
-  readonly schema: z.ZodMiniType<T>;
   readonly kind: WireKind;
+  /** Throws a `WireMismatch` when `json` does not fit; a missing member arrives as undefined. */
+  decode(json: unknown): T;
   encode(value: T): JsonValue;
 }
 
@@ -29,40 +28,66 @@ export function isWireOptional(field: WireField): field is WireOptional<unknown>
   return 'optional' in field;
 }
 
+/**
+ * A value that does not fit its member type. The path grows outward as the failure passes up
+ * through lists and models; it never holds a value of the body.
+ */
+export class WireMismatch extends Error {
+  readonly path: (string | number)[] = [];
+}
+
+function mismatch(): never {
+  throw new WireMismatch('does not fit its wire type');
+}
+
+/** Decodes the member at `step`, naming the step in the path of a failure. */
+export function decodeAt<T>(step: string | number, decode: () => T): T {
+  try {
+    return decode();
+  } catch (error) {
+    if (error instanceof WireMismatch) error.path.unshift(step);
+    throw error;
+  }
+}
+
 function type<T>(
   kind: WireKind,
-  schema: z.ZodMiniType<T>,
+  decode: (json: unknown) => T,
   encode: (value: T) => JsonValue,
 ): WireType<T> {
-  return { kind, schema, encode };
+  return { kind, decode, encode };
+}
+
+function decodeText(json: unknown): string {
+  return typeof json === 'string' ? json : mismatch();
+}
+
+// JSON has no NaN or infinities; a value that holds one did not come from a JSON body.
+function decodeNumber(json: unknown): number {
+  return typeof json === 'number' && Number.isFinite(json) ? json : mismatch();
 }
 
 // `+ 0` turns the -0 that Math.trunc gives for -0.5 into 0.
 const truncate = (value: number): number => Math.trunc(value) + 0;
 
-const text = type({ type: 'text' }, z.string(), (value) => value);
-const integer = type({ type: 'integer' }, z.pipe(z.number(), z.transform(truncate)), truncate);
-const number = type({ type: 'number' }, z.number(), (value) => value);
-const boolean = type({ type: 'boolean' }, z.boolean(), (value) => value);
-
+const text = type({ type: 'text' }, decodeText, (value) => value);
+const integer = type({ type: 'integer' }, (json) => truncate(decodeNumber(json)), truncate);
+const number = type({ type: 'number' }, decodeNumber, (value) => value);
+const boolean = type(
+  { type: 'boolean' },
+  (json) => (typeof json === 'boolean' ? json : mismatch()),
+  (value) => value,
+);
 const dateTime = type(
   { type: 'dateTime' },
-  z.pipe(
-    z.string(),
-    z.transform((value: string, ctx) => {
-      const parsed = WireDateTime.tryParse(value);
-      if (parsed) return parsed;
-      ctx.issues.push({ code: 'custom', message: 'not an ISO-8601 date-time', input: undefined });
-      return z.NEVER;
-    }),
-  ),
+  (json) => WireDateTime.tryParse(decodeText(json)) ?? mismatch(),
   (value) => value.toJson(),
 );
 
 // Held as received; only a missing value or null is refused, as for every required member.
-const json = type(
+const json = type<JsonValue>(
   { type: 'json' },
-  z.custom<JsonValue>((value) => value !== undefined && value !== null),
+  (value) => (value === undefined || value === null ? mismatch() : (value as JsonValue)),
   (value) => value,
 );
 
@@ -81,19 +106,17 @@ export const wire = {
   list: <T>(element: WireType<T>): WireType<readonly T[]> =>
     type(
       { type: 'list', element: element as WireType<unknown> },
-      z.pipe(
-        z.array(element.schema),
-        z.transform((items: T[]): readonly T[] => Object.freeze(items)),
-      ),
+      (value) => {
+        if (!Array.isArray(value)) mismatch();
+        const items = value.map((item, index) => decodeAt(index, () => element.decode(item)));
+        return Object.freeze(items);
+      },
       (items) => items.map((item) => element.encode(item)),
     ),
   enumeration: <Name extends string>(enumeration: WireEnum<Name>): WireType<Name | WireUnknown> =>
     type(
       { type: 'enumeration', enumeration: enumeration as unknown as WireEnum<string> },
-      z.pipe(
-        z.string(),
-        z.transform((value: string) => enumeration.fromJson(value)),
-      ),
+      (value) => enumeration.fromJson(decodeText(value)),
       (member) => enumeration.toJson(member),
     ),
   optional: <T>(inner: WireType<T>): WireOptional<T> => ({ optional: inner }),
