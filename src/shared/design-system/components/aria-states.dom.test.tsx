@@ -9,6 +9,9 @@ import { NuvraChoicePill } from './nuvra-choice-pill';
 import { NuvraSwitch } from './nuvra-switch';
 
 const ignore = () => {};
+const tabs = (
+  <NuvraBottomNav currentIndex={2} onSelect={ignore} labels={['H', 'R', 'W', 'A']} testID="tabs" />
+);
 
 describe('states reach the browser as aria attributes', () => {
   test.each<[string, ReactElement, string, Record<string, string | null>]>([
@@ -60,28 +63,8 @@ describe('states reach the browser as aria attributes', () => {
       'x',
       { 'aria-busy': 'false', 'aria-disabled': null },
     ],
-    [
-      'the current tab',
-      <NuvraBottomNav
-        currentIndex={2}
-        onSelect={ignore}
-        labels={['H', 'R', 'W', 'A']}
-        testID="tabs"
-      />,
-      'tabs-2',
-      { 'aria-selected': 'true' },
-    ],
-    [
-      'another tab',
-      <NuvraBottomNav
-        currentIndex={2}
-        onSelect={ignore}
-        labels={['H', 'R', 'W', 'A']}
-        testID="tabs"
-      />,
-      'tabs-0',
-      { 'aria-selected': 'false' },
-    ],
+    ['the current tab', tabs, 'tabs-2', { 'aria-selected': 'true' }],
+    ['another tab', tabs, 'tabs-0', { 'aria-selected': 'false' }],
   ])('%s', (_name, ui, testID, attributes) => {
     const element = renderDom(ui).byTestId(testID);
     for (const [name, value] of Object.entries(attributes)) {
