@@ -10,6 +10,7 @@ import {
   type JsonValue,
   type RequestFailureKind,
   type RequestOptions,
+  type TokenRefresher,
 } from './http';
 import type { SessionStore } from './session-store';
 import { SubscriptionDateInterceptor } from './subscription-date-interceptor';
@@ -86,6 +87,7 @@ export interface BaseOptions {
 export class ApiPipeline implements ApiClient {
   private readonly chain: ApiInterceptor[] = [];
   private closed = false;
+  tokens: TokenRefresher | undefined;
 
   constructor(
     private readonly options: BaseOptions,
@@ -235,7 +237,9 @@ export function buildApiClient(
   const client = new ApiPipeline(base, () => refreshClient.close());
   client.addInterceptor(new AbsenceDateInterceptor());
   client.addInterceptor(new SubscriptionDateInterceptor());
-  client.addInterceptor(new AuthInterceptor(client, onSessionExpired, refreshClient, store));
+  const auth = new AuthInterceptor(client, onSessionExpired, refreshClient, store);
+  client.addInterceptor(auth);
+  client.tokens = auth;
   return client;
 }
 

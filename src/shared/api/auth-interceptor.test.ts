@@ -307,6 +307,11 @@ describe('refresh racing a change of session', () => {
     expect((await outcome).response?.status).toBe(401);
     expect([store.accessToken, store.refreshToken, store.saves]).toEqual([null, null, 0]);
     expect(onSessionExpired).not.toHaveBeenCalled();
+    await settle();
+    // The pair it got belongs to no session any more: its refresh token must not stay valid.
+    expect(transport.sent('POST', '/auth/logout').map((r) => r.body)).toEqual([
+      { refreshToken: R2 },
+    ]);
   });
 
   test('a sign-out just after the refresh saved its tokens stops the retry', async () => {
@@ -356,5 +361,170 @@ describe('refresh racing a change of session', () => {
     expect(transport.sent('POST', '/auth/refresh')).toHaveLength(1);
     hold.release();
     await first;
+  });
+});
+
+describe('a 401 that arrives after the refresh of its own session', () => {
+  type Order = 'refresh answers first' | 'the late 401 arrives first';
+  test.each<[string, Order]>([
+    ['/auth/me', 'refresh answers first'],
+    ['/auth/me', 'the late 401 arrives first'],
+    ['/wallet', 'refresh answers first'],
+    ['/wallet', 'the late 401 arrives first'],
+  ])('%s, %s: each request retried once, one refresh, session kept', async (late, order) => {
+    const { transport, store, get, onSessionExpired } = setUp();
+    const refresh = transport.hold('POST', '/auth/refresh');
+    const lateReply = transport.hold('GET', late);
+    transport.on('POST', '/auth/refresh', refreshed);
+    transport.on('GET', '/a', acceptsOnly(A2));
+    transport.on('GET', late, acceptsOnly(A2));
+
+    // Both leave with the same expired token; the first 401 starts the refresh.
+    const both = Promise.all([get('/a'), get(late)]);
+    await settle();
+    expect([refresh.waiting, lateReply.waiting]).toEqual([1, 1]);
+    for (const hold of order === 'refresh answers first'
+      ? [refresh, lateReply]
+      : [lateReply, refresh]) {
+      hold.release();
+      await settle();
+    }
+    const responses = await both;
+
+    expect(responses.map((r) => r.status)).toEqual([200, 200]);
+    expect(transport.sent('POST', '/auth/refresh')).toHaveLength(1);
+    for (const path of ['/a', late]) {
+      expect(transport.sent('GET', path).map((r) => r.headers.Authorization)).toEqual([
+        `Bearer ${A1}`,
+        `Bearer ${A2}`,
+      ]);
+    }
+    expect([store.accessToken, store.refreshToken]).toEqual([A2, R2]);
+    expect(onSessionExpired).not.toHaveBeenCalled();
+  });
+
+  test('its retry still passes the expected-user guard', async () => {
+    const { transport, store, client, get } = setUp();
+    const lateReply = transport.hold('GET', '/wallet');
+    // The refreshed pair names another user: nothing of u1 may go out under it.
+    const other = tokenFor('u2');
+    transport.on('POST', '/auth/refresh', {
+      status: 200,
+      body: { accessToken: other, refreshToken: R2 },
+    });
+    transport.on('GET', '/a', acceptsOnly(other));
+    transport.on('GET', '/wallet', unauthorized);
+
+    const late = failureOf(
+      client.request({ method: 'GET', path: '/wallet', extra: { [EXPECTED_USER_KEY]: 'u1' } }),
+    );
+    await get('/a');
+    lateReply.release();
+
+    const failure = await late;
+    expect([failure.kind, failure.cause]).toEqual(['cancelled', userChanged]);
+    expect(transport.sent('GET', '/wallet')).toHaveLength(1);
+    expect(store.accessToken).toBe(other);
+  });
+});
+
+describe('the session ending or replaced around a refresh', () => {
+  const A3 = tokenFor('u3');
+  const R3 = 'refresh-3';
+  test.each([
+    ['a sign-out', null, null],
+    ['a new sign-in', A3, R3],
+  ])(
+    '%s while the refresh is out keeps the store as it left it and revokes the rotated token',
+    async (_name, access, refresh) => {
+      const { transport, store, get, onSessionExpired } = setUp();
+      const hold = transport.hold('POST', '/auth/refresh');
+      transport.on('POST', '/auth/refresh', refreshed);
+      transport.on('POST', '/auth/logout', { status: 204 });
+      transport.on('GET', '/a', acceptsOnly(A2));
+
+      const outcome = failureOf(get('/a'));
+      await settle();
+      if (access === null) await store.clear();
+      else await store.saveTokens(access, refresh ?? '');
+      hold.release();
+
+      expect((await outcome).response?.status).toBe(401);
+      await settle();
+      expect([store.accessToken, store.refreshToken]).toEqual([access, refresh]);
+      expect(transport.sent('GET', '/a')).toHaveLength(1);
+      expect(transport.sent('POST', '/auth/logout').map((r) => r.body)).toEqual([
+        { refreshToken: R2 },
+      ]);
+      expect(onSessionExpired).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a new sign-in just before the retry leaves: nothing of the old session goes out under it', async () => {
+    const { transport, store, get } = setUp();
+    transport.on('POST', '/auth/refresh', refreshed);
+    transport.on('GET', '/a', acceptsOnly(A2));
+    const read = store.readAccessToken.bind(store);
+    store.readAccessToken = async () => {
+      const token = await read();
+      // The refresh is done and checked; the student signs in anew before the retry is made.
+      if (token === A2) queueMicrotask(() => void store.saveTokens(A3, R3));
+      return token;
+    };
+
+    const failure = await failureOf(get('/a'));
+    expect(failure.response?.status).toBe(401);
+    expect(transport.sent('GET', '/a').map((r) => r.headers.Authorization)).toEqual([
+      `Bearer ${A1}`,
+    ]);
+    expect([store.accessToken, store.refreshToken]).toEqual([A3, R3]);
+  });
+});
+
+describe('the refresh offered to callers outside the requests', () => {
+  test('shares the refresh a failed request started', async () => {
+    const { transport, client, get } = setUp();
+    const hold = transport.hold('POST', '/auth/refresh');
+    transport.on('POST', '/auth/refresh', refreshed);
+    transport.on('GET', '/a', acceptsOnly(A2));
+
+    const request = get('/a');
+    await settle();
+    const token = client.tokens?.refreshAccessToken(A1);
+    hold.release();
+
+    expect(await token).toBe(A2);
+    expect((await request).status).toBe(200);
+    expect(transport.sent('POST', '/auth/refresh')).toHaveLength(1);
+  });
+
+  test.each([
+    ['a stored token newer than the stale one', A2, R1, refreshed, A2, 0],
+    ['nobody signed in', null, null, refreshed, null, 0],
+    ['the refresh refused', A1, R1, { status: 401 }, null, 1],
+    ['the refresh failing', A1, R1, { networkError: true as const }, null, 1],
+    ['a refresh needed', A1, R1, refreshed, A2, 1],
+  ])('with %s', async (_name, access, refresh, reply, expected, refreshes) => {
+    const { transport, client } = setUp(access, refresh);
+    transport.on('POST', '/auth/refresh', reply);
+    expect(await client.tokens?.refreshAccessToken(A1)).toBe(expected);
+    expect(transport.sent('POST', '/auth/refresh')).toHaveLength(refreshes);
+  });
+
+  test('idle waits for the refresh in flight and never fails', async () => {
+    const { transport, client, get } = setUp();
+    const hold = transport.hold('POST', '/auth/refresh');
+    transport.on('POST', '/auth/refresh', { status: 500 });
+    transport.on('GET', '/a', unauthorized);
+    void get('/a').catch(() => undefined);
+    await settle();
+
+    let idle = false;
+    void client.tokens?.idle().then(() => (idle = true));
+    await settle();
+    expect(idle).toBe(false);
+    hold.release();
+    await settle();
+    expect(idle).toBe(true);
   });
 });

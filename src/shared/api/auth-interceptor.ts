@@ -6,6 +6,7 @@ import {
   type ApiClient,
   type ApiRequest,
   type ApiResponse,
+  type TokenRefresher,
 } from './http';
 import type { SessionStore } from './session-store';
 
@@ -15,16 +16,23 @@ const _authPath = /(^|\/)auth\/(login|refresh|logout|signin|otp|verify)(\/|$)/;
 const sessionKey = 'auth_session';
 const retriedKey = 'auth_retried';
 
+/** The cause of a retry refused because its session ended before it went out. */
+const sessionEnded = new Error('the session ended before the retry');
+
 /**
  * Adds the bearer token, refuses to send a request for one user with another user's token, and
  * recovers from an expired access token with one refresh shared by every request that fails
- * meanwhile; each of them is retried once.
+ * meanwhile; each of them is retried once, and only under the session it was sent in.
  */
-export class AuthInterceptor implements ApiInterceptor {
+export class AuthInterceptor implements ApiInterceptor, TokenRefresher {
   private currentRefresh: Promise<string | null> | undefined;
   private currentRefreshToken: string | undefined;
-  private lastRefreshTokenSeen: string | undefined;
-  /** Counts changes of the stored refresh token, so a 401 from an older session is not retried. */
+  /**
+   * The session of every refresh token seen. A token this interceptor's own refresh put in
+   * place continues its session, so a 401 that arrives after that refresh is still retried;
+   * any other new token (a sign-in) starts a new session.
+   */
+  private readonly sessions = new Map<string, number>();
   private generation = 0;
 
   constructor(
@@ -37,10 +45,12 @@ export class AuthInterceptor implements ApiInterceptor {
   async onRequest(request: ApiRequest): Promise<ApiRequest> {
     if (this._isAuthEndpoint(request)) return request;
     const refreshToken = await this.store.readRefreshToken();
-    const sent: ApiRequest = {
-      ...request,
-      extra: { ...request.extra, [sessionKey]: this._generationOf(refreshToken) },
-    };
+    const session = this._generationOf(refreshToken);
+    const sent: ApiRequest = { ...request, extra: { ...request.extra, [sessionKey]: session } };
+    // A retry goes out only under the session whose 401 it answers, never a newer one's.
+    if (request.extra[retriedKey] === true && request.extra[sessionKey] !== session) {
+      throw new RequestFailure('cancelled', sent, undefined, sessionEnded);
+    }
     const accessToken = await this.store.readAccessToken();
 
     // A key present without a value still names a user, just none that a token can match.
@@ -72,20 +82,10 @@ export class AuthInterceptor implements ApiInterceptor {
     if (refreshToken === null) return failure;
 
     const sentHeader = request.headers.Authorization;
-    const accessToken = await this.store.readAccessToken();
-    let token: string | null;
-    if (accessToken === null || sentHeader === `Bearer ${accessToken}`) {
-      if (this.currentRefresh && this.currentRefreshToken !== refreshToken) return failure;
-      const pending = this.currentRefresh ?? this._startRefresh(refreshToken);
-      try {
-        token = await pending;
-      } catch {
-        // A refresh that broke down (storage failing, say) ends every waiter with its own 401.
-        return failure;
-      }
-    } else {
-      token = accessToken;
-    }
+    const token = await this._tokenAfter(
+      refreshToken,
+      (stored) => sentHeader === `Bearer ${stored}`,
+    );
     if (token === null) return failure;
     if ((await this.store.readAccessToken()) !== token) return failure;
 
@@ -97,8 +97,49 @@ export class AuthInterceptor implements ApiInterceptor {
     try {
       return await this.apiClient.request(retry);
     } catch (error) {
-      if (error instanceof RequestFailure) return error;
+      if (error instanceof RequestFailure) return error.cause === sessionEnded ? failure : error;
       throw error;
+    }
+  }
+
+  async refreshAccessToken(staleAccessToken: string | null): Promise<string | null> {
+    try {
+      const refreshToken = await this.store.readRefreshToken();
+      if (refreshToken === null) return null;
+      this._generationOf(refreshToken);
+      return await this._tokenAfter(refreshToken, (stored) => stored === staleAccessToken);
+    } catch {
+      return null;
+    }
+  }
+
+  async idle(): Promise<void> {
+    while (this.currentRefresh) {
+      try {
+        await this.currentRefresh;
+      } catch {
+        // Its waiters have their own outcome; here only its end matters.
+      }
+    }
+  }
+
+  /**
+   * The access token to retry with under `refreshToken`: the stored one when it is newer than
+   * the one that failed (`failedWith` tells), else the result of the shared refresh.
+   */
+  private async _tokenAfter(
+    refreshToken: string,
+    failedWith: (stored: string) => boolean,
+  ): Promise<string | null> {
+    const accessToken = await this.store.readAccessToken();
+    if (accessToken !== null && !failedWith(accessToken)) return accessToken;
+    if (this.currentRefresh && this.currentRefreshToken !== refreshToken) return null;
+    const pending = this.currentRefresh ?? this._startRefresh(refreshToken);
+    try {
+      return await pending;
+    } catch {
+      // A refresh that broke down (storage failing, say) ends every waiter with its own 401.
+      return null;
     }
   }
 
@@ -108,11 +149,13 @@ export class AuthInterceptor implements ApiInterceptor {
 
   private _generationOf(refreshToken: string | null): number | undefined {
     if (refreshToken === null) return undefined;
-    if (refreshToken !== this.lastRefreshTokenSeen) {
-      this.lastRefreshTokenSeen = refreshToken;
+    let session = this.sessions.get(refreshToken);
+    if (session === undefined) {
       this.generation += 1;
+      session = this.generation;
+      this.sessions.set(refreshToken, session);
     }
-    return this.generation;
+    return session;
   }
 
   private _isInvalidCredentials(body: unknown): boolean {
@@ -156,24 +199,40 @@ export class AuthInterceptor implements ApiInterceptor {
     ) {
       return null;
     }
-    // A sign-out or a new sign-in while the refresh ran owns the store now.
-    if ((await this.store.readRefreshToken()) !== refreshToken) return null;
-    await this.store.saveTokens(body.accessToken, body.refreshToken);
-    return body.accessToken;
+    const session = this.sessions.get(refreshToken);
+    // Known before it is stored, so that no read of the new token can start a new session.
+    if (session !== undefined && !this.sessions.has(body.refreshToken)) {
+      this.sessions.set(body.refreshToken, session);
+    }
+    if (await this.store.saveTokensIfCurrent(refreshToken, body.accessToken, body.refreshToken)) {
+      return body.accessToken;
+    }
+    // The session ended or was replaced while the refresh ran: its new token must not live on.
+    void this._revoke(body.refreshToken);
+    return null;
   }
 
   private async _expire(refreshToken: string): Promise<void> {
-    if ((await this.store.readRefreshToken()) !== refreshToken) return;
-    let clearFailed = false;
-    let clearFailure: unknown;
+    let cleared: boolean;
     try {
-      await this.store.clear();
+      cleared = await this.store.clearIfCurrent(refreshToken);
     } catch (error) {
-      clearFailed = true;
-      clearFailure = error;
+      this.onSessionExpired();
+      throw error;
     }
-    this.onSessionExpired();
-    if (clearFailed) throw clearFailure;
+    if (cleared) this.onSessionExpired();
+  }
+
+  private async _revoke(refreshToken: string): Promise<void> {
+    try {
+      await this.refreshClient.request({
+        method: 'POST',
+        path: '/auth/logout',
+        body: { refreshToken },
+      });
+    } catch {
+      // It expires on its own.
+    }
   }
 }
 

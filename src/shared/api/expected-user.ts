@@ -43,6 +43,10 @@ class UserClientView implements ApiClient {
     return this.client.baseUrl;
   }
 
+  get tokens() {
+    return this.client.tokens;
+  }
+
   request(options: RequestOptions): Promise<ApiResponse> {
     return this.client.request({
       ...options,

@@ -44,8 +44,28 @@ export type RequestFailureKind =
   | 'connectionError'
   | 'other';
 
+/**
+ * Whether asking again may help: no reply (no connection, a time-out) or a server that is busy
+ * or failing (5xx, 408, 429). Any other refusal, an unreadable reply, a cancelled request or a
+ * failure raised before sending gives the same answer again.
+ */
+function mayRetry(kind: RequestFailureKind, response: ApiResponse | undefined): boolean {
+  switch (kind) {
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+    case 'connectionError':
+      return true;
+    case 'badResponse': {
+      const status = response?.status;
+      return status !== undefined && (status >= 500 || status === 408 || status === 429);
+    }
+    default:
+      return false;
+  }
+}
+
 /** The one failure type of the HTTP pipeline. Its message never carries a body or a header. */
-// An app failure, not a program fault: values that read the backend retry it by default.
 export class RequestFailure extends AppException {
   override readonly name = 'RequestFailure';
   constructor(
@@ -57,6 +77,7 @@ export class RequestFailure extends AppException {
     super(
       `RequestFailure(${kind}) ${request.method} ${request.path}` +
         (response ? ` -> ${response.status}` : ''),
+      { retryable: mayRetry(kind, response) },
     );
   }
 }
@@ -78,7 +99,25 @@ export interface RequestOptions {
 /** The backend's HTTP client as the typed area clients and repositories use it. */
 export interface ApiClient {
   readonly baseUrl: string;
+  /** The client's token refresh, for callers that authenticate outside its requests. */
+  readonly tokens?: TokenRefresher;
   /** Resolves with a 2xx reply; rejects with a `RequestFailure` otherwise. */
   request(options: RequestOptions): Promise<ApiResponse>;
   close(): void;
+}
+
+/**
+ * The one token refresh that the API client's requests share, offered to what authenticates
+ * by itself (the live socket) and to what ends the session (sign-out), so that neither starts
+ * a refresh of its own nor races the client's.
+ */
+export interface TokenRefresher {
+  /**
+   * An access token to use instead of `staleAccessToken`: the stored one when it is already
+   * newer, else the result of the shared refresh. Null when none can be had (signed out, the
+   * refresh refused or failed). Never fails.
+   */
+  refreshAccessToken(staleAccessToken: string | null): Promise<string | null>;
+  /** Resolves once no refresh is running, at once when none is. Never fails. */
+  idle(): Promise<void>;
 }

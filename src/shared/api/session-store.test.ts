@@ -1,5 +1,5 @@
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
-import { SecureSessionStore } from './session-store';
+import { SecureSessionStore, type SessionStore } from './session-store';
 
 const ACCESS = 'nuvra.access_token';
 const REFRESH = 'nuvra.refresh_token';
@@ -60,4 +60,99 @@ describe('SecureSessionStore', () => {
       expect(Object.fromEntries(storage.values)).toEqual(left);
     },
   );
+});
+
+/** Storage whose next write or delete waits until released, as a slow keystore would. */
+class PausingStorage extends MemorySecureStorage {
+  private gate: Promise<void> | undefined;
+
+  pauseNextChange(): () => void {
+    let release = () => {};
+    this.gate = new Promise((resolve) => (release = resolve));
+    return release;
+  }
+
+  override async write(key: string, value: string): Promise<void> {
+    await this.passGate();
+    return super.write(key, value);
+  }
+
+  override async delete(key: string): Promise<void> {
+    await this.passGate();
+    return super.delete(key);
+  }
+
+  private async passGate(): Promise<void> {
+    const gate = this.gate;
+    this.gate = undefined;
+    await gate;
+  }
+}
+
+describe('SecureSessionStore writes in the order they were asked for', () => {
+  type Write = (store: SessionStore) => Promise<unknown>;
+  const refresh: Write = (store) => store.saveTokensIfCurrent('r0', 'a1', 'r1');
+  const expire: Write = (store) => store.clearIfCurrent('r0');
+  const signOut: Write = (store) => store.clear();
+  const signIn: Write = (store) => store.saveTokens('a2', 'r2');
+
+  test.each<[string, Write, Write, unknown, unknown, Record<string, string>]>([
+    ['a refresh, then a sign-out', refresh, signOut, true, undefined, {}],
+    ['a sign-out, then a refresh', signOut, refresh, undefined, false, {}],
+    [
+      'a refresh, then a sign-in',
+      refresh,
+      signIn,
+      true,
+      undefined,
+      { [ACCESS]: 'a2', [REFRESH]: 'r2' },
+    ],
+    [
+      'a sign-in, then a refresh',
+      signIn,
+      refresh,
+      undefined,
+      false,
+      { [ACCESS]: 'a2', [REFRESH]: 'r2' },
+    ],
+    [
+      'a sign-in, then an expiry',
+      signIn,
+      expire,
+      undefined,
+      false,
+      { [ACCESS]: 'a2', [REFRESH]: 'r2' },
+    ],
+    [
+      'an expiry, then a sign-in',
+      expire,
+      signIn,
+      true,
+      undefined,
+      { [ACCESS]: 'a2', [REFRESH]: 'r2' },
+    ],
+  ])(
+    '%s asked while the first is still writing: the later one wins whole',
+    async (_case, first, second, firstResult, secondResult, left) => {
+      const storage = new PausingStorage({ [ACCESS]: 'a0', [REFRESH]: 'r0' });
+      const store = new SecureSessionStore(storage);
+      const release = storage.pauseNextChange();
+      const outcomes = [first(store), second(store)];
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      release();
+      expect(await Promise.all(outcomes)).toEqual([firstResult, secondResult]);
+      expect(Object.fromEntries(storage.values)).toEqual(left);
+    },
+  );
+
+  test('a failed write does not stop the writes after it', async () => {
+    const storage = new MemorySecureStorage({ [ACCESS]: 'a0', [REFRESH]: 'r0' });
+    const store = new SecureSessionStore(storage);
+    storage.failNext('write', ACCESS);
+    const failed = store.saveTokens('a1', 'r1');
+    const cleared = store.clear();
+    await expect(failed).rejects.toThrow('secure storage write failed');
+    await expect(cleared).resolves.toBeUndefined();
+    expect(storage.values.size).toBe(0);
+  });
 });

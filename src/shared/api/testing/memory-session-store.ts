@@ -29,4 +29,17 @@ export class MemorySessionStore implements SessionStore {
     this.refreshToken = null;
     if (this.clearFailure) throw this.clearFailure;
   }
+
+  // Memory answers at once, so the check and the write below are never split.
+  async saveTokensIfCurrent(current: string, access: string, refresh: string): Promise<boolean> {
+    if (this.refreshToken !== current) return false;
+    await this.saveTokens(access, refresh);
+    return true;
+  }
+
+  async clearIfCurrent(current: string): Promise<boolean> {
+    if (this.refreshToken !== current) return false;
+    await this.clear();
+    return true;
+  }
 }
