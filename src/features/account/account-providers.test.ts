@@ -186,12 +186,15 @@ describe('retries', () => {
     expect((subscription.read().error as AccountException).error).toBe('unavailable');
   });
 
-  test('a failure of a request is retried', async () => {
+  test.each([
+    ['no reply or a failing server, retried', { retryable: true }, true, 2],
+    ['a refusal, reported at once', {}, false, 1],
+  ])('a failure of a request: %s', async (_name, details, loading, callsAfterFirstWait) => {
     const repository = new FakeAccountRepository();
     let calls = 0;
     repository.getProfile = () => {
       calls += 1;
-      return Promise.reject(new AccountException('unavailable'));
+      return Promise.reject(new AccountException('unavailable', details));
     };
     const { container, signInAs } = setup({
       overrides: [accountRepositoryProvider.overrideWithValue(repository as AccountRepository)],
@@ -199,8 +202,8 @@ describe('retries', () => {
     signInAs('u1');
     const subscription = container.listen(studentProfileProvider, () => {});
     await settle();
-    expect(subscription.read().loading).toBe(true);
+    expect(subscription.read().loading).toBe(loading);
     await jest.advanceTimersByTimeAsync(200);
-    expect(calls).toBe(2);
+    expect(calls).toBe(callsAfterFirstWait);
   });
 });

@@ -3,27 +3,11 @@ import {
   apiConfiguredProvider,
   fakeApiEnabledProvider,
 } from '../../app/providers';
-import {
-  asyncProvider,
-  defaultRetry,
-  provider,
-  type AnyProvider,
-  type RetryPolicy,
-} from '../../shared/container';
+import { asyncProvider, provider, type AnyProvider } from '../../shared/container';
 import { authStateProvider } from '../auth/auth-providers';
 import { buildAccountRepository } from './data/build-account-repository';
 import { AccountException } from './domain/account-exception';
 import type { AccountRepository } from './domain/account-repository';
-
-/**
- * The container's default retry, except for failures raised without any request (no pre-check
- * on the backend, no backend at all): asking again gives the same answer, so they are reported
- * at once instead of after half a minute of retries.
- */
-const accountRetry: RetryPolicy = (retryCount, error) =>
-  error instanceof AccountException && error.withoutRequest
-    ? null
-    : defaultRetry(retryCount, error);
 
 /** The signed-in user's id, undefined when signed out; changes only with the user. */
 export const accountUserIdProvider = provider<string | undefined>(
@@ -51,68 +35,53 @@ const signedOut = (): Promise<never> =>
 
 // The student's own values watch the user id: a change of user reloads them from nothing, where
 // an invalidation alone would keep showing the previous student's data while the next loads.
-export const studentProfileProvider = asyncProvider(
-  (ref) => {
-    const repository = ref.watch(accountRepositoryProvider);
-    if (ref.watch(accountUserIdProvider) === undefined) return signedOut();
-    return repository.getProfile();
-  },
-  { retry: accountRetry },
+export const studentProfileProvider = asyncProvider((ref) => {
+  const repository = ref.watch(accountRepositoryProvider);
+  if (ref.watch(accountUserIdProvider) === undefined) return signedOut();
+  return repository.getProfile();
+});
+
+export const securityInfoProvider = asyncProvider((ref) => {
+  const repository = ref.watch(accountRepositoryProvider);
+  if (ref.watch(accountUserIdProvider) === undefined) return signedOut();
+  return repository.getSecurityInfo();
+});
+
+export const schoolsProvider = asyncProvider((ref) =>
+  ref.watch(accountRepositoryProvider).listSchools(),
 );
 
-export const securityInfoProvider = asyncProvider(
-  (ref) => {
-    const repository = ref.watch(accountRepositoryProvider);
-    if (ref.watch(accountUserIdProvider) === undefined) return signedOut();
-    return repository.getSecurityInfo();
-  },
-  { retry: accountRetry },
+export const policiesProvider = asyncProvider((ref) =>
+  ref.watch(accountRepositoryProvider).listPolicies(),
 );
 
-export const schoolsProvider = asyncProvider(
-  (ref) => ref.watch(accountRepositoryProvider).listSchools(),
-  { retry: accountRetry },
-);
-
-export const policiesProvider = asyncProvider(
-  (ref) => ref.watch(accountRepositoryProvider).listPolicies(),
-  { retry: accountRetry },
-);
-
-export const consentProvider = asyncProvider(
-  (ref) => {
-    const repository = ref.watch(accountRepositoryProvider);
-    if (ref.watch(accountUserIdProvider) === undefined) return signedOut();
-    return repository.getConsent();
-  },
-  { retry: accountRetry },
-);
+export const consentProvider = asyncProvider((ref) => {
+  const repository = ref.watch(accountRepositoryProvider);
+  if (ref.watch(accountUserIdProvider) === undefined) return signedOut();
+  return repository.getConsent();
+});
 
 /** Fetched afresh each time the deletion screen opens. */
-export const deletionCheckProvider = asyncProvider.autoDispose(
-  (ref) => {
-    const repository = ref.watch(accountRepositoryProvider);
-    if (ref.watch(accountUserIdProvider) === undefined) return signedOut();
-    return repository.checkDeletion();
-  },
-  { retry: accountRetry },
-);
+export const deletionCheckProvider = asyncProvider.autoDispose((ref) => {
+  const repository = ref.watch(accountRepositoryProvider);
+  if (ref.watch(accountUserIdProvider) === undefined) return signedOut();
+  return repository.checkDeletion();
+});
 
 /**
  * Rebuilt when the signed-in user changes; the request names that user, so an answer meant
  * for one user is refused once another is signed in.
  */
-export const appSettingsProvider = asyncProvider(
-  (ref) => {
-    const userId = ref.watch(accountUserIdProvider);
-    return ref.watch(accountRepositoryProvider).getSettings(userId);
-  },
-  { retry: accountRetry },
-);
+export const appSettingsProvider = asyncProvider((ref) => {
+  const repository = ref.watch(accountRepositoryProvider);
+  const userId = ref.watch(accountUserIdProvider);
+  if (userId === undefined) return signedOut();
+  return repository.getSettings(userId);
+});
 
 /**
- * The student's values that a change of the signed-in user invalidates, in this order, before
- * the new state is published. Values of later features follow these in that invalidation.
+ * The student's values that a change of the signed-in user invalidates, in this order, once the
+ * new state is published. Values of later features follow these in that invalidation.
  */
 export const accountValuesToInvalidate: readonly AnyProvider[] = [
   studentProfileProvider,

@@ -8,7 +8,7 @@ import {
 import { MemorySessionStore } from '../../shared/api/testing/memory-session-store';
 import { ScriptedTransport } from '../../shared/api/testing/scripted-transport';
 import { createContainer, type AsyncProvider, type Override } from '../../shared/container';
-import { accountValuesToInvalidate } from '../account/account-providers';
+import { accountUserIdProvider, accountValuesToInvalidate } from '../account/account-providers';
 import {
   AuthState,
   authRepositoryProvider,
@@ -25,10 +25,10 @@ function setUp(repository: FakeAuthRepository, overrides: Override[] = []) {
     overrides: [
       authRepositoryProvider.overrideWithValue(repository),
       sessionRefreshClockProvider.overrideWithValue(() => new Date(clock.now)),
-      // The student's values, each logging its builds.
+      // The student's values, each logging its builds and the user it was built for.
       ...accountValuesToInvalidate.map((value, index) =>
-        (value as AsyncProvider<unknown>).overrideWith(() => {
-          log.push(`built ${index}`);
+        (value as AsyncProvider<unknown>).overrideWith((ref) => {
+          log.push(`built ${index} for ${ref.watch(accountUserIdProvider) ?? 'nobody'}`);
           return Promise.resolve(index);
         }),
       ),
@@ -114,23 +114,24 @@ describe('AuthNotifier.refresh', () => {
     expect(published).toEqual([]);
   });
 
-  const sixValuesThenPublish = (stage: string) => [
-    ...accountValuesToInvalidate.map((_value, index) => `built ${index}`),
+  const publishThenSixValues = (stage: string, user: string) => [
     `published ${stage}`,
+    ...accountValuesToInvalidate.map((_value, index) => `built ${index} for ${user}`),
   ];
 
   test.each([
-    ['a sign-in', undefined, studentSession('u1'), 'signedIn'],
+    ['a sign-in', undefined, studentSession('u1'), 'signedIn', 'u1'],
     [
       'a change of user',
       studentSession('u1'),
       studentSession('u2', { serverProfileComplete: false }),
       'needsProfile',
+      'u2',
     ],
-    ['a sign-out', studentSession('u1'), undefined, 'signedOut'],
+    ['a sign-out', studentSession('u1'), undefined, 'signedOut', 'nobody'],
   ] as const)(
-    '%s clears the student values, in order, before publishing',
-    (_name, before, after, stage) => {
+    '%s publishes first, then rebuilds each student value once, in order, for the next user',
+    (_name, before, after, stage, user) => {
       const repository = new FakeAuthRepository(before);
       const { notifier, log, watchStudentValues } = setUp(repository);
       watchStudentValues();
@@ -138,7 +139,7 @@ describe('AuthNotifier.refresh', () => {
       repository.currentSession = after;
       notifier.refresh();
 
-      expect(log).toEqual(sixValuesThenPublish(stage));
+      expect(log).toEqual(publishThenSixValues(stage, user));
     },
   );
 

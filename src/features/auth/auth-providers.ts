@@ -119,11 +119,14 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   refresh(): void {
     const next = AuthState.of(this.ref.read(authRepositoryProvider).currentSession);
-    if (this.state.userId !== next.userId) {
-      // Before the new state is out, so nothing of the previous student reaches the next.
-      for (const value of valuesOfTheStudent()) this.ref.invalidate(value);
-    }
-    this.state = next;
+    const userChanged = this.state.userId !== next.userId;
+    // The new state goes out first and the student's values are dropped in the same batch, so
+    // each is rebuilt once, for the next user (or signed out, without a request), never for
+    // the previous one.
+    this.ref.batch(() => {
+      this.state = next;
+      if (userChanged) for (const value of valuesOfTheStudent()) this.ref.invalidate(value);
+    });
   }
 
   /** Called whenever the app returns to the foreground; never fails. */

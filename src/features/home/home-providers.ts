@@ -1,6 +1,6 @@
-import { routesRepositoryProvider } from '../../app/providers';
 import { asyncProvider } from '../../shared/container';
 import type { RouteSummary } from '../routes/domain/route-models';
+import { studentRoutesRepositoryProvider } from '../routes/routes-providers';
 import type { TrackingSnapshot } from '../tracking/domain/tracking-models';
 import { trackingProvider } from '../tracking/tracking-providers';
 
@@ -10,7 +10,7 @@ import { trackingProvider } from '../tracking/tracking-providers';
  */
 export const homeSubscribedRouteProvider = asyncProvider.autoDispose(
   async (ref): Promise<RouteSummary | null> => {
-    const result = await ref.watch(routesRepositoryProvider).searchNearby();
+    const result = await ref.watch(studentRoutesRepositoryProvider).searchNearby();
     return result.routes.find((route) => route.subscriptionStatus !== undefined) ?? null;
   },
   { retry: false },

@@ -223,18 +223,16 @@ describe('a failed load', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('a refusal is retried, then shown without "Try again"', async () => {
+  test('a refusal (a deleted route) is shown at once without "Try again" and never asked again', async () => {
     const repository = serving(new RoutesApiException('notFound', 'no such route'));
     renderDetails(repository);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(allRetriesMs - 100);
-    });
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(100);
-    });
+    await settle();
     expect(screen.getByText('This route does not exist.')).toBeTruthy();
     expect(screen.queryByTestId('routes-retry')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(allRetriesMs);
+    });
+    expect(repository.calls).toEqual(['getRoute north']);
   });
 
   test.each([

@@ -21,7 +21,11 @@ class Counter extends Notifier<number> {
   }
 }
 
-class LoadFailed extends AppException {}
+class LoadFailed extends AppException {
+  constructor() {
+    super('load failed', { retryable: true });
+  }
+}
 
 /** A promise the test settles by hand. */
 function gate<T>() {
@@ -310,6 +314,44 @@ describe('async values', () => {
     await settle();
     expect(container.read(profileProvider).value).toBe('user 2');
   });
+
+  test.each([
+    ['the change first', false],
+    ['the invalidation first', true],
+  ])(
+    'a batch of a watched change and an invalidation is heard at once and rebuilds once, from nothing (%s)',
+    async (_case, invalidateFirst) => {
+      const log: string[] = [];
+      class Session extends Notifier<number> {
+        build(): number {
+          return 1;
+        }
+        switchTo(user: number): void {
+          this.ref.batch(() => {
+            if (invalidateFirst) this.ref.invalidate(profileProvider);
+            this.state = user;
+            if (!invalidateFirst) this.ref.invalidate(profileProvider);
+          });
+        }
+      }
+      const sessionProvider = notifierProvider(() => new Session());
+      const profileProvider = asyncProvider(async (ref) => {
+        log.push(`built for ${ref.watch(sessionProvider)}`);
+        return `profile of ${ref.read(sessionProvider)}`;
+      });
+      const container = createContainer();
+      container.listen(sessionProvider, (_previous, next) => log.push(`heard ${next}`));
+      container.listen(profileProvider, () => undefined);
+      await settle();
+
+      container.read(sessionProvider.notifier).switchTo(2);
+
+      expect(log).toEqual(['built for 1', 'heard 2', 'built for 2']);
+      expect(container.read(profileProvider)).toEqual(AsyncValue.loading());
+      await settle();
+      expect(container.read(profileProvider).value).toBe('profile of 2');
+    },
+  );
 
   test.each([
     ['the older answer arrives last', [1, 0]],

@@ -176,7 +176,9 @@ class Store {
     this.depth += 1;
     try {
       for (let element = this.stale.shift(); element; element = this.stale.shift()) {
-        if (!element.disposed && element.isStale && element.inUse) element.rebuild();
+        if (element.disposed || !element.isStale) continue;
+        if (element.inUse) element.rebuild();
+        else element.release();
       }
     } finally {
       this.depth -= 1;
@@ -317,7 +319,12 @@ class Entry implements NotifierHost {
       this.staleness = reason;
     }
     // A change during this value's own build is handled by the rebuild that follows it.
-    if (!this.building) this.tearDown();
+    if (!this.building) {
+      this.closeBuild();
+      // One in use is rebuilt before the change returns; until then it still hears of changes
+      // of what it watched, so an invalidation together with such a change starts from nothing.
+      if (!this.inUse) this.release();
+    }
     if (wasFresh) this.store.enqueue(this);
   }
 
@@ -530,10 +537,18 @@ class Entry implements NotifierHost {
 
   /** Ends the current build: its disposal actions run and what it watched is released. */
   private tearDown(): void {
+    this.closeBuild();
+    this.release();
+  }
+
+  private closeBuild(): void {
     this.cancelRetry();
     const scope = this.scope;
-    if (!scope || !scope.mounted) return;
-    scope.close();
+    if (scope?.mounted) scope.close();
+  }
+
+  /** Stops watching what the last build watched. */
+  release(): void {
     for (const dependency of this.dependencies.keys()) {
       dependency.dependents.delete(this);
       this.store.checkLater(dependency);
@@ -589,6 +604,10 @@ class BuildRef implements Ref {
 
   invalidateSelf(): void {
     if (this.mounted) this.store.invalidate(this.owner.provider);
+  }
+
+  batch<R>(run: () => R): R {
+    return this.store.change(run);
   }
 
   exists(target: AnyProvider): boolean {

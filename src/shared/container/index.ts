@@ -32,4 +32,11 @@ export {
   useWatch,
   type ContainerScopeProps,
 } from './react';
-export { AppException, defaultRetry, isRetryableFailure, noRetry, type RetryPolicy } from './retry';
+export {
+  AppException,
+  defaultRetry,
+  isRetryableFailure,
+  noRetry,
+  type AppExceptionOptions,
+  type RetryPolicy,
+} from './retry';

@@ -26,6 +26,11 @@ export interface Ref {
   onDispose(action: () => void): void;
   invalidate(target: AnyProvider | AnyFamily): void;
   invalidateSelf(): void;
+  /**
+   * Runs several changes as one: listeners still hear each change at once, but the values they
+   * make stale are rebuilt once, after `run` returns, and see all of the changes.
+   */
+  batch<R>(run: () => R): R;
   /** Whether the value has been created in the container, without creating it. */
   exists(target: AnyProvider): boolean;
   /** False once this build has been superseded or disposed. */

@@ -440,7 +440,9 @@ function accountFailure(
   now: Date,
 ): AccountException {
   const envelope = serverErrorOf(failure);
-  if (!envelope) return new AccountException('unavailable');
+  // Only the catch-all kind can stand for a failure that another attempt may mend.
+  const transient = { retryable: failure.retryable };
+  if (!envelope) return new AccountException('unavailable', transient);
   const seconds = envelope.retryAfterSeconds;
   const retryAfter = seconds === undefined ? {} : { retryAfter: Math.max(0, seconds) * 1000 };
   switch (envelope.code) {
@@ -483,7 +485,7 @@ function accountFailure(
     default:
       return failure.response?.status === 429
         ? new AccountException('lockedOut', retryAfter)
-        : new AccountException('unavailable');
+        : new AccountException('unavailable', transient);
   }
 }
 

@@ -26,6 +26,8 @@ export interface AccountExceptionDetails {
    * report it at once instead of retrying.
    */
   readonly withoutRequest?: boolean;
+  /** Made from a reply another attempt may change (no connection, a busy or failing server). */
+  readonly retryable?: boolean;
 }
 
 /** The only failure of the account repository. */
@@ -39,7 +41,9 @@ export class AccountException extends AppException {
     readonly error: AccountError,
     details: AccountExceptionDetails = {},
   ) {
-    super(`AccountException(AccountError.${error})`);
+    super(`AccountException(AccountError.${error})`, {
+      retryable: !details.withoutRequest && (details.retryable ?? false),
+    });
     if (details.blockReason !== undefined) this.blockReason = details.blockReason;
     if (details.retryAfter !== undefined) this.retryAfter = details.retryAfter;
     this.withoutRequest = details.withoutRequest ?? false;

@@ -80,8 +80,8 @@ function codeOf(failure: RequestFailure): string | undefined {
   return serverErrorOf(failure)?.code;
 }
 
-function fail(error: AuthError): AuthException {
-  return AuthException.of(error);
+function fail(error: AuthError, retryable?: boolean): AuthException {
+  return AuthException.of(error, retryable);
 }
 
 /** A wait from `retryAfterSeconds`, clamped at 0; without one, the kind alone. */
@@ -97,7 +97,8 @@ function isInputOutputError(cause: unknown): boolean {
 
 /** Any reply means the server is there; without one, only an error of our own is `server`. */
 function transportFailure(failure: RequestFailure): AuthException {
-  if (failure.response !== undefined) return fail('server');
+  // A busy or failing server may answer the next attempt; a refusal gives the same answer.
+  if (failure.response !== undefined) return fail('server', failure.retryable);
   if (
     failure.kind === 'other' &&
     failure.cause !== undefined &&
@@ -105,7 +106,7 @@ function transportFailure(failure: RequestFailure): AuthException {
   ) {
     return fail('server');
   }
-  return fail('network');
+  return fail('network', failure.retryable || isInputOutputError(failure.cause));
 }
 
 function signInFailure(failure: RequestFailure): AuthException {

@@ -22,7 +22,7 @@ export type AuthError =
   | 'invalidLocation'
   | 'invalidSchool';
 
-const shared = new Map<AuthError, AuthException>();
+const shared = new Map<string, AuthException>();
 
 /**
  * The only failure of the authentication repository. It carries a kind and, for `lockedOut` and
@@ -33,20 +33,23 @@ export class AuthException extends AppException {
   /** Milliseconds, never negative; only when the server said how long to wait. */
   readonly retryAfter?: number;
 
+  /** Without a reply (`network`) asking again may help; other kinds are answers by default. */
   constructor(
     readonly error: AuthError,
     retryAfter?: number,
+    retryable: boolean = error === 'network',
   ) {
-    super(`AuthException(AuthError.${error})`);
+    super(`AuthException(AuthError.${error})`, { retryable });
     if (retryAfter !== undefined) this.retryAfter = Math.max(0, retryAfter);
   }
 
-  /** The shared instance of a kind without a wait. */
-  static of(error: AuthError): AuthException {
-    let exception = shared.get(error);
+  /** The shared instance of a kind without a wait; `retryable` for a busy or failing server. */
+  static of(error: AuthError, retryable: boolean = error === 'network'): AuthException {
+    const key = `${error}:${retryable}`;
+    let exception = shared.get(key);
     if (!exception) {
-      exception = new AuthException(error);
-      shared.set(error, exception);
+      exception = new AuthException(error, undefined, retryable);
+      shared.set(key, exception);
     }
     return exception;
   }

@@ -84,3 +84,14 @@ export class RoutesApiUnavailableException extends AppException {
 }
 
 export const routesApiUnavailable = new RoutesApiUnavailableException();
+
+/** Nobody is signed in, so the backend is not asked for a student's routes. */
+export class RoutesSignedOutException extends AppException {
+  override readonly name = 'RoutesSignedOutException';
+
+  constructor() {
+    super('nobody is signed in');
+  }
+}
+
+export const routesSignedOut = new RoutesSignedOutException();
