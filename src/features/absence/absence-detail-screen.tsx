@@ -41,7 +41,7 @@ import {
   absenceFullDate,
   absenceTripLabel,
 } from './widgets/absence-widgets';
-import { useShown } from './widgets/use-shown';
+import { useShown } from '../common/use-shown';
 
 export interface AbsenceDetailScreenProps {
   id: string;

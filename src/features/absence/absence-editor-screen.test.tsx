@@ -5,6 +5,7 @@ import type { Override } from '../../shared/container';
 import { SheetHost } from '../../shared/design-system/sheets/sheet-host';
 import { accountUserIdProvider } from '../account/account-providers';
 import { renderPage } from '../auth/widgets/render-page';
+import { pressTwice } from '../common/testing/press-twice';
 import { RecordingNavigation } from '../auth/widgets/recording-navigation';
 import { AbsenceEditorScreen } from './absence-editor-screen';
 import {
@@ -77,6 +78,18 @@ describe('the editor', () => {
       expect(navigation.calls).toEqual([{ kind: 'push', path: '/absences/review' }]),
     );
     expect(repository.cutoffFor).toHaveBeenCalledWith(riyadhDate(2026, 10, 21), 'outbound');
+  });
+
+  test('two taps before the redraw check the cut-off once and open the review once', async () => {
+    const repository = new ScriptedAbsenceRepository();
+    const { navigation } = show(repository);
+    await screen.findByLabelText('Trip to school · 6:40 AM');
+    await pickDay('2026-10-21');
+    pressTwice(screen.getByTestId('absence-review'));
+    await waitFor(() =>
+      expect(navigation.calls).toEqual([{ kind: 'push', path: '/absences/review' }]),
+    );
+    expect(repository.cutoffFor).toHaveBeenCalledTimes(1);
   });
 
   test('late in the UTC evening the first selectable day is already the next Riyadh day', async () => {

@@ -44,7 +44,7 @@ import {
   absenceTripLabel,
 } from './widgets/absence-widgets';
 import { LatinDigitsPicker } from './widgets/latin-digits-picker';
-import { useShown } from './widgets/use-shown';
+import { useOneAction } from '../common/use-one-action';
 
 const lastSelectableDay = 180;
 
@@ -57,12 +57,12 @@ export function AbsenceEditorScreen() {
   const t = useTexts();
   const navigation = useAppNavigation();
   const container = useContainer();
-  const shown = useShown();
+  const review = useOneAction();
+  const { busy, shown } = review;
   const draft = useWatch(absenceDraftProvider);
   const schedule = useWatch(absenceScheduleProvider);
   const upcoming = useWatch(upcomingAbsencesProvider);
   const clock = useWatch(absenceClockProvider);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
 
   // Every visit starts afresh, with the trips of today's schedule ticked.
@@ -110,8 +110,8 @@ export function AbsenceEditorScreen() {
   const showOutbound = loaded === undefined || loaded.outbound !== undefined;
   const showReturn = loaded === undefined || loaded.returnTrip !== undefined;
 
-  const review = async () => {
-    if (busy) return;
+  const checkAndReview = () => {
+    if (review.isRunning()) return;
     const current = container.read(absenceDraftProvider);
     const trip = absenceDraftTrip(current);
     if (current.date === undefined) {
@@ -122,23 +122,24 @@ export function AbsenceEditorScreen() {
       setError(t.absenceChooseTrip);
       return;
     }
-    setBusy(true);
-    setError(undefined);
-    let message: string | undefined;
-    try {
-      const cutoff = await container.read(absenceRepositoryProvider).cutoffFor(current.date, trip);
-      if (!shown.current) return;
-      const now = container.read(absenceClockProvider)();
-      if (now.getTime() >= cutoff.getTime()) {
-        message = t.absenceDeadlinePassed(absenceCutoffText(t, cutoff));
+    const date = current.date;
+    void review.run(async () => {
+      setError(undefined);
+      let message: string | undefined;
+      try {
+        const cutoff = await container.read(absenceRepositoryProvider).cutoffFor(date, trip);
+        if (!shown.current) return;
+        const now = container.read(absenceClockProvider)();
+        if (now.getTime() >= cutoff.getTime()) {
+          message = t.absenceDeadlinePassed(absenceCutoffText(t, cutoff));
+        }
+      } catch {
+        if (!shown.current) return;
+        message = t.absenceSendFailed;
       }
-    } catch {
-      if (!shown.current) return;
-      message = t.absenceSendFailed;
-    }
-    setBusy(false);
-    setError(message);
-    if (message === undefined && shown.current) navigation.push(AppRoutes.absencesReview);
+      setError(message);
+      if (message === undefined) navigation.push(AppRoutes.absencesReview);
+    });
   };
 
   const notifier = () => container.read(absenceDraftProvider.notifier);
@@ -194,7 +195,7 @@ export function AbsenceEditorScreen() {
         style="primary"
         expand
         busy={busy}
-        onPress={busy || schedule.loading || schedule.hasError ? undefined : () => void review()}
+        onPress={busy || schedule.loading || schedule.hasError ? undefined : checkAndReview}
       />
       <AbsenceHeading text={t.absenceUpcomingHeading} />
       <UpcomingAbsences

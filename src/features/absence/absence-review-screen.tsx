@@ -26,7 +26,7 @@ import {
   absenceFullDate,
   absenceTripLabel,
 } from './widgets/absence-widgets';
-import { useShown } from './widgets/use-shown';
+import { useShown } from '../common/use-shown';
 
 /** The message of a failed confirmation. */
 export function absenceSubmitFailureText(t: AppLocalizations, failure: unknown): string {

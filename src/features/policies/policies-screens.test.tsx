@@ -6,6 +6,7 @@ import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import type { AppLanguage } from '../../l10n/app-localizations';
 import { RecordingNavigation } from '../auth/widgets/recording-navigation';
 import { renderPage } from '../auth/widgets/render-page';
+import { pressTwice } from '../common/testing/press-twice';
 import { accountRepositoryProvider, accountUserIdProvider } from '../account/account-providers';
 import { FakeAccountRepository } from '../account/data/fake-account-repository';
 import { AccountException } from '../account/domain/account-exception';
@@ -212,6 +213,26 @@ describe('PoliciesScreen', () => {
     fireEvent.press(button);
     expect(button).toBeDisabled();
     await act(async () => release());
+    expect(screen.queryByTestId('policies-reaccept')).toBeNull();
+  });
+
+  test('taps while the record reloads after an acceptance send no second one', async () => {
+    const { t, render, repository } = setup({ consent: outdated });
+    let accepted = 0;
+    repository.acceptCurrentPolicies = () => {
+      accepted += 1;
+      return Promise.resolve(upToDate);
+    };
+    await render(<PoliciesScreen />);
+    let reloaded: (record: ConsentRecord) => void = () => undefined;
+    repository.getConsent = () => new Promise((resolve) => (reloaded = resolve));
+    const button = () => screen.getByRole('button', { name: t.policiesReacceptButton });
+    pressTwice(button());
+    await act(async () => undefined);
+    fireEvent.press(button());
+    await act(async () => undefined);
+    expect(accepted).toBe(1);
+    await act(async () => reloaded(upToDate));
     expect(screen.queryByTestId('policies-reaccept')).toBeNull();
   });
 

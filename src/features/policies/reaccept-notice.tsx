@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTexts } from '../../l10n/localizations-context';
@@ -7,38 +7,28 @@ import { NuvraButton } from '../../shared/design-system/components/nuvra-button'
 import { accountRepositoryProvider, consentProvider } from '../account/account-providers';
 import { AccountErrorLine } from '../account/widgets/account-states';
 import { AccountWarningBanner } from '../account/widgets/account-widgets';
+import { useOneAction } from '../common/use-one-action';
 
 /** Shown while the student's accepted version is not the one in force. */
 export function ReacceptNotice() {
   const t = useTexts();
   const container = useContainer();
-  const [busy, setBusy] = useState(false);
+  const { busy, shown, run } = useOneAction();
   const [failed, setFailed] = useState(false);
-  const running = useRef(false);
-  const shown = useRef(true);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const accept = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setFailed(false);
-    try {
-      await container.read(accountRepositoryProvider).acceptCurrentPolicies();
+  const accept = () =>
+    run(async () => {
+      setFailed(false);
+      try {
+        await container.read(accountRepositoryProvider).acceptCurrentPolicies();
+      } catch {
+        if (shown.current) setFailed(true);
+        return;
+      }
       container.invalidate(consentProvider);
-    } catch {
-      if (shown.current) setFailed(true);
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
+      // Busy until the record shows the acceptance: until then the notice still offers it.
+      await container.read(consentProvider.future).catch(() => undefined);
+    });
 
   return (
     <View testID="policies-reaccept" style={styles.column}>
