@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { authRepositoryProvider } from '../features/auth/auth-providers';
 import { FakeAuthRepository, studentSession } from '../features/auth/testing/fake-auth-repository';
@@ -9,6 +10,7 @@ import type { SecureStorage } from '../platform/secure-storage';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
 import { ScriptedTransport } from '../shared/api/testing/scripted-transport';
 import { createContainer, type Override } from '../shared/container';
+import { showSheet } from '../shared/design-system/sheets/sheet-host';
 import { NuvraRoot, restoreAtStartUp } from './nuvra-student-app';
 import { appLifecycleProvider } from './providers';
 import {
@@ -144,5 +146,27 @@ describe('returning to the foreground', () => {
 
     view.unmount();
     expect(lifecycle.listenerCount).toBe(0);
+  });
+});
+
+describe('a sheet open when the session ends', () => {
+  test('closes with nothing chosen as the welcome page comes', async () => {
+    const repository = new FakeAuthRepository(studentSession('student-1'));
+    repository.restore = () => Promise.resolve();
+    start({ overrides: [authRepositoryProvider.overrideWithValue(repository)] });
+    await advance(0);
+    let sheet!: Promise<string | undefined>;
+    act(() => {
+      sheet = showSheet<string>(() => <Text>Pay now</Text>);
+    });
+    await advance(0);
+    expect(screen.getByText('Pay now')).toBeVisible();
+
+    act(() => repository.changeSession(undefined));
+    await advance(0);
+
+    expect(screen.queryByText('Pay now')).toBeNull();
+    expect(screen.getByText(AppLocalizationsAr.authWelcomeCreateAccount)).toBeVisible();
+    await expect(sheet).resolves.toBeUndefined();
   });
 });

@@ -98,6 +98,7 @@ export function NuvraStudentApp() {
   const [theme] = useState(buildNuvraTheme);
   const language = useWatch(resolvedLanguageProvider);
   const fakeApi = useWatch(fakeApiEnabledProvider);
+  const userId = useWatch(authStateProvider).userId;
   // A font that fails to load falls back to the platform's; the app still starts.
   const [fontsLoaded, fontError] = useFonts(nuvraFontAssets);
 
@@ -126,7 +127,7 @@ export function NuvraStudentApp() {
       <LocalizationsProvider language={language}>
         <DirectionalityProvider language={language}>
           <DirectionalityRoot>
-            <SheetHost>
+            <SheetHost userId={userId}>
               <SnackBarHost>
                 <View style={styles.fill}>
                   <FakeApiBanner enabled={fakeApi}>

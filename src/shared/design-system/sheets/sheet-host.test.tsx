@@ -1,5 +1,6 @@
-import { Modal, Pressable, Text } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderWithLocale } from '../testing/render-with-locale';
 import { SheetHost, showSheet, useSheetDismissible, type SheetClose } from './sheet-host';
@@ -64,4 +65,75 @@ describe('showSheet', () => {
   test('without a host the call fails instead of waiting for ever', async () => {
     await expect(showSheet(() => null)).rejects.toThrow('SheetHost');
   });
+});
+
+describe('a change of the signed-in user', () => {
+  function host(userId: string | undefined) {
+    return (
+      <SheetHost userId={userId}>
+        <Text>page</Text>
+      </SheetHost>
+    );
+  }
+
+  test.each<[string, string | undefined, string | undefined]>([
+    ['the session ends', 'student-1', undefined],
+    ['another student signs in', 'student-1', 'student-2'],
+  ])('closes every open sheet with nothing chosen when %s', async (_case, before, after) => {
+    renderWithLocale(host(before), 'en');
+    let first!: Promise<string | undefined>;
+    let second!: Promise<string | undefined>;
+    await act(async () => {
+      first = showSheet<string>((close) => <Choice close={close} />);
+      second = showSheet<string>((close) => <Choice close={close} busy />);
+    });
+    expect(screen.getAllByText('Stop 2')).toHaveLength(2);
+
+    screen.rerender(host(after));
+
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.queryByText('Stop 2')).toBeNull();
+  });
+
+  test('a redraw for the same user keeps the sheet open', async () => {
+    renderWithLocale(host('student-1'), 'en');
+    await act(async () => {
+      void showSheet<string>((close) => <Choice close={close} />);
+    });
+    screen.rerender(host('student-1'));
+    expect(screen.getByText('Stop 2')).toBeOnTheScreen();
+  });
+});
+
+describe('placement on the phone', () => {
+  const metrics = {
+    insets: { top: 24, bottom: 34, left: 0, right: 0 },
+    frame: { x: 0, y: 0, width: 400, height: 800 },
+  };
+
+  async function openIn(placement: 'bottom' | 'center') {
+    renderWithLocale(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <SheetHost>{null}</SheetHost>
+      </SafeAreaProvider>,
+      'en',
+    );
+    await act(async () => {
+      void showSheet<string>((close) => <Choice close={close} />, { placement, testID: 'sheet' });
+    });
+  }
+
+  test('a bottom sheet keeps its content above the gesture bar', async () => {
+    await openIn('bottom');
+    expect(screen.getByTestId('sheet')).toHaveStyle({ paddingBottom: 34 });
+  });
+
+  test.each(['bottom', 'center'] as const)(
+    'a %s sheet moves up out of the keyboard on Android',
+    async (placement) => {
+      await openIn(placement);
+      expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
+    },
+  );
 });

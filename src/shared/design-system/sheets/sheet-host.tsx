@@ -16,6 +16,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTexts } from '../../../l10n/localizations-context';
 import { useDirectionality, type TextDirection } from '../../l10n/directionality';
@@ -76,12 +77,17 @@ export function showSheet<T>(
 /**
  * Draws the sheets opened with `showSheet` above `children`. Mount it inside the text tables and
  * the direction context, so that sheets speak the app's language.
+ *
+ * `userId` is the signed-in user's (undefined while nobody is): when it changes, every open
+ * sheet closes with nothing chosen, so that no sheet of one student (a payment waiting for
+ * "Pay now") stays over the pages of the next or over the welcome page.
  */
-export function SheetHost({ children }: { children: ReactNode }) {
+export function SheetHost({ userId, children }: { userId?: string; children: ReactNode }) {
   const [sheets, setSheets] = useState<readonly OpenSheet[]>([]);
   const nextId = useRef(0);
   // The sheets open now, kept beside the state so that a sheet settles exactly once.
   const open = useRef<readonly OpenSheet[]>([]);
+  const shownFor = useRef(userId);
 
   useEffect(() => {
     const handle: HostHandle = {
@@ -99,6 +105,15 @@ export function SheetHost({ children }: { children: ReactNode }) {
       open.current = [];
     };
   }, []);
+
+  useEffect(() => {
+    if (shownFor.current === userId) return;
+    shownFor.current = userId;
+    const closing = open.current;
+    open.current = [];
+    setSheets(open.current);
+    closing.forEach((sheet) => sheet.settle(undefined));
+  }, [userId]);
 
   const close = useCallback((id: number, value: unknown) => {
     const sheet = open.current.find((entry) => entry.id === id);
@@ -139,6 +154,7 @@ function SheetModal({ sheet, onClose }: { sheet: OpenSheet; onClose: (value: unk
   const t = useTexts();
   const page = useDirectionality();
   const { height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
   const dismissible = useRef(true);
   const [scope] = useState<SheetScope>(() => ({
     setDismissible(value) {
@@ -159,7 +175,10 @@ function SheetModal({ sheet, onClose }: { sheet: OpenSheet; onClose: (value: unk
       // A slide would move the dimmed backdrop along with the sheet.
       animationType="fade"
       onRequestClose={dismiss}
+      // Drawn under both system bars (as Android's edge-to-edge does anyway), so that the bottom
+      // inset below is the one to keep clear.
       statusBarTranslucent
+      navigationBarTranslucent
     >
       <SheetScopeContext.Provider value={scope}>
         <DirectionScope direction={sheet.options.direction ?? page.direction} style={styles.fill}>
@@ -170,8 +189,10 @@ function SheetModal({ sheet, onClose }: { sheet: OpenSheet; onClose: (value: unk
             accessibilityLabel={t.designSheetDismiss}
             style={styles.backdrop}
           />
+          {/* A modal window is not resized for the keyboard on Android either: the sheet moves
+              up by the part of it the keyboard covers. */}
           <KeyboardAvoidingView
-            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+            behavior={Platform.OS === 'web' ? undefined : 'padding'}
             style={bottom ? styles.bottomArea : styles.centerArea}
             pointerEvents="box-none"
           >
@@ -182,7 +203,12 @@ function SheetModal({ sheet, onClose }: { sheet: OpenSheet; onClose: (value: unk
                 styles.panel,
                 { maxHeight: height * maxHeightFraction },
                 bottom
-                  ? { borderTopLeftRadius: radius, borderTopRightRadius: radius }
+                  ? {
+                      borderTopLeftRadius: radius,
+                      borderTopRightRadius: radius,
+                      // The sheet's colour runs under the gesture or button bar; its content stays above it.
+                      paddingBottom: insets?.bottom ?? 0,
+                    }
                   : [styles.dialog, { borderRadius: radius }],
               ]}
             >
