@@ -4,24 +4,17 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { NuvraColors } from '../tokens/colors';
 import { NuvraTextStyles } from '../tokens/text-styles';
+import { NuvraMark, nuvraMarkViewBox } from './nuvra-mark';
 
 export type NuvraLogoSize = 'small' | 'large';
 export type NuvraLogoVariant = 'onLight' | 'onDark';
 
 const heights: Record<NuvraLogoSize, number> = { small: 32, large: 112 };
 
-// The mark is designed in a 536 × 422 box whose top-left corner is at (244, 410).
-const designWidth = 536;
-const designHeight = 422;
-const designViewBox = `244 410 ${designWidth} ${designHeight}`;
-// Down the left, a quarter circle into the bottom line, a quarter circle up the right; both arcs
-// are the small ones swept clockwise, centred at (292, 640) and (732, 640).
-const markPath = 'M292 410V500A140 140 0 0 1 432 640H592A140 140 0 0 1 732 500V410';
-
 /** The box a logo of `size` takes, keeping the mark's proportions. */
 export function nuvraLogoBox(size: NuvraLogoSize): { width: number; height: number } {
   const height = heights[size];
-  return { width: (height * designWidth) / designHeight, height };
+  return { width: (height * NuvraMark.box.width) / NuvraMark.box.height, height };
 }
 
 // The brand name reads the same in both interface languages, so it is not in the text tables.
@@ -44,16 +37,22 @@ const Mark = memo(function Mark({
   variant: NuvraLogoVariant;
 }) {
   return (
-    <Svg width={width} height={height} viewBox={designViewBox} preserveAspectRatio="none">
+    <Svg width={width} height={height} viewBox={nuvraMarkViewBox} preserveAspectRatio="none">
       <Path
-        d={markPath}
+        d={NuvraMark.path}
         fill="none"
         stroke={variant === 'onDark' ? NuvraColors.white : NuvraColors.brandBlue}
-        strokeWidth={96}
-        strokeLinecap="butt"
-        strokeLinejoin="round"
+        strokeWidth={NuvraMark.strokeWidth}
+        strokeLinecap={NuvraMark.strokeLinecap}
+        strokeLinejoin={NuvraMark.strokeLinejoin}
       />
-      <Rect x={452} y={712} width={120} height={120} fill={NuvraColors.brandYellow} />
+      <Rect
+        x={NuvraMark.square.x}
+        y={NuvraMark.square.y}
+        width={NuvraMark.square.size}
+        height={NuvraMark.square.size}
+        fill={NuvraColors.brandYellow}
+      />
     </Svg>
   );
 });
