@@ -1,6 +1,6 @@
 import { IosAuthorizationStatus, type NotificationPermissionsStatus } from 'expo-notifications';
 
-import { pushMessagingOver, type NotificationsModule } from './index.native';
+import { PushUnavailable, pushMessagingOver, type NotificationsModule } from './index.native';
 
 function moduleWith(permissions: Partial<NotificationPermissionsStatus>) {
   const removed: string[] = [];
@@ -54,4 +54,33 @@ test('the device token is the FCM token; the streams pass on and stop', async ()
   expect(tokens).toEqual(['fcm-2']);
   expect(messages).toBe(1);
   expect(removed).toEqual(['token', 'message']);
+});
+
+describe('a build without the Firebase project', () => {
+  const firebaseMissing = new Error(
+    'Call to function ExpoPushTokenManager.getDevicePushTokenAsync has been rejected. Caused by: ' +
+      'java.lang.IllegalStateException: Default FirebaseApp is not initialized in this process',
+  );
+  const offline = new Error('SERVICE_NOT_AVAILABLE');
+
+  test.each<[string, 'getToken' | 'deleteToken', Error, 'unavailable' | 'passed on']>([
+    [
+      'a token read that finds no Firebase app means no push',
+      'getToken',
+      firebaseMissing,
+      'unavailable',
+    ],
+    ['so does a token deletion', 'deleteToken', firebaseMissing, 'unavailable'],
+    ['any other failure is passed on as it came', 'getToken', offline, 'passed on'],
+  ])('%s', async (_name, call, failure, outcome) => {
+    const { module } = moduleWith({ granted: true });
+    const failing = jest.fn(async () => {
+      throw failure;
+    });
+    module.getDevicePushTokenAsync = failing as never;
+    module.unregisterForNotificationsAsync = failing as never;
+    const attempt = pushMessagingOver(module)[call]();
+    if (outcome === 'unavailable') await expect(attempt).rejects.toBeInstanceOf(PushUnavailable);
+    else await expect(attempt).rejects.toBe(failure);
+  });
 });

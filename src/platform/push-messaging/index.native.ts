@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import type { PushAuthorization, PushMessaging } from './push-messaging';
+import { PushUnavailable, type PushAuthorization, type PushMessaging } from './push-messaging';
 
 export type { PushAuthorization, PushMessaging } from './push-messaging';
 export { PushUnavailable, pushUnavailableMessage } from './push-messaging';
@@ -26,16 +26,32 @@ function authorizationOf(
   return permissions.status === 'undetermined' ? 'notDetermined' : 'denied';
 }
 
+/**
+ * A build made without the Firebase project file starts fine; the library fails only when it
+ * reaches Firebase, and says so only in its message.
+ */
+function withoutFirebase(error: unknown): boolean {
+  return error instanceof Error && error.message.includes('Default FirebaseApp is not initialized');
+}
+
+async function firebaseCall<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw withoutFirebase(error) ? new PushUnavailable() : error;
+  }
+}
+
 // On Android the device token of expo-notifications is the FCM registration token.
 export function pushMessagingOver(module: NotificationsModule): PushMessaging {
   return {
     authorizationStatus: async () => authorizationOf(await module.getPermissionsAsync()),
     getToken: async () => {
-      const token = await module.getDevicePushTokenAsync();
+      const token = await firebaseCall(() => module.getDevicePushTokenAsync());
       if (typeof token.data !== 'string') throw new Error('the device token is not text');
       return token.data;
     },
-    deleteToken: () => module.unregisterForNotificationsAsync(),
+    deleteToken: () => firebaseCall(() => module.unregisterForNotificationsAsync()),
     requestPermission: async () => {
       await module.requestPermissionsAsync();
     },

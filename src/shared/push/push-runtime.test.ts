@@ -1,9 +1,15 @@
 import { MemoryLocalNotifications } from '../../platform/local-notifications/memory';
+import { PushUnavailable } from '../../platform/push-messaging';
 import { MemoryPushMessaging } from '../../platform/push-messaging/memory';
 import { NotificationsClient } from '../api/generated/notifications/notifications-client';
 import { noContentStep, ScriptedApiClient } from '../api/testing/scripted-api-client';
 import { EXPECTED_USER_KEY } from '../api/expected-user';
-import { ApiPushRegistration, PushRuntime, type PushRegistration } from './push-runtime';
+import {
+  ApiPushRegistration,
+  PushRuntime,
+  pushStepLimitMs,
+  type PushRegistration,
+} from './push-runtime';
 import { createPushService, noopPushService, type PushService } from './push-service';
 
 class RecordingRegistration implements PushRegistration {
@@ -247,6 +253,99 @@ describe('PushRuntime sign-out', () => {
     push.runtime.sessionEnded();
     await push.runtime.synchronize();
     expect(push.registration.calls.at(-1)).toBe('register A device-token-1');
+  });
+});
+
+describe('PushRuntime calls that never answer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const never = <T>() => new Promise<T>(() => undefined);
+
+  test("a token read that never answers does not hold the sign-out's unregistration", async () => {
+    const push = setup();
+    await push.runtime.synchronize();
+    push.messaging.getToken = never;
+    void push.runtime.synchronize();
+    await jest.advanceTimersByTimeAsync(0);
+
+    const signingOut = push.runtime.beforeSignOut();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(push.registration.calls).toEqual([
+      'register A device-token-1',
+      'unregister A device-token-1',
+    ]);
+    await signingOut;
+    expect(push.runtime.status).toBe('signedOut');
+  });
+
+  test.each<[string, (push: ReturnType<typeof setup>) => Promise<void>]>([
+    [
+      'a token read',
+      async (push) => {
+        push.messaging.getToken = never;
+        await push.runtime.synchronize();
+      },
+    ],
+    [
+      'a registration',
+      async (push) => {
+        push.registration.register = never;
+        await push.runtime.synchronize();
+      },
+    ],
+    [
+      "a sign-out's unregistration",
+      async (push) => {
+        await push.runtime.synchronize();
+        push.registration.unregister = never;
+        await push.runtime.beforeSignOut();
+      },
+    ],
+  ])(
+    '%s that never answers fails its step after the limit and frees the queue',
+    async (_name, run) => {
+      const push = setup();
+      let finished = false;
+      void run(push).then(() => {
+        finished = true;
+      });
+      await jest.advanceTimersByTimeAsync(pushStepLimitMs - 1);
+      expect(finished).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(finished).toBe(true);
+      expect(push.runtime.status).toBe('retryNeeded');
+
+      // The next step runs.
+      push.setUser(null);
+      push.runtime.sessionEnded();
+      await push.runtime.synchronize();
+      expect(push.runtime.status).toBe('signedOut');
+    },
+  );
+});
+
+describe('PushRuntime without the Firebase project', () => {
+  test('reports unavailable once the token read finds no push, and never asks again', async () => {
+    const push = setup();
+    push.messaging.failures.getToken = new PushUnavailable();
+    await push.runtime.synchronize();
+    expect(push.runtime.status).toBe('unavailable');
+
+    await push.runtime.synchronize();
+    await push.runtime.requestPermission();
+    expect(push.runtime.status).toBe('unavailable');
+    expect(push.platformCalls).toEqual(['getToken']);
+    expect(push.registration.calls).toEqual([]);
+  });
+
+  test('a sign-out still ends signed out', async () => {
+    const push = setup();
+    push.messaging.failures.deleteToken = new PushUnavailable();
+    await push.runtime.beforeSignOut();
+    expect(push.runtime.status).toBe('signedOut');
+    expect(push.local.calls).toContain('cancelAll');
   });
 });
 

@@ -1,6 +1,7 @@
 import { clientForUser } from '../api/expected-user';
 import type { RegisterPushTokenDtoPlatform } from '../api/generated/models/register-push-token-dto-platform';
 import { NotificationsClient } from '../api/generated/notifications/notifications-client';
+import { PushUnavailable } from '../../platform/push-messaging';
 import type { PushService } from './push-service';
 
 /** Where the phone's push registration stands. */
@@ -36,6 +37,26 @@ export class ApiPushRegistration implements PushRegistration {
   }
 }
 
+/**
+ * The longest wait for one call to the phone's push service or to the backend (a device token
+ * read or deletion, a registration, an unregistration); a call that takes longer fails its step.
+ */
+export const pushStepLimitMs = 10_000;
+
+/** A call of a step took longer than `pushStepLimitMs`. */
+export class PushStepTimeout extends Error {
+  override readonly name = 'PushStepTimeout';
+
+  constructor(what: string) {
+    super(`${what} took longer than ${pushStepLimitMs} ms`);
+  }
+}
+
+/** A synchronisation stopped waiting because a newer event overtook it; no outcome of its own. */
+class StepOvertaken extends Error {}
+
+const stepOvertaken = new StepOvertaken('overtaken by a newer event');
+
 export interface PushRuntimeOptions {
   /** Called once, on first need. */
   serviceFactory: () => Promise<PushService>;
@@ -69,6 +90,7 @@ export class PushRuntime {
   private disposed = false;
   private tokenDeleted = false;
   private currentStatus: PushRuntimeStatus = 'unavailable';
+  private readonly overtakeListeners = new Set<() => void>();
 
   constructor(options: PushRuntimeOptions) {
     this.serviceFactory = options.serviceFactory;
@@ -83,7 +105,7 @@ export class PushRuntime {
 
   /** Never fails; the outcome shows in `status`. */
   synchronize(): Promise<void> {
-    this.generation += 1;
+    this.advance();
     const generation = this.generation;
     return this.queue(() => this.synchronizeStep(generation));
   }
@@ -93,7 +115,7 @@ export class PushRuntime {
     const sessionGeneration = this.sessionGeneration;
     // Read now: by the time the step runs, the session may already be gone.
     const leaving = this.currentUserId().catch(() => null);
-    this.generation += 1;
+    this.advance();
     return this.queue(() => this.signOutStep(leaving, sessionGeneration));
   }
 
@@ -106,13 +128,13 @@ export class PushRuntime {
   /** The session ended: whoever was leaving has left. */
   sessionEnded(): void {
     this.sessionGeneration += 1;
-    this.generation += 1;
+    this.advance();
     this.endingUserId = null;
   }
 
   async dispose(): Promise<void> {
     this.disposed = true;
-    this.generation += 1;
+    this.advance();
     this.tokenRefreshSubscription?.();
     this.messageSubscription?.();
     this.tokenRefreshSubscription = null;
@@ -122,11 +144,49 @@ export class PushRuntime {
   }
 
   private queue(step: () => Promise<void>): Promise<void> {
-    const tail = this.queueTail.then(step).catch(() => {
-      this.currentStatus = 'retryNeeded';
+    const tail = this.queueTail.then(step).catch((error: unknown) => {
+      if (error instanceof StepOvertaken) return;
+      // A build without push configured stays so: asking again cannot change it.
+      this.currentStatus = error instanceof PushUnavailable ? 'unavailable' : 'retryNeeded';
     });
     this.queueTail = tail;
     return tail;
+  }
+
+  /** A newer event: steps of older generations stop at their next check or wait. */
+  private advance(): void {
+    this.generation += 1;
+    for (const listener of [...this.overtakeListeners]) listener();
+  }
+
+  /**
+   * Waits for one call at most `pushStepLimitMs`. A synchronisation (given its generation) also
+   * stops waiting as soon as a newer event overtakes it, so a device token read that never
+   * answers cannot hold the steps queued behind it, a sign-out's unregistration above all.
+   */
+  private bounded<T>(work: Promise<T>, what: string, generation?: number): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      let done = false;
+      const finish = (settle: () => void) => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        this.overtakeListeners.delete(overtaken);
+        settle();
+      };
+      const overtaken = () => {
+        if (this.generation !== generation) finish(() => reject(stepOvertaken));
+      };
+      const timer = setTimeout(
+        () => finish(() => reject(new PushStepTimeout(what))),
+        pushStepLimitMs,
+      );
+      if (generation !== undefined) this.overtakeListeners.add(overtaken);
+      work.then(
+        (value) => finish(() => resolve(value)),
+        (error: unknown) => finish(() => reject(error)),
+      );
+    });
   }
 
   private async initialize(): Promise<PushService | null> {
@@ -162,7 +222,7 @@ export class PushRuntime {
     this.endingUserId = null;
     if (this.registeredUserId !== null && this.registeredUserId !== user) {
       // Nothing is sent in the previous student's name: their session is no longer stored.
-      await service.deleteToken();
+      await this.bounded(service.deleteToken(), 'the device token deletion');
       this.registeredToken = null;
       this.registeredUserId = null;
       this.tokenDeleted = true;
@@ -170,14 +230,14 @@ export class PushRuntime {
     if (!current()) return;
     if (user === null) {
       if (!this.tokenDeleted) {
-        await service.deleteToken();
+        await this.bounded(service.deleteToken(), 'the device token deletion');
         this.tokenDeleted = true;
       }
       this.currentStatus = 'signedOut';
       return;
     }
     this.tokenDeleted = false;
-    const token = await service.getToken();
+    const token = await this.bounded(service.getToken(), 'the device token read', generation);
     if (!current()) return;
     if ((await this.currentUserId()) !== user) return;
     if (token === null) {
@@ -196,11 +256,14 @@ export class PushRuntime {
       this.registeredToken !== null &&
       this.registeredToken !== token
     ) {
-      await this.registration.unregister(user, this.registeredToken);
+      await this.bounded(
+        this.registration.unregister(user, this.registeredToken),
+        'the unregistration',
+      );
     }
     if (!current()) return;
     if ((await this.currentUserId()) !== user) return;
-    await this.registration.register(user, token);
+    await this.bounded(this.registration.register(user, token), 'the registration');
     this.registeredUserId = user;
     this.registeredToken = token;
     if (!current()) return;
@@ -220,13 +283,16 @@ export class PushRuntime {
     let unregisterFailure: { error: unknown } | undefined;
     if (user !== null && user === this.registeredUserId && this.registeredToken !== null) {
       try {
-        await this.registration.unregister(user, this.registeredToken);
+        await this.bounded(
+          this.registration.unregister(user, this.registeredToken),
+          'the unregistration',
+        );
       } catch (error) {
         unregisterFailure = { error };
       }
     }
     // The token goes even when the backend could not be told: it must not reach the next user.
-    await service.deleteToken();
+    await this.bounded(service.deleteToken(), 'the device token deletion');
     this.registeredToken = null;
     this.registeredUserId = null;
     this.tokenDeleted = true;

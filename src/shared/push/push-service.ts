@@ -2,7 +2,11 @@ import {
   createLocalNotifications,
   type LocalNotifications,
 } from '../../platform/local-notifications';
-import { createPushMessaging, type PushMessaging } from '../../platform/push-messaging';
+import {
+  createPushMessaging,
+  PushUnavailable,
+  type PushMessaging,
+} from '../../platform/push-messaging';
 import type { Stream } from '../outbox/stream';
 
 /** A push message received in the foreground; its content is not passed on. */
@@ -37,9 +41,13 @@ export const noopPushService: PushService = Object.freeze({
 
 export const launcherIcon = '@mipmap/ic_launcher';
 
-/** Push over the phone's messaging service; local notifications are only set up and cleared. */
+/**
+ * Push over the phone's messaging service; local notifications are only set up and cleared. A
+ * build without the Firebase project shows itself only when the token is first needed: from
+ * then on the service is unavailable, so nothing asks again.
+ */
 export class FirebasePushService implements PushService {
-  readonly isAvailable = true;
+  private configured = true;
   readonly onTokenRefresh: Stream<string>;
   private readonly listeners = new Set<(message: PushMessage) => void>();
   private stopMessages: (() => void) | undefined;
@@ -71,10 +79,19 @@ export class FirebasePushService implements PushService {
     },
   };
 
+  get isAvailable(): boolean {
+    return this.configured;
+  }
+
   async getToken(): Promise<string | null> {
     const status = await this.messaging.authorizationStatus();
     if (status !== 'authorized' && status !== 'provisional') return null;
-    return this.messaging.getToken();
+    try {
+      return await this.messaging.getToken();
+    } catch (error) {
+      if (error instanceof PushUnavailable) this.configured = false;
+      throw error;
+    }
   }
 
   requestPermission(): Promise<void> {
@@ -82,7 +99,13 @@ export class FirebasePushService implements PushService {
   }
 
   async deleteToken(): Promise<void> {
-    await this.messaging.deleteToken();
+    try {
+      await this.messaging.deleteToken();
+    } catch (error) {
+      // Without a push configuration there never was a token to delete.
+      if (!(error instanceof PushUnavailable)) throw error;
+      this.configured = false;
+    }
     await this.localNotifications.cancelAll();
   }
 
