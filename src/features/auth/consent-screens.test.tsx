@@ -14,6 +14,7 @@ import { AuthException, type AuthError } from './domain/auth-exception';
 import type { AuthSession, RegistrationPolicies } from './domain/auth-models';
 import { registrationFlowProvider } from './register-screens';
 import { FakeAuthRepository, studentSession } from './testing/fake-auth-repository';
+import { pressTwice } from '../common/testing/press-twice';
 import { RecordingNavigation } from './widgets/recording-navigation';
 import { renderPage } from './widgets/render-page';
 
@@ -407,6 +408,26 @@ describe('PolicyConsentScreen leaving', () => {
     });
     expect(repository.calls).toContain('signOut');
     expect(navigation.calls).toEqual([{ kind: 'go', path: '/welcome' }]);
+  });
+
+  test.each([
+    ['accepting', 'consent-accept', 'acceptPolicies'],
+    ['signing out', 'consent-sign-out', 'signOut'],
+  ])('re-acceptance: two quick taps on %s act once', async (_case, testID, call) => {
+    const { repository, acceptances, navigation } = await renderConsent({
+      reaccept: true,
+      language: 'en',
+    });
+    repository.signOutAnswer = () => new Promise(() => undefined);
+    tick();
+    pressTwice(screen.getByTestId(testID));
+    await act(async () => undefined);
+    const sent =
+      call === 'acceptPolicies'
+        ? acceptances.length
+        : repository.calls.filter((name) => name === call).length;
+    expect(sent).toBe(1);
+    expect(navigation.calls).toEqual([]);
   });
 
   test('re-acceptance: a failed sign-out still lands on the welcome page', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
@@ -21,6 +21,7 @@ import {
 } from '../account/widgets/account-widgets';
 import { BusyButton } from '../common/busy-button';
 import { StepKicker } from '../common/step-kicker';
+import { useOneAction } from '../common/use-one-action';
 import { ConsentRow } from '../policies/consent-row';
 import { PolicyReaderScreen } from '../policies/policy-reader-screen';
 import {
@@ -115,20 +116,12 @@ export function PolicyConsentScreen() {
   const flow = useWatch(registrationFlowProvider);
   const policies = useWatch(registrationPoliciesProvider);
   const [ticked, setTicked] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [outcome, setOutcome] = useState<Outcome>({});
   const [leaving, setLeaving] = useState(false);
   const [reading, setReading] = useState<Reading>();
-  // Guards a second press that lands before the busy render does.
-  const running = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  // Accepting and signing out share one guard: neither starts while the other runs.
+  const action = useOneAction();
+  const { busy, shown } = action;
 
   const reaccepting = stage === 'needsConsent';
   const blocked = outcome.blocked;
@@ -164,26 +157,23 @@ export function PolicyConsentScreen() {
   }
 
   const toggle = () => {
-    if (running.current || blocked !== undefined) return;
+    if (action.isRunning() || blocked !== undefined) return;
     setTicked((value) => !value);
     setOutcome({});
   };
 
-  const accept = async (loaded: RegistrationPolicies) => {
-    if (!ticked || running.current || blocked !== undefined) return;
-    running.current = true;
-    setBusy(true);
-    setOutcome({});
-    try {
-      await container.read(authRepositoryProvider).acceptPolicies(new Date(), loaded.version);
-      // The gate moves the student on once the state shows the acceptance.
-      container.read(authStateProvider.notifier).refresh();
-    } catch (error) {
-      handleFailure(container, error);
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
+  const accept = (loaded: RegistrationPolicies) => {
+    if (!ticked || blocked !== undefined) return;
+    void action.run(async () => {
+      setOutcome({});
+      try {
+        await container.read(authRepositoryProvider).acceptPolicies(new Date(), loaded.version);
+        // The gate moves the student on once the state shows the acceptance.
+        container.read(authStateProvider.notifier).refresh();
+      } catch (error) {
+        handleFailure(container, error);
+      }
+    });
   };
 
   const handleFailure = (scope: Container, error: unknown) => {
@@ -208,26 +198,28 @@ export function PolicyConsentScreen() {
   };
 
   const startOver = () => {
-    if (running.current) return;
+    if (action.isRunning()) return;
     setLeaving(true);
     container.read(authRepositoryProvider).cancelRegistration();
     container.read(registrationFlowProvider.notifier).clear();
     toDetails(navigation);
   };
 
-  const leave = async () => {
-    if (running.current) return;
+  const leave = () => {
+    if (action.isRunning()) return;
     if (!reaccepting) {
       authBack(navigation);
       return;
     }
-    try {
-      await container.read(authStateProvider.notifier).signOut();
-    } catch {
-      // Signed out locally all the same; a failure here would only surface as an unhandled
-      // rejection of a tap.
-    }
-    if (shown.current) navigation.go(AppRoutes.welcome);
+    void action.run(async () => {
+      try {
+        await container.read(authStateProvider.notifier).signOut();
+      } catch {
+        // Signed out locally all the same; a failure here would only surface as an unhandled
+        // rejection of a tap.
+      }
+      if (shown.current) navigation.go(AppRoutes.welcome);
+    });
   };
 
   const open = (title: string, sections: readonly PolicySection[], version: string) =>
@@ -332,14 +324,14 @@ export function PolicyConsentScreen() {
           label={reaccepting ? t.authConsentAccept : t.authConsentCreateAccount}
           busyLabel={t.authConsentSaving}
           busy={busy}
-          onPress={ticked && blocked === undefined ? () => void accept(loaded) : undefined}
+          onPress={ticked && blocked === undefined ? () => accept(loaded) : undefined}
         />
       </View>
     );
   }
 
   return (
-    <AuthPage title={t.authConsentTitle} onBack={() => void leave()}>
+    <AuthPage title={t.authConsentTitle} onBack={leave}>
       {reaccepting ? (
         <AccountWarningBanner testID="consent-updated" text={t.authConsentUpdated} />
       ) : (
@@ -352,7 +344,7 @@ export function PolicyConsentScreen() {
           testID="consent-sign-out"
           label={t.authConsentSignOut}
           centred
-          onPress={busy ? undefined : () => void leave()}
+          onPress={busy ? undefined : leave}
         />
       )}
     </AuthPage>

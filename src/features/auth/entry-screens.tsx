@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -32,6 +32,7 @@ import {
 } from './auth-widgets';
 import { isAuthException } from './domain/auth-exception';
 import { ChoicePair } from '../common/choice-pair';
+import { useOneAction } from '../common/use-one-action';
 import { StatusLine } from '../security/status-line';
 
 const errorRed = '#BF2F34';
@@ -176,25 +177,16 @@ export function SignInScreen() {
   const [phone] = useState(() => new NuvraPhoneController());
   const [email] = useState(() => new TextEditingController());
   const [password] = useState(() => new TextEditingController());
-  const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<SignInProblem>();
-  // Guards a second press that lands before the busy render does.
-  const running = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const action = useOneAction();
+  const { busy, shown } = action;
 
   useEffect(() => (busy ? navigation.refuseBack() : undefined), [busy, navigation]);
 
   const clearProblem = () => setProblem(undefined);
 
-  const submit = async () => {
-    if (running.current) return;
+  const submit = () => {
+    if (action.isRunning()) return;
     const identifier =
       container.read(signInKindProvider) === SignInKind.phone
         ? phoneIdentifier(phone)
@@ -205,19 +197,16 @@ export function SignInScreen() {
       setProblem({ kind: 'missing' });
       return;
     }
-    running.current = true;
-    setBusy(true);
-    setProblem(undefined);
-    try {
-      await container.read(authRepositoryProvider).signIn(identifier, secret);
-      // The gate moves the student on once the state shows the session.
-      container.read(authStateProvider.notifier).refresh();
-    } catch (error) {
-      if (shown.current) setProblem({ kind: 'failed', error });
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
+    void action.run(async () => {
+      setProblem(undefined);
+      try {
+        await container.read(authRepositoryProvider).signIn(identifier, secret);
+        // The gate moves the student on once the state shows the session.
+        container.read(authStateProvider.notifier).refresh();
+      } catch (error) {
+        if (shown.current) setProblem({ kind: 'failed', error });
+      }
+    });
   };
 
   const changeKind = (next: SignInKind) => {
@@ -266,7 +255,7 @@ export function SignInScreen() {
         inputAction="done"
         autofillHints={['password']}
         onChange={clearProblem}
-        onSubmit={() => void submit()}
+        onSubmit={submit}
         enabled={!busy}
       />
       <AuthLink
@@ -284,7 +273,7 @@ export function SignInScreen() {
         label={t.authSignInButton}
         busyLabel={t.authSignInBusy}
         busy={busy}
-        onPress={() => void submit()}
+        onPress={submit}
       />
       <AuthLink
         label={t.authSignInCreateAccount}

@@ -17,6 +17,7 @@ import { CodeEntryForm, type CodeEntryStrings } from '../account/widgets/code-en
 import { AccountStyles } from '../account/widgets/account-styles';
 import { BusyButton } from '../common/busy-button';
 import { StepKicker } from '../common/step-kicker';
+import { useOneAction } from '../common/use-one-action';
 import { emailPattern, isStrongPassword } from '../security/security-flow-utils';
 import { AuthHeading } from './auth-header';
 import { authRepositoryProvider } from './auth-providers';
@@ -106,13 +107,17 @@ export interface RegisterFieldErrors {
   readonly password: boolean;
 }
 
-/** All four are checked every time, so the student sees every problem at once. */
-export function checkRegistrationDetails(details: {
+interface RegistrationDetails {
   name: string;
   phone: string | undefined;
   email: string;
   password: string;
-}): RegisterFieldErrors | undefined {
+}
+
+/** All four are checked every time, so the student sees every problem at once. */
+export function checkRegistrationDetails(
+  details: RegistrationDetails,
+): RegisterFieldErrors | undefined {
   const errors: RegisterFieldErrors = {
     name: details.name.length < 2,
     phone: details.phone === undefined,
@@ -177,20 +182,11 @@ export function RegisterScreen() {
   const [phone] = useState(() => new NuvraPhoneController());
   const [email] = useState(() => new TextEditingController());
   const [password] = useState(() => new TextEditingController());
-  const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<RegisterErrors>(noErrors);
-  // Guards a second press that lands before the busy render does.
-  const running = useRef(false);
-  const shown = useRef(true);
+  const action = useOneAction();
+  const { busy, shown } = action;
   const shownErrors = useRef(errors);
   shownErrors.current = errors;
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useEffect(() => (busy ? navigation.refuseBack() : undefined), [busy, navigation]);
 
@@ -198,8 +194,8 @@ export function RegisterScreen() {
     if (hasErrors(shownErrors.current)) setErrors(noErrors);
   };
 
-  const submit = async () => {
-    if (running.current) return;
+  const submit = () => {
+    if (action.isRunning()) return;
     const details = {
       name: name.text.trim(),
       phone: phoneFieldValue(phone),
@@ -211,8 +207,10 @@ export function RegisterScreen() {
       setErrors({ fields: invalid });
       return;
     }
-    running.current = true;
-    setBusy(true);
+    void action.run(() => send(details));
+  };
+
+  const send = async (details: RegistrationDetails) => {
     setErrors(noErrors);
     let next: string | undefined;
     try {
@@ -239,9 +237,6 @@ export function RegisterScreen() {
             : { fields: noFieldErrors, failure: { error } },
         );
       }
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
     }
     if (next !== undefined && shown.current) navigation.push(next);
   };
@@ -300,7 +295,7 @@ export function RegisterScreen() {
         autofillHints={['newPassword']}
         errorText={fields.password ? t.authRegisterPasswordInvalid : undefined}
         onChange={clearErrors}
-        onSubmit={() => void submit()}
+        onSubmit={submit}
         enabled={!busy}
         testID="register-password"
       />
@@ -312,7 +307,7 @@ export function RegisterScreen() {
         label={t.authRegisterContinue}
         busyLabel={t.authRegisterBusy}
         busy={busy}
-        onPress={() => void submit()}
+        onPress={submit}
       />
     </AuthPage>
   );

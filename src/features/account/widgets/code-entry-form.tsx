@@ -11,6 +11,7 @@ import { NuvraTextStyles } from '../../../shared/design-system/tokens/text-style
 import { formatNumber } from '../../../shared/l10n/format-number';
 import { toWesternDigits } from '../../../shared/l10n/to-western-digits';
 import { BusyButton } from '../../common/busy-button';
+import { useOneAction } from '../../common/use-one-action';
 import { lockMinutes } from '../../security/security-flow-utils';
 import { StatusLine } from '../../security/status-line';
 import { isAccountException } from '../domain/account-exception';
@@ -132,28 +133,28 @@ export function CodeEntryForm({
   const [opening] = useState(challenge);
   const [remaining, setRemaining] = useState(0);
   const [resendsLeft, setResendsLeft] = useState(challenge.resendsLeft);
-  const [verifying, setVerifying] = useState(false);
-  const [resending, setResending] = useState(false);
+  // Verifying and resending share one guard: neither starts while the other runs.
+  const action = useOneAction();
+  const { shown } = action;
+  const [running, setRunning] = useState<'verifying' | 'resending'>('verifying');
+  const verifying = action.busy && running === 'verifying';
+  const resending = action.busy && running === 'resending';
   const [sent, setSent] = useState(false);
   const [problem, setProblem] = useState<Problem>();
   const [lockedFor, setLockedFor] = useState(defaultLockMinutes);
 
-  // Mirrors read by the handlers: a second tap can land before the re-render.
-  const flags = useRef({ verifying: false, resending: false });
+  // Read by the resend handler: a second tap can land before the re-render.
   const remainingNow = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval>>(undefined);
-  const shown = useRef(true);
   const busyReport = useRef(onBusyChange);
   busyReport.current = onBusyChange;
+  const reportedBusy = useRef(false);
 
-  const setFlag = (flag: 'verifying' | 'resending', value: boolean) => {
-    const before = flags.current.verifying || flags.current.resending;
-    flags.current = { ...flags.current, [flag]: value };
-    const after = flags.current.verifying || flags.current.resending;
-    if (flag === 'verifying') setVerifying(value);
-    else setResending(value);
-    if (before !== after) busyReport.current?.(after);
-  };
+  useEffect(() => {
+    if (reportedBusy.current === action.busy) return;
+    reportedBusy.current = action.busy;
+    busyReport.current?.(action.busy);
+  }, [action.busy]);
 
   const stopTimer = () => {
     if (timer.current !== undefined) clearInterval(timer.current);
@@ -185,15 +186,11 @@ export function CodeEntryForm({
         updateRemaining(next);
       }
     }, 1000);
-  }, []);
+  }, [shown]);
 
   useEffect(() => {
-    shown.current = true;
     startCountdown(opening.wait);
-    return () => {
-      shown.current = false;
-      stopTimer();
-    };
+    return stopTimer;
   }, [opening, startCountdown]);
 
   const canVerify = !verifying && !resending && code.length === codeLength;
@@ -205,27 +202,31 @@ export function CodeEntryForm({
     setSent(false);
   };
 
-  const verify = async () => {
+  const verify = () => {
     const typed = controller.text;
-    if (flags.current.verifying || flags.current.resending || typed.length !== codeLength) return;
-    setFlag('verifying', true);
-    setProblem(undefined);
-    try {
-      await onVerify(typed);
-    } catch (error) {
-      if (shown.current) {
-        const next = verifyProblem(error);
-        if (next === 'locked' && isAccountException(error)) setLockedFor(lockMinutes(error));
-        setProblem(next);
+    if (typed.length !== codeLength) return;
+    void action.run(async () => {
+      setRunning('verifying');
+      setProblem(undefined);
+      try {
+        await onVerify(typed);
+      } catch (error) {
+        if (shown.current) {
+          const next = verifyProblem(error);
+          if (next === 'locked' && isAccountException(error)) setLockedFor(lockMinutes(error));
+          setProblem(next);
+        }
       }
-    } finally {
-      if (shown.current) setFlag('verifying', false);
-    }
+    });
   };
 
-  const resend = async () => {
-    if (flags.current.verifying || flags.current.resending || remainingNow.current >= 1) return;
-    setFlag('resending', true);
+  const resend = () => {
+    if (remainingNow.current >= 1) return;
+    void action.run(sendAgain);
+  };
+
+  const sendAgain = async () => {
+    setRunning('resending');
     setProblem(undefined);
     setSent(false);
     try {
@@ -250,8 +251,6 @@ export function CodeEntryForm({
       } else {
         setProblem('generic');
       }
-    } finally {
-      if (shown.current) setFlag('resending', false);
     }
   };
 
@@ -286,7 +285,7 @@ export function CodeEntryForm({
         autofocus
         inputAction="done"
         onChange={handleChange}
-        onSubmit={() => void verify()}
+        onSubmit={verify}
       />
       {notice !== undefined && (
         <>
@@ -300,14 +299,14 @@ export function CodeEntryForm({
         resending={resending}
         remaining={remaining}
         resendsLeft={resendsLeft}
-        onResend={() => void resend()}
+        onResend={resend}
       />
       <View style={styles.gap8} />
       <BusyButton
         label={strings.verify}
         busyLabel={strings.verifying}
         busy={verifying}
-        onPress={canVerify ? () => void verify() : undefined}
+        onPress={canVerify ? verify : undefined}
       />
     </View>
   );
