@@ -166,27 +166,30 @@ export function CodeEntryForm({
     setRemaining(seconds);
   };
 
-  const startCountdown = useCallback((durationMs: number) => {
-    stopTimer();
-    const seconds = secondsOf(durationMs);
-    updateRemaining(seconds);
-    if (seconds === 0) return;
-    let lastTick = Date.now();
-    timer.current = setInterval(() => {
-      if (!shown.current) return;
-      const now = Date.now();
-      // After the app was paused, the first firing catches up with the whole time that passed.
-      const elapsed = roundHalfAwayFromZero((now - lastTick) / 1000);
-      lastTick = now;
-      const next = remainingNow.current - Math.max(elapsed, 1);
-      if (next < 1) {
-        updateRemaining(0);
-        stopTimer();
-      } else {
-        updateRemaining(next);
-      }
-    }, 1000);
-  }, [shown]);
+  const startCountdown = useCallback(
+    (durationMs: number) => {
+      stopTimer();
+      const seconds = secondsOf(durationMs);
+      updateRemaining(seconds);
+      if (seconds === 0) return;
+      let lastTick = Date.now();
+      timer.current = setInterval(() => {
+        if (!shown.current) return;
+        const now = Date.now();
+        // After the app was paused, the first firing catches up with the whole time that passed.
+        const elapsed = roundHalfAwayFromZero((now - lastTick) / 1000);
+        lastTick = now;
+        const next = remainingNow.current - Math.max(elapsed, 1);
+        if (next < 1) {
+          updateRemaining(0);
+          stopTimer();
+        } else {
+          updateRemaining(next);
+        }
+      }, 1000);
+    },
+    [shown],
+  );
 
   useEffect(() => {
     startCountdown(opening.wait);
