@@ -1,5 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { NuvraText } from '../../shared/design-system/components/nuvra-text';
 import { ForcedDirection } from '../../shared/design-system/components/forced-direction';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 
@@ -10,9 +11,9 @@ const leftToRightMark = '\u200E';
 export function LtrValue({ text, testID }: { text: string; testID?: string }) {
   return (
     <ForcedDirection direction="ltr" style={styles.box}>
-      <Text testID={testID} style={[NuvraTextStyles.body14Bold, styles.text]}>
+      <NuvraText testID={testID} style={[NuvraTextStyles.body14Bold, styles.text]}>
         {leftToRightMark + text}
-      </Text>
+      </NuvraText>
     </ForcedDirection>
   );
 }

@@ -1,11 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Path, Polyline } from 'react-native-svg';
 
 import type {
@@ -14,6 +8,8 @@ import type {
   MapPlatformController,
   MapPlatformProps,
 } from './map-platform';
+
+import { NuvraText } from '../../shared/design-system/components/nuvra-text';
 
 export type * from './map-platform';
 
@@ -191,9 +187,9 @@ export function PlatformMapView({
       {markers.map((marker) => (
         <StandInMarker key={marker.id} marker={marker} viewport={viewport} />
       ))}
-      <Text testID="map-camera" style={styles.hidden} aria-hidden>
+      <NuvraText testID="map-camera" style={styles.hidden} aria-hidden>
         {`${target.latitude},${target.longitude},${zoom}`}
-      </Text>
+      </NuvraText>
     </View>
   );
 }
@@ -287,9 +283,9 @@ function StandInMarker({ marker, viewport }: { marker: MapMarkerOptions; viewpor
     >
       {infoShown && marker.infoWindow !== undefined && (
         <View testID={`map-info-window-${marker.id}`} style={styles.infoWindow}>
-          <Text style={styles.infoText} numberOfLines={1}>
+          <NuvraText style={styles.infoText} numberOfLines={1}>
             {marker.infoWindow.title}
-          </Text>
+          </NuvraText>
         </View>
       )}
       <Svg width={pinWidth} height={pinHeight} viewBox="0 0 24 36">

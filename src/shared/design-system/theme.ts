@@ -117,6 +117,9 @@ function withInk(style: TextStyle): TextStyle {
   return { ...style, color: NuvraColors.ink };
 }
 
+/** What a text without a style of its own is drawn in: the design's body text in ink. */
+export const nuvraDefaultText: TextStyle = Object.freeze(withInk(NuvraTextStyles.body14));
+
 /** The app's one theme: light, in the brand colours and the design's font. */
 export function buildNuvraTheme(): NuvraTheme {
   const colors = Object.fromEntries(roleNames.map((role) => [role, NuvraColors[role]])) as Record<
@@ -127,7 +130,7 @@ export function buildNuvraTheme(): NuvraTheme {
     dark: false,
     colors,
     fontFamily: nuvraFontFamily,
-    defaultText: withInk(NuvraTextStyles.body14),
+    defaultText: nuvraDefaultText,
     textTheme: {
       titleLarge: withInk(NuvraTextStyles.title18),
       titleMedium: withInk(NuvraTextStyles.title16),

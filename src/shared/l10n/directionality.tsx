@@ -46,6 +46,11 @@ export function useDirectionality(): Directionality {
   return directionality;
 }
 
+/** The direction context, or null where none is given (a page drawn before the app's root). */
+export function useOptionalDirectionality(): Directionality | null {
+  return useContext(DirectionalityContext);
+}
+
 /**
  * The view at the root of the app, laid out in the active direction so that start and end
  * mirror. On web, react-native-web takes the direction from the `dir` attribute rather than a

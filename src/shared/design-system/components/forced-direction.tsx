@@ -1,7 +1,11 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Platform, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-import { DirectionalityProvider, type TextDirection } from '../../l10n/directionality';
+import {
+  DirectionalityProvider,
+  useOptionalDirectionality,
+  type TextDirection,
+} from '../../l10n/directionality';
 
 export interface ForcedDirectionProps {
   direction: TextDirection;
@@ -16,20 +20,37 @@ export interface ForcedDirectionProps {
  * layout the `direction` style.
  */
 export function ForcedDirection({ direction, style, children, testID }: ForcedDirectionProps) {
+  const inner = (
+    <WritingDirectionContext.Provider value={direction}>
+      {children}
+    </WritingDirectionContext.Provider>
+  );
   if (Platform.OS === 'web') {
     // `dir` is a react-native-web prop that the React Native types do not list.
     const webProps = { dir: direction } as ViewProps;
     return (
       <View {...webProps} testID={testID} style={style}>
-        {children}
+        {inner}
       </View>
     );
   }
   return (
     <View testID={testID} style={[style, { direction }]}>
-      {children}
+      {inner}
     </View>
   );
+}
+
+const WritingDirectionContext = createContext<TextDirection | null>(null);
+
+/**
+ * The direction texts are written in here: that of the nearest forced direction, else the
+ * page's; null outside the app's direction context.
+ */
+export function useWritingDirection(): TextDirection | null {
+  const forced = useContext(WritingDirectionContext);
+  const page = useOptionalDirectionality();
+  return forced ?? page?.direction ?? null;
 }
 
 /**

@@ -1,5 +1,6 @@
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
+import { NuvraText } from './nuvra-text';
 import { useTexts } from '../../../l10n/localizations-context';
 import { useDirectionality } from '../../l10n/directionality';
 import { NuvraIcon } from '../icons/nuvra-icon';
@@ -35,13 +36,13 @@ export function NuvraAppBar({ title, onBack, onMore, topInset, testID }: NuvraAp
           label={t.designBack}
         />
         <View style={styles.titleArea}>
-          <Text
+          <NuvraText
             numberOfLines={1}
             ellipsizeMode="tail"
             style={[NuvraTextStyles.appbar16, styles.title]}
           >
             {title}
-          </Text>
+          </NuvraText>
         </View>
         {onMore !== undefined && (
           <IconAction icon={NuvraIcons.ellipsis} onPress={onMore} label={t.designMore} />

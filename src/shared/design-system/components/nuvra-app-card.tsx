@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { NuvraText } from './nuvra-text';
 import { NuvraColors } from '../tokens/colors';
 import { NuvraRadius } from '../tokens/radius';
 import { NuvraTextStyles } from '../tokens/text-styles';
@@ -17,8 +18,8 @@ export function NuvraAppCard({ title, subtitle, children, testID }: NuvraAppCard
   const hasChild = children !== undefined && children !== null && typeof children !== 'boolean';
   return (
     <View testID={testID} style={styles.card}>
-      <Text style={[NuvraTextStyles.title16, styles.title]}>{title}</Text>
-      <Text style={[NuvraTextStyles.body12, styles.subtitle]}>{subtitle}</Text>
+      <NuvraText style={[NuvraTextStyles.title16, styles.title]}>{title}</NuvraText>
+      <NuvraText style={[NuvraTextStyles.body12, styles.subtitle]}>{subtitle}</NuvraText>
       {hasChild && <View style={styles.child}>{children}</View>}
     </View>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
+import { NuvraText } from './nuvra-text';
 import { NuvraColors } from '../tokens/colors';
 import { NuvraRadius } from '../tokens/radius';
 import { NuvraTextStyles } from '../tokens/text-styles';
@@ -77,13 +78,13 @@ export function NuvraButton({
     >
       <View style={styles.content}>
         {leading}
-        <Text
+        <NuvraText
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[NuvraTextStyles.button14, styles.label, { color: look.label }]}
         >
           {label}
-        </Text>
+        </NuvraText>
       </View>
     </Pressable>
   );

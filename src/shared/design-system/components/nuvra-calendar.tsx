@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NuvraText } from './nuvra-text';
 import { useTexts } from '../../../l10n/localizations-context';
 import { calendarNames, monthYearText, weekdayDayMonthText } from '../../l10n/date-texts';
 import { useDirectionality } from '../../l10n/directionality';
@@ -57,20 +58,20 @@ export function NuvraCalendar({
   return (
     <View style={styles.calendar} testID="calendar">
       {helpText !== undefined && helpText !== '' && (
-        <Text style={[NuvraTextStyles.body12Bold, styles.help]}>{helpText}</Text>
+        <NuvraText style={[NuvraTextStyles.body12Bold, styles.help]}>{helpText}</NuvraText>
       )}
-      <Text style={[NuvraTextStyles.title18, styles.headline]} testID="calendar-selected-day">
+      <NuvraText style={[NuvraTextStyles.title18, styles.headline]} testID="calendar-selected-day">
         {weekdayDayMonthText(locale, selected)}
-      </Text>
+      </NuvraText>
       <View style={styles.monthRow}>
         <View style={styles.monthArea}>
-          <Text
+          <NuvraText
             style={[NuvraTextStyles.body14Bold, styles.monthLabel]}
             accessibilityRole="header"
             testID="calendar-month-label"
           >
             {monthYearText(locale, calendarDay(year, month, 1))}
-          </Text>
+          </NuvraText>
         </View>
         <MonthStep
           // The arrow points towards the start of the line, which is right in Arabic.
@@ -94,9 +95,9 @@ export function NuvraCalendar({
         importantForAccessibility="no-hide-descendants"
       >
         {weekdayOrder(firstWeekday).map((weekday) => (
-          <Text key={weekday} style={[NuvraTextStyles.body12, styles.weekday]}>
+          <NuvraText key={weekday} style={[NuvraTextStyles.body12, styles.weekday]}>
             {names.narrowWeekdays[weekday]}
-          </Text>
+          </NuvraText>
         ))}
       </View>
       {monthGrid(year, month, firstWeekday, firstDate, lastDate).map((week, row) => (
@@ -158,7 +159,7 @@ function DayCell({
       style={styles.cell}
     >
       <View style={[styles.dayDisc, selected && styles.selectedDisc]}>
-        <Text
+        <NuvraText
           style={[
             NuvraTextStyles.body14,
             styles.dayNumber,
@@ -167,7 +168,7 @@ function DayCell({
           ]}
         >
           {String(day.getUTCDate())}
-        </Text>
+        </NuvraText>
       </View>
     </Pressable>
   );
@@ -218,7 +219,7 @@ function TextAction({
       accessibilityLabel={label}
       style={styles.action}
     >
-      <Text style={[NuvraTextStyles.button14, styles.actionLabel]}>{label}</Text>
+      <NuvraText style={[NuvraTextStyles.button14, styles.actionLabel]}>{label}</NuvraText>
     </Pressable>
   );
 }

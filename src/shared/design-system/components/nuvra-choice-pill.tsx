@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
+import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
+import { NuvraText } from './nuvra-text';
 import { NuvraColors } from '../tokens/colors';
 import { NuvraRadius } from '../tokens/radius';
 import { NuvraTextStyles } from '../tokens/text-styles';
@@ -52,13 +53,13 @@ export function NuvraChoicePill({ label, state, onPress, testID }: NuvraChoicePi
         look.border !== undefined && { borderWidth: 1, borderColor: look.border },
       ]}
     >
-      <Text
+      <NuvraText
         numberOfLines={1}
         ellipsizeMode="tail"
         style={[NuvraTextStyles.body12Bold, { color: look.label }]}
       >
         {label}
-      </Text>
+      </NuvraText>
     </Pressable>
   );
 }

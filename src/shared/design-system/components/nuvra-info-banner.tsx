@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { NuvraText } from './nuvra-text';
 import { NuvraIcon } from '../icons/nuvra-icon';
 import { NuvraIcons } from '../icons/nuvra-icons';
 import { NuvraColors } from '../tokens/colors';
@@ -16,7 +17,7 @@ export function NuvraInfoBanner({ text, testID }: NuvraInfoBannerProps) {
     <View testID={testID} style={styles.box}>
       <NuvraIcon icon={NuvraIcons.info} size={20} color="#2F7FB8" />
       <View style={styles.textArea}>
-        <Text style={[NuvraTextStyles.body12, styles.text]}>{text}</Text>
+        <NuvraText style={[NuvraTextStyles.body12, styles.text]}>{text}</NuvraText>
       </View>
     </View>
   );

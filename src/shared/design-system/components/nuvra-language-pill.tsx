@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { NuvraText } from './nuvra-text';
 import type { AppLanguage } from '../../../l10n/app-localizations';
 import { useTexts } from '../../../l10n/localizations-context';
 import { NuvraColors } from '../tokens/colors';
@@ -30,9 +31,11 @@ export function NuvraLanguagePill({ code, onChange, testID }: NuvraLanguagePillP
       style={styles.target}
     >
       <ForcedDirection direction={direction} style={styles.pill}>
-        <Text style={[NuvraTextStyles.body12Bold, styles.text, { writingDirection: direction }]}>
+        <NuvraText
+          style={[NuvraTextStyles.body12Bold, styles.text, { writingDirection: direction }]}
+        >
           {name}
-        </Text>
+        </NuvraText>
       </ForcedDirection>
     </Pressable>
   );

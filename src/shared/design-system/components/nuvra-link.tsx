@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { NuvraText } from './nuvra-text';
 import { nuvraLinkStyle } from '../tokens/text-styles';
 
 export interface NuvraLinkProps {
@@ -18,7 +19,7 @@ export function NuvraLink({ label, onPress, testID }: NuvraLinkProps) {
       android_ripple={{ color: 'rgba(32, 77, 117, 0.12)' }}
       style={styles.target}
     >
-      <Text style={[nuvraLinkStyle(), styles.label]}>{label}</Text>
+      <NuvraText style={[nuvraLinkStyle(), styles.label]}>{label}</NuvraText>
     </Pressable>
   );
 }

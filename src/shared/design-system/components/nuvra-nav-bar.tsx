@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NuvraText } from './nuvra-text';
 import { NuvraIcon } from '../icons/nuvra-icon';
 import type { NuvraIconMember } from '../icons/nuvra-icons';
 import { NuvraColors } from '../tokens/colors';
@@ -57,13 +58,13 @@ function NavTile({
       style={styles.tile}
     >
       <NuvraIcon icon={item.icon} size={24} color={color} />
-      <Text
+      <NuvraText
         numberOfLines={1}
         ellipsizeMode="tail"
         style={[NuvraTextStyles.micro10Bold, styles.label, { color }]}
       >
         {item.label}
-      </Text>
+      </NuvraText>
     </Pressable>
   );
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   StyleSheet,
-  Text,
   Platform,
   TextInput,
   View,
@@ -10,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { NuvraText } from './nuvra-text';
 import type { TextSelection } from '../../l10n/text-input-formatter';
 import { NuvraColors } from '../tokens/colors';
 import { NuvraRadius } from '../tokens/radius';
@@ -146,7 +146,7 @@ function Box({
         { backgroundColor: enabled ? NuvraColors.white : NuvraColors.screenBackground },
       ]}
     >
-      <Text style={[NuvraTextStyles.title18, styles.character]}>{character}</Text>
+      <NuvraText style={[NuvraTextStyles.title18, styles.character]}>{character}</NuvraText>
     </View>
   );
 }

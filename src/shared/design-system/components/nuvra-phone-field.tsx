@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View, type ReturnKeyTypeOptions } from 'react-native';
+import { StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
 
+import { NuvraText } from './nuvra-text';
 import type { TextEditingValue, TextInputFormatter } from '../../l10n/text-input-formatter';
 import { NuvraColors } from '../tokens/colors';
 import { NuvraTextStyles } from '../tokens/text-styles';
@@ -125,17 +126,17 @@ function CountryPrefix({
         accessibilityLabel={`${countryCodeLabel} +${country.dialCode}`.trim()}
         style={styles.prefixRow}
       >
-        <Text style={styles.flag} importantForAccessibility="no" aria-hidden>
+        <NuvraText style={styles.flag} importantForAccessibility="no" aria-hidden>
           {country.flag}
-        </Text>
-        <Text
+        </NuvraText>
+        <NuvraText
           testID="phone-dial-code"
           style={[NuvraTextStyles.body14, styles.dialCode]}
           importantForAccessibility="no"
           aria-hidden
         >
           {`+${country.dialCode}`}
-        </Text>
+        </NuvraText>
         <View style={styles.divider} />
       </View>
     </ForcedDirection>

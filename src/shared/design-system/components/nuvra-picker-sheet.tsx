@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { NuvraText } from './nuvra-text';
 import type { TextDirection } from '../../l10n/directionality';
 import { NuvraIcon } from '../icons/nuvra-icon';
 import { NuvraIcons } from '../icons/nuvra-icons';
@@ -54,9 +55,9 @@ function PickerSheet<T>({
   return (
     <View style={styles.sheet}>
       <View testID="picker-handle" style={styles.handle} />
-      <Text style={[NuvraTextStyles.title16, styles.title]} accessibilityRole="header">
+      <NuvraText style={[NuvraTextStyles.title16, styles.title]} accessibilityRole="header">
         {title}
-      </Text>
+      </NuvraText>
       {searchable && (
         <View style={styles.search}>
           <NuvraTextField
@@ -77,7 +78,7 @@ function PickerSheet<T>({
         </View>
       )}
       {visible.length === 0 ? (
-        <Text style={[NuvraTextStyles.body14, styles.empty]}>{emptyText}</Text>
+        <NuvraText style={[NuvraTextStyles.body14, styles.empty]}>{emptyText}</NuvraText>
       ) : (
         <FlatList
           data={visible}
@@ -117,11 +118,11 @@ function PickerRow<T>({
     >
       {item.leading}
       <View style={styles.labelArea}>
-        <Text
+        <NuvraText
           style={[selected ? NuvraTextStyles.body14Bold : NuvraTextStyles.body14, styles.label]}
         >
           {item.label}
-        </Text>
+        </NuvraText>
       </View>
       {item.trailing}
       <View style={styles.checkSlot}>

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { NuvraText } from './nuvra-text';
 import { NuvraColors } from '../tokens/colors';
 import { NuvraTextStyles } from '../tokens/text-styles';
 import { NuvraLink } from './nuvra-link';
@@ -20,7 +21,7 @@ export function NuvraSectionHeader({
   return (
     <View testID={testID} style={styles.row}>
       <View style={styles.titleArea}>
-        <Text style={[NuvraTextStyles.title16, styles.title]}>{title}</Text>
+        <NuvraText style={[NuvraTextStyles.title16, styles.title]}>{title}</NuvraText>
       </View>
       <NuvraLink label={actionLabel} onPress={onAction} />
     </View>

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { NuvraText } from './nuvra-text';
 import { NuvraColors } from '../tokens/colors';
 import { NuvraRadius } from '../tokens/radius';
 import { NuvraTextStyles } from '../tokens/text-styles';
@@ -62,7 +63,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
             accessibilityLiveRegion="polite"
             style={styles.bar}
           >
-            <Text style={[NuvraTextStyles.body14, styles.text]}>{message.text}</Text>
+            <NuvraText style={[NuvraTextStyles.body14, styles.text]}>{message.text}</NuvraText>
           </View>
         </View>
       )}

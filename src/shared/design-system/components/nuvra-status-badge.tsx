@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 
+import { NuvraText } from './nuvra-text';
 import { NuvraColors } from '../tokens/colors';
 import { NuvraRadius } from '../tokens/radius';
 import { NuvraTextStyles } from '../tokens/text-styles';
@@ -33,13 +34,13 @@ export function NuvraStatusBadge({ label, tone, testID }: NuvraStatusBadgeProps)
   const colors = tones[tone];
   return (
     <View testID={testID} style={[styles.pill, { backgroundColor: colors.background }]}>
-      <Text
+      <NuvraText
         numberOfLines={1}
         ellipsizeMode="tail"
         style={[NuvraTextStyles.badge11, styles.label, { color: colors.text }]}
       >
         {label}
-      </Text>
+      </NuvraText>
     </View>
   );
 }

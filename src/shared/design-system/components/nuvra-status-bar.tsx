@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { NuvraText } from './nuvra-text';
 import { NuvraColors } from '../tokens/colors';
 import { NuvraRadius } from '../tokens/radius';
 import { NuvraTextStyles } from '../tokens/text-styles';
@@ -18,7 +19,7 @@ export function NuvraStatusBar({ dark, time, testID }: NuvraStatusBarProps) {
       testID={testID}
       style={[styles.bar, { backgroundColor: dark ? NuvraColors.ink : NuvraColors.white }]}
     >
-      <Text style={[NuvraTextStyles.body14Bold, { color: foreground }]}>{time}</Text>
+      <NuvraText style={[NuvraTextStyles.body14Bold, { color: foreground }]}>{time}</NuvraText>
       <View style={[styles.battery, { backgroundColor: foreground }]} />
     </View>
   );

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NuvraText } from './nuvra-text';
 import { useTexts } from '../../../l10n/localizations-context';
 import { NuvraIcon } from '../icons/nuvra-icon';
 import { NuvraIcons } from '../icons/nuvra-icons';
@@ -18,13 +19,13 @@ export function NuvraTabHeader({ title, onBell, testID }: NuvraTabHeaderProps) {
   return (
     <View testID={testID} style={styles.surface}>
       <View style={styles.titleArea}>
-        <Text
+        <NuvraText
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[NuvraTextStyles.title18, styles.title]}
         >
           {title}
-        </Text>
+        </NuvraText>
       </View>
       <Pressable
         onPress={onBell}

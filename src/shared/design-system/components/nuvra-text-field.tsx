@@ -3,7 +3,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -14,6 +13,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { NuvraText } from './nuvra-text';
 import { useDirectionality, type TextDirection } from '../../l10n/directionality';
 import type { TextInputFormatter, TextSelection } from '../../l10n/text-input-formatter';
 import { NuvraColors } from '../tokens/colors';
@@ -215,14 +215,14 @@ export function NuvraTextField({
 
   return (
     <View style={styles.column}>
-      <Text
+      <NuvraText
         style={[NuvraTextStyles.body12Bold, styles.label]}
         accessibilityElementsHidden
         importantForAccessibility="no"
         aria-hidden
       >
         {label}
-      </Text>
+      </NuvraText>
       {readOnly ? (
         <Pressable
           testID={testID}
@@ -238,7 +238,7 @@ export function NuvraTextField({
       ) : (
         row
       )}
-      {hasError && <Text style={[NuvraTextStyles.body12, styles.error]}>{error}</Text>}
+      {hasError && <NuvraText style={[NuvraTextStyles.body12, styles.error]}>{error}</NuvraText>}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
+import { NuvraText } from '../components/nuvra-text';
 import { useTexts } from '../../../l10n/localizations-context';
 import { calendarDay, calendarDayOf, type CalendarDay } from '../components/calendar-month';
 import { DirectionScope } from '../components/forced-direction';
@@ -72,16 +73,16 @@ export function NuvraGalleryScreen() {
       >
         <View style={styles.header}>
           <View style={styles.titleArea}>
-            <Text style={[NuvraTextStyles.title18, styles.title]} accessibilityRole="header">
+            <NuvraText style={[NuvraTextStyles.title18, styles.title]} accessibilityRole="header">
               {t.galleryTitle}
-            </Text>
+            </NuvraText>
           </View>
-          <Text
+          <NuvraText
             style={[NuvraTextStyles.body12Bold, styles.directionLabel]}
             testID="gallery-direction-label"
           >
             {rightToLeft ? t.galleryRtl : t.galleryLtr}
-          </Text>
+          </NuvraText>
           <NuvraSwitch
             value={rightToLeft}
             onChange={setRightToLeft}
@@ -160,7 +161,7 @@ export function NuvraGalleryScreen() {
 
         <Section title={t.gallerySectionSurfaceCard} />
         <NuvraSurfaceCard inset={14}>
-          <Text style={styles.plain}>{t.gallerySurfaceText}</Text>
+          <NuvraText style={styles.plain}>{t.gallerySurfaceText}</NuvraText>
         </NuvraSurfaceCard>
 
         <Section title={t.gallerySectionBanner} />
@@ -170,9 +171,9 @@ export function NuvraGalleryScreen() {
               key={tone}
               tone={tone}
               lines={[
-                <Text key="tone" style={styles.plain}>
+                <NuvraText key="tone" style={styles.plain}>
                   {tone}
-                </Text>,
+                </NuvraText>,
               ]}
               icon={NuvraIcons.info}
               iconSize={18}
@@ -224,9 +225,9 @@ export function NuvraGalleryScreen() {
 
 function Section({ title }: { title: string }) {
   return (
-    <Text style={[NuvraTextStyles.body14Bold, styles.section]} accessibilityRole="header">
+    <NuvraText style={[NuvraTextStyles.body14Bold, styles.section]} accessibilityRole="header">
       {title}
-    </Text>
+    </NuvraText>
   );
 }
 
@@ -249,9 +250,9 @@ function IconSample({ icon }: { icon: NuvraIconMember }) {
       <NuvraIcon icon={icon} size={24} color={NuvraColors.ink} />
       {tooltip && (
         <View style={styles.tooltip} pointerEvents="none">
-          <Text style={[NuvraTextStyles.body12, styles.tooltipText]} numberOfLines={1}>
+          <NuvraText style={[NuvraTextStyles.body12, styles.tooltipText]} numberOfLines={1}>
             {icon.key}
-          </Text>
+          </NuvraText>
         </View>
       )}
     </Pressable>
@@ -276,9 +277,9 @@ function MapSample() {
           onTap={setPin}
         />
       </View>
-      <Text style={styles.value} testID="gallery-map-value">
+      <NuvraText style={styles.value} testID="gallery-map-value">
         {t.galleryMapValue(`${pin.latitude.toFixed(4)}, ${pin.longitude.toFixed(4)}`)}
-      </Text>
+      </NuvraText>
     </View>
   );
 }
@@ -310,14 +311,14 @@ function FieldSamples() {
         onChange={setFullNumber}
         testID="gallery-phone-field"
       />
-      <Text style={styles.value} testID="gallery-phone-value">
+      <NuvraText style={styles.value} testID="gallery-phone-value">
         {t.galleryPhoneValue(fullNumber)}
-      </Text>
+      </NuvraText>
 
       <View>
-        <Text style={[NuvraTextStyles.body12Bold, styles.fieldLabel]} aria-hidden>
+        <NuvraText style={[NuvraTextStyles.body12Bold, styles.fieldLabel]} aria-hidden>
           {t.galleryCodeLabel}
-        </Text>
+        </NuvraText>
         <NuvraOtpField
           controller={code}
           accessibilityLabel={t.galleryCodeLabel}
@@ -325,9 +326,9 @@ function FieldSamples() {
           testID="gallery-code-field"
         />
       </View>
-      <Text style={styles.value} testID="gallery-code-value">
+      <NuvraText style={styles.value} testID="gallery-code-value">
         {t.galleryCodeValue(codeText)}
-      </Text>
+      </NuvraText>
 
       <NuvraSelectField
         items={t.galleryCities.map((name) => ({ value: name, label: name }))}
@@ -340,9 +341,9 @@ function FieldSamples() {
         emptyText={t.galleryNoResults}
         testID="gallery-select-field"
       />
-      <Text style={styles.value} testID="gallery-city-value">
+      <NuvraText style={styles.value} testID="gallery-city-value">
         {t.galleryCityValue(city ?? '')}
-      </Text>
+      </NuvraText>
 
       <NuvraDateField
         value={date}
@@ -356,9 +357,9 @@ function FieldSamples() {
         format={dayMonthYear}
         testID="gallery-date-field"
       />
-      <Text style={styles.value} testID="gallery-date-value">
+      <NuvraText style={styles.value} testID="gallery-date-value">
         {t.galleryDateValue(date === undefined ? '' : dayMonthYear(date))}
-      </Text>
+      </NuvraText>
     </View>
   );
 }
