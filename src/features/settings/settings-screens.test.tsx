@@ -211,9 +211,27 @@ describe('SettingsScreen', () => {
     expect(checked('settings-bus-arrival')).toBe(false);
     // Other readers of the settings load the new ones.
     expect(page.loads).toBe(2);
-    // The backend's language is now the phone's choice too.
-    expect(page.container.read(localeProvider)).toBe('en');
+    // A switch never changes the language the student reads, whatever the backend holds.
+    expect(page.container.read(localeProvider)).toBe('ar');
   });
+
+  test.each<[string, AppLanguage, string]>([
+    ['turning bus arrival off', 'en', 'settings-bus-arrival'],
+    ['turning usage analytics on', 'en', 'settings-usage-measurement'],
+    ['choosing Arabic', 'ar', 'settings-language-ar'],
+  ])(
+    'with English chosen on the phone and Arabic on the backend, %s leaves the page in %s',
+    async (_name, language, testID) => {
+      const backend: AppSettings = { ...stored, language: 'ar' };
+      const page = setup({ settings: backend, phoneLanguage: 'en' });
+      await page.render();
+      fireEvent.press(screen.getByTestId(testID));
+      await act(async () => page.updates[0]?.answer.resolve(backend));
+      await flush();
+      expect(page.container.read(localeProvider)).toBe(language);
+      expect(screen.getByText(tables[language].settingsTripHeading)).toBeTruthy();
+    },
+  );
 
   test('a refused save restores the switch and shows the error line until the next save starts', async () => {
     const page = setup({ phoneLanguage: 'en' });

@@ -129,7 +129,8 @@ function SettingsBody({ settings }: SettingsBodyProps) {
     return () => cancelAnimationFrame(frame);
   }, [container, settings]);
 
-  const update = async (next: AppSettings) => {
+  /** `choosesLanguage` for a language row: only such a save may switch the interface. */
+  const update = async (next: AppSettings, choosesLanguage = false) => {
     const state = live.current;
     if (state.saving) return;
     if (isEmptySettingsChange(next, state.shown, container.read(resolvedLanguageProvider))) return;
@@ -148,8 +149,11 @@ function SettingsBody({ settings }: SettingsBodyProps) {
       if (!isCurrentForUser(container, state, user)) return;
       state.shown = saved;
       setShown(saved);
-      if (saved.language !== undefined)
+      // A switch or another setting keeps the language the student reads, whatever the
+      // backend holds.
+      if (choosesLanguage && saved.language !== undefined) {
         container.read(localeProvider.notifier).select(saved.language);
+      }
       container.invalidate(appSettingsProvider);
     } catch {
       if (!isCurrentForUser(container, state, user)) return;
@@ -280,14 +284,14 @@ function SettingsBody({ settings }: SettingsBodyProps) {
               testID="settings-language-ar"
               label={t.settingsLanguageArabic}
               selected={language === 'ar'}
-              onPress={() => void update(copyAppSettings(shown, { language: 'ar' }))}
+              onPress={() => void update(copyAppSettings(shown, { language: 'ar' }), true)}
             />,
             <LanguageRow
               key="en"
               testID="settings-language-en"
               label={t.settingsLanguageEnglish}
               selected={language === 'en'}
-              onPress={() => void update(copyAppSettings(shown, { language: 'en' }))}
+              onPress={() => void update(copyAppSettings(shown, { language: 'en' }), true)}
             />,
           ]}
         />
