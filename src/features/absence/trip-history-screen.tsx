@@ -1,4 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import {
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListData,
+  type SectionListRenderItemInfo,
+} from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
 import { popOr, useAppNavigation } from '../../app/navigation';
@@ -23,6 +31,7 @@ import {
 } from '../account/widgets/account-states';
 import { AccountPage } from '../account/widgets/account-widgets';
 import { EmptyState } from '../common/empty-state';
+import { listWindow } from '../common/list-window';
 import type { LocalizedName } from './domain/absence-models';
 import type {
   TripEvent,
@@ -37,42 +46,54 @@ const headingInk = '#2B3F52';
 const bodyGrey = '#545968';
 const captionGrey = '#7A7F8E';
 
+interface MonthSection {
+  readonly key: string;
+  readonly month: string;
+  readonly routeName: string;
+  readonly data: readonly TripHistoryEntry[];
+}
+
+/**
+ * One section per run of entries in the same month: a month starts where an entry's (year,
+ * month) differs from the entry before it, named after that entry's route.
+ */
+function monthSections(t: AppLocalizations, entries: readonly TripHistoryEntry[]): MonthSection[] {
+  const sections: { key: string; month: string; routeName: string; data: TripHistoryEntry[] }[] =
+    [];
+  let shownMonth: string | undefined;
+  for (const entry of entries) {
+    const month = `${entry.date.getUTCFullYear()}-${entry.date.getUTCMonth()}`;
+    const open = sections[sections.length - 1];
+    if (month === shownMonth && open !== undefined) {
+      open.data.push(entry);
+      continue;
+    }
+    shownMonth = month;
+    sections.push({
+      key: `month-${month}-${entry.id}`,
+      month: monthText(t, entry.date),
+      routeName: nameText(t, entry.routeName),
+      data: [entry],
+    });
+  }
+  return sections;
+}
+
 /** The student's past trips, grouped by month, newest first. */
 export function TripHistoryScreen() {
   const t = useTexts();
   const navigation = useAppNavigation();
   const container = useContainer();
   const history = useWatch(tripHistoryProvider);
-
-  let body;
-  if (history.hasValue && history.value !== undefined) {
-    body = <HistoryList history={history.value} />;
-  } else if (history.hasError) {
-    // A retry keeps the error on screen until the new answer arrives.
-    body = (
-      <AccountLoadError
-        message={t.tripHistoryLoadError}
-        onRetry={() => container.invalidate(tripHistoryProvider)}
-      />
-    );
-  } else {
-    body = <AccountLoading label={t.tripHistoryLoading} />;
-  }
-
-  return (
-    <AccountPage title={t.tripHistoryTitle} onBack={() => popOr(navigation, AppRoutes.home)}>
-      <Text style={[NuvraTextStyles.title18, { color: headingInk }]}>{t.tripHistoryHeadline}</Text>
-      <Text style={[NuvraTextStyles.body12, { color: bodyGrey }]}>{t.tripHistoryNote}</Text>
-      {body}
-    </AccountPage>
+  const loaded = history.hasValue ? history.value : undefined;
+  const sections = useMemo(
+    () => (loaded === undefined ? [] : monthSections(t, loaded.entries)),
+    [t, loaded],
   );
-}
 
-function HistoryList({ history }: { history: TripHistory }) {
-  const t = useTexts();
-  const container = useContainer();
-  if (history.entries.length === 0) {
-    return (
+  let placeholder;
+  if (loaded !== undefined) {
+    placeholder = (
       <EmptyState
         testID="trip-history-empty"
         title={t.tripHistoryEmptyTitle}
@@ -80,46 +101,102 @@ function HistoryList({ history }: { history: TripHistory }) {
         image="assets/images/route_empty.jpg"
       />
     );
+  } else if (history.hasError) {
+    // A retry keeps the error on screen until the new answer arrives.
+    placeholder = (
+      <AccountLoadError
+        message={t.tripHistoryLoadError}
+        onRetry={() => container.invalidate(tripHistoryProvider)}
+      />
+    );
+  } else {
+    placeholder = <AccountLoading label={t.tripHistoryLoading} />;
   }
 
-  const rows = [];
-  let shownMonth: string | undefined;
-  for (const entry of history.entries) {
-    const month = `${entry.date.getUTCFullYear()}-${entry.date.getUTCMonth()}`;
-    if (month !== shownMonth) {
-      shownMonth = month;
-      rows.push(
-        <MonthHeader
-          key={`month-${month}-${entry.id}`}
-          month={monthText(t, entry.date)}
-          routeName={nameText(t, entry.routeName)}
-        />,
-      );
-    }
-    rows.push(<TripCard key={`trip-${entry.id}`} entry={entry} />);
-  }
+  return (
+    <AccountPage
+      title={t.tripHistoryTitle}
+      onBack={() => popOr(navigation, AppRoutes.home)}
+      list={
+        <SectionList
+          sections={sections}
+          keyExtractor={tripKey}
+          renderItem={renderTrip}
+          renderSectionHeader={renderMonth}
+          stickySectionHeadersEnabled={false}
+          ListHeaderComponent={
+            <View style={styles.intro}>
+              <Text style={[NuvraTextStyles.title18, { color: headingInk }]}>
+                {t.tripHistoryHeadline}
+              </Text>
+              <Text style={[NuvraTextStyles.body12, { color: bodyGrey }]}>{t.tripHistoryNote}</Text>
+            </View>
+          }
+          ListEmptyComponent={<View style={styles.spaced}>{placeholder}</View>}
+          ListFooterComponent={
+            loaded !== undefined && loaded.entries.length > 0 ? (
+              <HistoryFooter history={loaded} />
+            ) : null
+          }
+          contentContainerStyle={styles.content}
+          {...listWindow}
+        />
+      }
+    />
+  );
+}
 
+const tripKey = (entry: TripHistoryEntry) => `trip-${entry.id}`;
+
+function renderTrip({ item }: SectionListRenderItemInfo<TripHistoryEntry, MonthSection>) {
+  return (
+    <View style={styles.spaced}>
+      <TripCard entry={item} />
+    </View>
+  );
+}
+
+function renderMonth({ section }: { section: SectionListData<TripHistoryEntry, MonthSection> }) {
+  return (
+    <View style={styles.spaced}>
+      <MonthHeader month={section.month} routeName={section.routeName} />
+    </View>
+  );
+}
+
+/** Under the cards: the failure of a further page, then its loading row or "Show more". */
+function HistoryFooter({ history }: { history: TripHistory }) {
+  const t = useTexts();
+  const container = useContainer();
   const loadMore = () => void container.read(tripHistoryProvider.notifier).loadMore();
   return (
-    <View style={styles.list}>
-      {rows}
+    <>
       {history.pageFailed && (
-        <AccountErrorLine testID="trip-history-load-more-error" text={t.tripHistoryLoadMoreError} />
+        <View style={styles.spaced}>
+          <AccountErrorLine
+            testID="trip-history-load-more-error"
+            text={t.tripHistoryLoadMoreError}
+          />
+        </View>
       )}
       {history.loadingMore ? (
-        <AccountLoading label={t.tripHistoryLoading} />
+        <View style={styles.spaced}>
+          <AccountLoading label={t.tripHistoryLoading} />
+        </View>
       ) : (
         history.nextCursor !== undefined && (
-          <NuvraButton
-            testID="trip-history-load-more"
-            label={t.tripHistoryShowMore}
-            onPress={loadMore}
-            style="outline"
-            expand
-          />
+          <View style={styles.spaced}>
+            <NuvraButton
+              testID="trip-history-load-more"
+              label={t.tripHistoryShowMore}
+              onPress={loadMore}
+              style="outline"
+              expand
+            />
+          </View>
         )
       )}
-    </View>
+    </>
   );
 }
 
@@ -278,7 +355,10 @@ function TimelineRow({ title, detail, hasNext, testID }: TimelineRowProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 14 },
+  // As the page's own column: 24 at the sides, 12 above, 16 below, parts 14 apart.
+  content: { paddingStart: 24, paddingTop: 12, paddingEnd: 24, paddingBottom: 16 },
+  intro: { gap: 14 },
+  spaced: { paddingTop: 14 },
   fill: { flex: 1 },
   monthHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   card: {

@@ -153,6 +153,48 @@ describe('InboxController', () => {
     expect(repository.calls).toEqual([]);
   });
 
+  describe('a notification opened while the list loads again', () => {
+    async function reloading() {
+      const setupResult = await loaded(['n1', 'n2']);
+      setupResult.container.invalidate(inboxProvider);
+      const reload = setupResult.repository.next('list');
+      void setupResult.controller().markRead('n1');
+      const mark = setupResult.repository.next('markRead');
+      expect(mark.arg).toBe('n1');
+      return { ...setupResult, reload, mark };
+    }
+
+    test('is marked read without ending the reload, and the list loads once more', async () => {
+      const { repository, reload, mark, state, value } = await reloading();
+      mark.resolve(undefined);
+      await settle();
+      expect(value().loading).toBe(true);
+      reload.resolve(inboxPage(['stale']));
+      await settle();
+      repository.next('list').resolve(inboxPage(['n1', 'n2'], null, 0));
+      await settle();
+      expect(ids(state())).toEqual(['n1', 'n2']);
+      expect(state()).toMatchObject({ unreadCount: 0, writeFailed: false });
+    });
+
+    test.each([
+      ['before the reload ends', true],
+      ['after the reload ended', false],
+    ])('whose mark fails %s shows the failure over the new list', async (_name, markFirst) => {
+      const { reload, mark, state } = await reloading();
+      const fail = async () => {
+        mark.reject(new InboxException('network'));
+        await settle();
+      };
+      if (markFirst) await fail();
+      reload.resolve(inboxPage(['n0', 'n1']));
+      await settle();
+      if (!markFirst) await fail();
+      expect(ids(state())).toEqual(['n0', 'n1']);
+      expect(state().writeFailed).toBe(true);
+    });
+  });
+
   test('a page that arrives after a rebuild publishes nothing', async () => {
     const { repository, container, controller, state } = await loaded(['n1'], 'c2');
     void controller().loadMore();

@@ -86,6 +86,8 @@ function mergeById(
 export class InboxController extends AsyncNotifier<InboxState> {
   private generation = 0;
   private alive = false;
+  /** A read mark sent while the list reloaded failed; the reloaded list says so. */
+  private markFailedWhileReloading = false;
 
   async build(ref: Ref): Promise<InboxState> {
     this.generation += 1;
@@ -94,12 +96,20 @@ export class InboxController extends AsyncNotifier<InboxState> {
       this.alive = false;
     });
     const page = await ref.watch(notificationRepositoryProvider).list();
-    return inboxState(page.items, page.unreadCount, page.nextCursor);
+    const writeFailed = this.markFailedWhileReloading;
+    this.markFailedWhileReloading = false;
+    return { ...inboxState(page.items, page.unreadCount, page.nextCursor), writeFailed };
   }
 
   private get current(): InboxState | undefined {
     const value = this.state;
     return value.loading || !value.hasValue ? undefined : value.value;
+  }
+
+  /** The list stays on screen while it loads again; its rows can still be opened. */
+  private get reloading(): boolean {
+    const value = this.state;
+    return value.loading && value.hasValue && !value.hasError;
   }
 
   async loadMore(): Promise<void> {
@@ -126,6 +136,7 @@ export class InboxController extends AsyncNotifier<InboxState> {
 
   /** Marks one notification read, or all of them without an id. */
   async markRead(id?: string): Promise<void> {
+    if (id !== undefined && this.reloading) return this.markReadWhileReloading(id);
     const before = this.current;
     if (!before || before.marking || before.loadingMore) return;
     const generation = this.generation;
@@ -137,6 +148,25 @@ export class InboxController extends AsyncNotifier<InboxState> {
     } catch {
       if (!this.alive || this.generation !== generation) return;
       this.state = AsyncValue.data(copyInboxState(before, { marking: false, writeFailed: true }));
+      return;
+    }
+    if (!this.alive || this.ref.read(notificationRepositoryProvider) !== repository) return;
+    this.ref.invalidateSelf();
+  }
+
+  /**
+   * Publishing a flag now would end the reload under way, so the mark is sent without one; a
+   * success loads the list once more, a failure is told by whichever list is shown next.
+   */
+  private async markReadWhileReloading(id: string): Promise<void> {
+    const repository = this.ref.read(notificationRepositoryProvider);
+    try {
+      await repository.markRead(id);
+    } catch {
+      if (!this.alive || this.ref.read(notificationRepositoryProvider) !== repository) return;
+      const shown = this.current;
+      if (shown === undefined) this.markFailedWhileReloading = true;
+      else this.state = AsyncValue.data(copyInboxState(shown, { writeFailed: true }));
       return;
     }
     if (!this.alive || this.ref.read(notificationRepositoryProvider) !== repository) return;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { appLifecycleProvider, connectivityProvider } from '../../app/providers';
 import { AppLocalizationsAr } from '../../l10n/app-localizations-ar';
@@ -21,7 +22,7 @@ import {
 } from './notification-repository';
 import { inboxIcon, inboxTime, linkedRouteId, NotificationScreen } from './notification-screen';
 import { inboxUpdatesProvider } from './notification-updates';
-import { notification } from './testing/inbox-fixtures';
+import { HeldNotificationRepository, inboxPage, notification } from './testing/inbox-fixtures';
 
 // expo-font reaches expo-asset, which Jest cannot resolve from the project root.
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
@@ -96,7 +97,13 @@ const standard = page([
   }),
 ]);
 
-async function show(pages: (InboxPage | Error)[], { language = 'en' as 'en' | 'ar' } = {}) {
+async function show(
+  pages: (InboxPage | Error)[],
+  {
+    language = 'en' as 'en' | 'ar',
+    repository = undefined as NotificationRepository | undefined,
+  } = {},
+) {
   const inbox = new ScriptedInbox(pages);
   const auth = new FakeAuthRepository(studentSession('u1'));
   const lifecycle = new MemoryAppLifecycle();
@@ -111,7 +118,7 @@ async function show(pages: (InboxPage | Error)[], { language = 'en' as 'en' | 'a
       language,
       navigation,
       overrides: [
-        notificationRepositoryProvider.overrideWithValue(inbox),
+        notificationRepositoryProvider.overrideWithValue(repository ?? inbox),
         authRepositoryProvider.overrideWithValue(auth),
         appLifecycleProvider.overrideWithValue(lifecycle),
         connectivityProvider.overrideWithValue(connectivity),
@@ -302,5 +309,70 @@ describe('NotificationScreen', () => {
     await settle();
     expect(inbox.calls).toEqual(['list', 'markAllRead', 'list']);
     expect(screen.queryByTestId('inbox-mark-all')).toBeNull();
+  });
+});
+
+describe('NotificationScreen while the inbox loads again', () => {
+  async function showHeld() {
+    const held = new HeldNotificationRepository();
+    const shown = await show([], { repository: held });
+    held.next('list').resolve(inboxPage(['n1', 'n2']));
+    await settle();
+    return { held, ...shown };
+  }
+
+  test.each<[string, (shown: Awaited<ReturnType<typeof showHeld>>) => void]>([
+    ['a live event', ({ streams }) => streams[0]!.emit()],
+    [
+      'a reconnect',
+      ({ connectivity }) => {
+        connectivity.emit('wifi');
+        connectivity.emit('none');
+        connectivity.emit('wifi');
+      },
+    ],
+    ['a return to the foreground', ({ lifecycle }) => lifecycle.resume()],
+    ['a pull', () => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh()],
+  ])('after %s keeps the list on screen until the new one replaces it', async (_name, reload) => {
+    const shown = await showHeld();
+    act(() => reload(shown));
+    await settle(250);
+    const answer = shown.held.next('list');
+    expect(screen.getByTestId('n1')).toBeVisible();
+    expect(screen.queryByTestId('inbox-loading')).toBeNull();
+    // Paging and read-all would end the reload or be dropped by it: they wait for the list.
+    expect(screen.getByTestId('inbox-mark-all')).toBeDisabled();
+
+    answer.resolve(inboxPage(['n0', 'n1', 'n2']));
+    await settle();
+    expect(screen.getByTestId('n0')).toBeVisible();
+    expect(screen.getByTestId('inbox-mark-all')).toBeEnabled();
+  });
+
+  test('a failed reload shows the failure in place of the list', async () => {
+    const { held, streams } = await showHeld();
+    act(() => streams[0]!.emit());
+    await settle(250);
+    held.next('list').reject(new InboxException('network'));
+    await settle();
+    expect(screen.getByTestId('inbox-error')).toBeVisible();
+    expect(screen.queryByTestId('n1')).toBeNull();
+  });
+
+  test('a live connection that opens before the first page arrives keeps that page, then loads again', async () => {
+    const held = new HeldNotificationRepository();
+    const { streams } = await show([], { repository: held });
+    act(() => streams[0]!.emit());
+    await settle(250);
+    const first = held.next('list');
+    expect(held.calls).toEqual([]);
+
+    first.resolve(inboxPage(['n1']));
+    await settle();
+    expect(screen.getByTestId('n1')).toBeVisible();
+    held.next('list').resolve(inboxPage(['n0', 'n1']));
+    await settle();
+    expect(screen.getByTestId('n0')).toBeVisible();
+    expect(held.calls).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -16,7 +16,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
 import type { NotificationDto } from '../../shared/api/generated/models/notification-dto';
 import type { WireDateTime } from '../../shared/api/wire';
-import { useContainer, useWatch, type Container } from '../../shared/container';
+import { useContainer, useWatch, type AsyncValue, type Container } from '../../shared/container';
 import { NuvraAppBar } from '../../shared/design-system/components/nuvra-app-bar';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
 import { NuvraStatusBadge } from '../../shared/design-system/components/nuvra-status-badge';
@@ -28,8 +28,10 @@ import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { calendarNames, clockTimeText } from '../../shared/l10n/date-texts';
 import { toWesternDigits } from '../../shared/l10n/to-western-digits';
 import { accountUserIdProvider } from '../account/account-providers';
-import { AccountListCard, AccountListRow } from '../account/widgets/account-widgets';
+import { AccountListRow } from '../account/widgets/account-widgets';
+import { CardListRow } from '../common/card-list-row';
 import { EmptyState } from '../common/empty-state';
+import { listWindow } from '../common/list-window';
 import { inboxProvider, type InboxState } from './notification-providers';
 import { inboxReconnectProvider, inboxUpdatesProvider } from './notification-updates';
 
@@ -97,6 +99,7 @@ export function NotificationScreen() {
   const live = useRef({
     mounted: true,
     timer: undefined as ReturnType<typeof setTimeout> | undefined,
+    waitingForFirstPage: false,
   });
 
   // A burst of signals gives one reload, a moment after the last of them.
@@ -105,7 +108,21 @@ export function NotificationScreen() {
     if (state.timer !== undefined) clearTimeout(state.timer);
     state.timer = setTimeout(() => {
       state.timer = undefined;
-      if (state.mounted) container.invalidate(inboxProvider);
+      if (!state.mounted) return;
+      const now = container.read(inboxProvider);
+      if (!now.loading || now.hasValue || now.hasError) {
+        container.invalidate(inboxProvider);
+        return;
+      }
+      // Reloading now would throw away the first page still on its way (a live connection can
+      // open before it arrives): show that page, then load again behind it.
+      if (state.waitingForFirstPage) return;
+      state.waitingForFirstPage = true;
+      const reload = () => {
+        state.waitingForFirstPage = false;
+        if (state.mounted) container.invalidate(inboxProvider);
+      };
+      container.read(inboxProvider.future).then(reload, reload);
     }, refreshDebounceMs);
   }).current;
 
@@ -166,101 +183,146 @@ export function NotificationScreen() {
     popOr(navigation, AppRoutes.home);
   };
 
+  const shown = inboxShown(inbox);
+  let placeholder;
+  if (shown === undefined && !inbox.loading && inbox.hasError) {
+    placeholder = (
+      <View style={styles.block} testID="inbox-error">
+        <Text style={[NuvraTextStyles.body14, styles.ink]}>{t.notificationsLoadFailed}</Text>
+        <NuvraButton
+          label={t.notificationsRetry}
+          expand
+          onPress={() => void refreshInbox(container)}
+          testID="inbox-retry"
+        />
+      </View>
+    );
+  } else if (shown === undefined) {
+    placeholder = (
+      <View style={styles.centre} testID="inbox-loading">
+        <ActivityIndicator
+          color={NuvraColors.brandBlue}
+          accessibilityLabel={t.notificationsLoading}
+        />
+      </View>
+    );
+  } else if (shown.items.length === 0) {
+    placeholder = (
+      <EmptyState
+        testID="inbox-empty"
+        title={t.notificationsEmptyTitle}
+        message={t.notificationsEmptyMessage}
+        image="assets/images/route_empty.jpg"
+      />
+    );
+  }
+  const items = shown?.items ?? [];
+
   return (
     <View style={styles.page} testID="notifications-screen">
       <NuvraAppBar title={t.notificationsTitle} onBack={back} />
-      <ScrollView
+      <FlatList
+        testID="inbox-list"
         style={styles.scroll}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
-      >
-        <Text style={[NuvraTextStyles.title18, styles.ink]} accessibilityRole="header">
-          {t.notificationsHeading}
-        </Text>
-        {inbox.loading ? (
-          <View style={styles.centre} testID="inbox-loading">
-            <ActivityIndicator
-              color={NuvraColors.brandBlue}
-              accessibilityLabel={t.notificationsLoading}
-            />
-          </View>
-        ) : inbox.hasError || !inbox.value ? (
-          <View style={styles.block} testID="inbox-error">
-            <Text style={[NuvraTextStyles.body14, styles.ink]}>{t.notificationsLoadFailed}</Text>
-            <NuvraButton
-              label={t.notificationsRetry}
-              expand
-              onPress={() => void refreshInbox(container)}
-              testID="inbox-retry"
-            />
-          </View>
-        ) : (
-          <InboxBody
-            state={inbox.value}
-            t={t}
-            onOpen={openDetails}
-            onMarkAll={() => void container.read(inboxProvider.notifier).markRead()}
-            onLoadMore={() => void container.read(inboxProvider.notifier).loadMore()}
-          />
+        data={items}
+        keyExtractor={notificationKey}
+        renderItem={({ item, index }) => (
+          <CardListRow first={index === 0} last={index === items.length - 1}>
+            <InboxRow notification={item} t={t} onOpen={openDetails} />
+          </CardListRow>
         )}
-      </ScrollView>
+        ListHeaderComponent={
+          <View style={[styles.block, styles.beforeRows]}>
+            <Text style={[NuvraTextStyles.title18, styles.ink]} accessibilityRole="header">
+              {t.notificationsHeading}
+            </Text>
+            {shown?.writeFailed === true && (
+              <Text style={[NuvraTextStyles.body12, styles.error]} testID="inbox-write-failed">
+                {t.notificationsReadFailed}
+              </Text>
+            )}
+          </View>
+        }
+        ListEmptyComponent={placeholder}
+        ListFooterComponent={
+          shown !== undefined ? (
+            <InboxFooter
+              state={shown}
+              // A reload drops later pages and read marks would end it: both wait for the list.
+              reloading={inbox.loading}
+              t={t}
+              onMarkAll={() => void container.read(inboxProvider.notifier).markRead()}
+              onLoadMore={() => void container.read(inboxProvider.notifier).loadMore()}
+            />
+          ) : null
+        }
+        {...listWindow}
+      />
     </View>
   );
 }
 
-function InboxBody({
-  state,
+/**
+ * The inbox to show: the last loaded one, also while it loads again, so a reload (a live
+ * signal, a reconnect, a pull) never flashes back to the spinner. Nothing while the first page
+ * of this student loads, and nothing over a failure.
+ */
+function inboxShown(inbox: AsyncValue<InboxState>): InboxState | undefined {
+  if (!inbox.hasValue || inbox.hasError) return undefined;
+  return inbox.value;
+}
+
+const notificationKey = (notification: NotificationDto) => notification.id;
+
+function InboxRow({
+  notification,
   t,
   onOpen,
+}: {
+  notification: NotificationDto;
+  t: AppLocalizations;
+  onOpen: (notification: NotificationDto) => void;
+}) {
+  return (
+    <AccountListRow
+      testID={notification.id}
+      icon={inboxIcon(notification.kind)}
+      title={toWesternDigits(notification.title)}
+      subtitle={t.notificationsRowSubtitle(
+        toWesternDigits(notification.body),
+        inboxTime(t, notification.createdAt),
+      )}
+      trailing={badgeOf(notification, t)}
+      onPress={() => onOpen(notification)}
+    />
+  );
+}
+
+function InboxFooter({
+  state,
+  reloading,
+  t,
   onMarkAll,
   onLoadMore,
 }: {
   state: InboxState;
+  reloading: boolean;
   t: AppLocalizations;
-  onOpen: (notification: NotificationDto) => void;
   onMarkAll: () => void;
   onLoadMore: () => void;
 }) {
+  if (state.unreadCount <= 0 && state.nextCursor === null) return null;
   return (
-    <View style={styles.block}>
-      {state.writeFailed && (
-        <Text style={[NuvraTextStyles.body12, styles.error]} testID="inbox-write-failed">
-          {t.notificationsReadFailed}
-        </Text>
-      )}
-      {state.items.length > 0 ? (
-        <AccountListCard
-          testID="inbox-list"
-          rows={state.items.map((notification) => (
-            <AccountListRow
-              key={notification.id}
-              testID={notification.id}
-              icon={inboxIcon(notification.kind)}
-              title={toWesternDigits(notification.title)}
-              subtitle={t.notificationsRowSubtitle(
-                toWesternDigits(notification.body),
-                inboxTime(t, notification.createdAt),
-              )}
-              trailing={badgeOf(notification, t)}
-              onPress={() => onOpen(notification)}
-            />
-          ))}
-        />
-      ) : (
-        <EmptyState
-          testID="inbox-empty"
-          title={t.notificationsEmptyTitle}
-          message={t.notificationsEmptyMessage}
-          image="assets/images/route_empty.jpg"
-        />
-      )}
+    <View style={[styles.block, styles.afterRows]}>
       {state.unreadCount > 0 && (
         <NuvraButton
           label={t.notificationsMarkAllRead}
           style="outline"
           expand
-          onPress={state.marking || state.loadingMore ? undefined : onMarkAll}
+          onPress={state.marking || state.loadingMore || reloading ? undefined : onMarkAll}
           testID="inbox-mark-all"
         />
       )}
@@ -277,7 +339,7 @@ function InboxBody({
             <NuvraButton
               label={state.pageFailed ? t.notificationsRetry : t.notificationsLoadMore}
               expand
-              onPress={state.marking ? undefined : onLoadMore}
+              onPress={state.marking || reloading ? undefined : onLoadMore}
               testID="inbox-load-more"
             />
           )}
@@ -372,8 +434,11 @@ function CloseButton({ label, onPress }: { label: string; onPress: () => void })
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: NuvraColors.white },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 24, gap: 14, flexGrow: 1 },
+  // The rows touch to draw one card; every other part stands 14 apart.
+  content: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 24, flexGrow: 1 },
   block: { gap: 14 },
+  beforeRows: { paddingBottom: 14 },
+  afterRows: { paddingTop: 14 },
   centre: { paddingVertical: 32, alignItems: 'center' },
   ink: { color: NuvraColors.ink },
   muted: { color: NuvraColors.slate },

@@ -1,5 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
 import { useAppNavigation } from '../../app/navigation';
@@ -19,8 +26,9 @@ import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/toke
 import { isolateBidiFor } from '../../shared/l10n/isolate-bidi';
 import { AccountListCard, AccountListRow } from '../account/widgets/account-widgets';
 import { EmptyState } from '../common/empty-state';
+import { listWindow } from '../common/list-window';
 import { TabPage } from '../common/tab-page';
-import { filterRoutes, type RouteSearchResult } from './domain/route-models';
+import { filterRoutes, type RouteSearchResult, type RouteSummary } from './domain/route-models';
 import { nearbyRoutesProvider } from './routes-providers';
 import {
   RouteCard,
@@ -83,46 +91,65 @@ function RouteList({
   const t = useTexts();
   const navigation = useAppNavigation();
   const { text } = useTextEditingValue(searchController);
-  const shown = filterRoutes(result.routes, text);
+  const shown = useMemo(() => filterRoutes(result.routes, text), [result.routes, text]);
+  const openRoute = useCallback(
+    (routeId: string) => navigation.push(AppRoutes.routeDetails(routeId)),
+    [navigation],
+  );
+  const renderRoute = useCallback(
+    ({ item }: ListRenderItemInfo<RouteSummary>) => (
+      <RouteCard route={item} onDetails={openRoute} />
+    ),
+    [openRoute],
+  );
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <AccountListCard
-        rows={[
-          <AccountListRow
-            key="area"
-            icon={NuvraIcons.house}
-            title={isolateBidiFor(t.localeName, result.areaLabel)}
-            subtitle={isolateBidiFor(t.localeName, result.schoolLabel)}
-            onPress={() => navigation.push(AppRoutes.accountProfile)}
-            testID="routes-area-row"
-          />,
-        ]}
-      />
-      <Text style={[NuvraTextStyles.body14, styles.slate]}>{t.routesNearHomeLine}</Text>
-      <RouteSearchField
-        label={t.routesSearchLabel}
-        hint={t.routesSearchHint}
-        controller={searchController}
-      />
-      <RouteSectionHeading
-        title={t.routesAvailableHeading}
-        caption={t.routesMatchCount(shown.length)}
-      />
-      {shown.length === 0 ? (
+    <FlatList
+      data={shown}
+      keyExtractor={routeKey}
+      renderItem={renderRoute}
+      ItemSeparatorComponent={CardGap}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <AccountListCard
+            rows={[
+              <AccountListRow
+                key="area"
+                icon={NuvraIcons.house}
+                title={isolateBidiFor(t.localeName, result.areaLabel)}
+                subtitle={isolateBidiFor(t.localeName, result.schoolLabel)}
+                onPress={() => navigation.push(AppRoutes.accountProfile)}
+                testID="routes-area-row"
+              />,
+            ]}
+          />
+          <Text style={[NuvraTextStyles.body14, styles.slate]}>{t.routesNearHomeLine}</Text>
+          <RouteSearchField
+            label={t.routesSearchLabel}
+            hint={t.routesSearchHint}
+            controller={searchController}
+          />
+          <RouteSectionHeading
+            title={t.routesAvailableHeading}
+            caption={t.routesMatchCount(shown.length)}
+          />
+        </View>
+      }
+      ListEmptyComponent={
         <Text testID="routes-no-match" style={[NuvraTextStyles.body14, styles.noMatch]}>
           {t.routesNoNameMatch}
         </Text>
-      ) : (
-        shown.map((route) => (
-          <RouteCard
-            key={route.id}
-            route={route}
-            onDetails={() => navigation.push(AppRoutes.routeDetails(route.id))}
-          />
-        ))
-      )}
-    </ScrollView>
+      }
+      contentContainerStyle={styles.listContent}
+      keyboardShouldPersistTaps="handled"
+      {...listWindow}
+    />
   );
+}
+
+const routeKey = (route: RouteSummary) => route.id;
+
+function CardGap() {
+  return <View style={styles.gap} />;
 }
 
 function EmptyRoutes() {
@@ -195,6 +222,10 @@ function EmptyRoutes() {
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 14 },
+  // A list's cells take no gap: the gaps are views of their own, mounted with the cells.
+  listContent: { padding: 16 },
+  header: { gap: 14, paddingBottom: 14 },
+  gap: { height: 14 },
   ink: { color: NuvraColors.ink },
   slate: { color: NuvraColors.slate },
   noMatch: { color: NuvraColors.slate, textAlign: 'center', paddingVertical: 16 },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
 import { useAppNavigation } from '../../app/navigation';
@@ -12,7 +12,9 @@ import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { AccountListCard, AccountListRow } from '../account/widgets/account-widgets';
+import { CardListRow } from '../common/card-list-row';
 import { EmptyState } from '../common/empty-state';
+import { listWindow } from '../common/list-window';
 import { sarText } from './domain/money';
 import { TabPage } from '../common/tab-page';
 import type { WalletSummary } from './domain/wallet-models';
@@ -96,42 +98,72 @@ function WalletBody({ summary, history }: { summary: WalletSummary; history: Wal
   const comingSoon = () => showWalletComingSoon(messenger, t);
   const { renewal } = summary;
 
+  const { items } = history;
+  const loadMore = () => void container.read(walletHistoryProvider.notifier).loadMore();
+
   return (
-    <ScrollView
+    <FlatList
       style={styles.scroll}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-    >
-      <WalletBalanceCard
-        balanceHalalas={summary.balanceHalalas}
-        onTopUp={() => navigation.push(AppRoutes.walletTopUp)}
-      />
-      {renewal !== undefined && (
-        <View style={styles.section}>
-          <NuvraSectionHeader
-            title={t.walletRenewalHeader}
-            actionLabel={t.walletMySubscription}
-            onAction={comingSoon}
+      data={items}
+      // A page may repeat an entry; each occurrence is its own row.
+      keyExtractor={(transaction, index) => `${index}-${transaction.id}`}
+      renderItem={({ item: transaction, index }) => (
+        <CardListRow first={index === 0} last={index === items.length - 1}>
+          <WalletTransactionRow
+            transaction={transaction}
+            onTap={() => navigation.push(AppRoutes.walletTransaction(transaction.id))}
           />
-          <AccountListCard
-            testID="wallet-renewal"
-            rows={[
-              <AccountListRow
-                key="renewal"
-                icon={NuvraIcons.calendar}
-                title={t.walletRenewalTitle(
-                  sarText(renewal.amountHalalas),
-                  walletDate(t, renewal.date),
-                )}
-                subtitle={t.walletRenewalOn}
-              />,
-            ]}
-          />
-        </View>
+        </CardListRow>
       )}
-      {history.items.length === 0 ? (
-        <>
+      ListHeaderComponent={
+        <View style={[styles.block, styles.beforeLedger]}>
+          <WalletBalanceCard
+            balanceHalalas={summary.balanceHalalas}
+            onTopUp={() => navigation.push(AppRoutes.walletTopUp)}
+          />
+          {renewal !== undefined && (
+            <View style={styles.section}>
+              <NuvraSectionHeader
+                title={t.walletRenewalHeader}
+                actionLabel={t.walletMySubscription}
+                onAction={comingSoon}
+              />
+              <AccountListCard
+                testID="wallet-renewal"
+                rows={[
+                  <AccountListRow
+                    key="renewal"
+                    icon={NuvraIcons.calendar}
+                    title={t.walletRenewalTitle(
+                      sarText(renewal.amountHalalas),
+                      walletDate(t, renewal.date),
+                    )}
+                    subtitle={t.walletRenewalOn}
+                  />,
+                ]}
+              />
+            </View>
+          )}
+          {items.length > 0 && (
+            <View style={styles.listHeader}>
+              <View style={styles.listTitle}>
+                <Text
+                  accessibilityRole="header"
+                  style={[NuvraTextStyles.title16, styles.inkSecondary]}
+                >
+                  {t.walletTransactions}
+                </Text>
+              </View>
+              <Text style={[NuvraTextStyles.body12, styles.slate]}>{t.walletNewestFirst}</Text>
+            </View>
+          )}
+        </View>
+      }
+      ListEmptyComponent={
+        <View style={styles.block}>
           <Heading text={t.walletTransactions} />
           <EmptyState
             testID="wallet-empty"
@@ -142,52 +174,30 @@ function WalletBody({ summary, history }: { summary: WalletSummary; history: Wal
           <Heading text={t.walletRefundsHeading} />
           <Text style={[NuvraTextStyles.body12, styles.slate]}>{t.walletRefundsBody}</Text>
           <NuvraButton label={t.walletRequestSupport} onPress={comingSoon} style="outline" expand />
-        </>
-      ) : (
-        <>
-          <View style={styles.listHeader}>
-            <View style={styles.listTitle}>
-              <Text
-                accessibilityRole="header"
-                style={[NuvraTextStyles.title16, styles.inkSecondary]}
-              >
-                {t.walletTransactions}
+        </View>
+      }
+      ListFooterComponent={
+        items.length > 0 && (history.loadMoreFailed || history.nextCursor !== undefined) ? (
+          <View style={[styles.block, styles.afterLedger]}>
+            {history.loadMoreFailed && (
+              <Text testID="wallet-load-more-failed" style={[NuvraTextStyles.body12, styles.error]}>
+                {t.walletLoadMoreFailed}
               </Text>
-            </View>
-            <Text style={[NuvraTextStyles.body12, styles.slate]}>{t.walletNewestFirst}</Text>
-          </View>
-          <AccountListCard
-            testID="wallet-transactions"
-            rows={history.items.map((transaction, index) => (
-              <WalletTransactionRow
-                // A page may repeat an entry; each occurrence is its own row.
-                key={`${index}-${transaction.id}`}
-                transaction={transaction}
-                onTap={() => navigation.push(AppRoutes.walletTransaction(transaction.id))}
+            )}
+            {history.nextCursor !== undefined && (
+              <NuvraButton
+                label={t.walletShowMore}
+                onPress={history.loadingMore ? undefined : loadMore}
+                style="outline"
+                expand
+                testID="wallet-load-more"
               />
-            ))}
-          />
-          {history.loadMoreFailed && (
-            <Text testID="wallet-load-more-failed" style={[NuvraTextStyles.body12, styles.error]}>
-              {t.walletLoadMoreFailed}
-            </Text>
-          )}
-          {history.nextCursor !== undefined && (
-            <NuvraButton
-              label={t.walletShowMore}
-              onPress={
-                history.loadingMore
-                  ? undefined
-                  : () => void container.read(walletHistoryProvider.notifier).loadMore()
-              }
-              style="outline"
-              expand
-              testID="wallet-load-more"
-            />
-          )}
-        </>
-      )}
-    </ScrollView>
+            )}
+          </View>
+        ) : null
+      }
+      {...listWindow}
+    />
   );
 }
 
@@ -201,7 +211,11 @@ function Heading({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { paddingStart: 24, paddingTop: 12, paddingEnd: 24, paddingBottom: 24, gap: 14 },
+  // The ledger's rows touch to draw one card; every other part stands 14 apart.
+  content: { paddingStart: 24, paddingTop: 12, paddingEnd: 24, paddingBottom: 24 },
+  block: { gap: 14 },
+  beforeLedger: { paddingBottom: 14 },
+  afterLedger: { paddingTop: 14 },
   section: { gap: 8 },
   heading: { color: NuvraColors.inkSecondary, alignSelf: 'flex-start' },
   listHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },

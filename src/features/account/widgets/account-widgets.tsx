@@ -24,14 +24,24 @@ export interface AccountPageProps {
   /** Absent: back to the page below, or to the Account tab. */
   onBack?: () => void;
   testID?: string;
+  /**
+   * A list that scrolls itself (a virtualised list must not sit in another vertical scroll),
+   * drawn in place of the column of children; it pads its own content.
+   */
+  list?: ReactNode;
 }
 
 /** A white page with a top bar and a padded scrolling column of children, 14 apart. */
-export function AccountPage({ title, children, onBack, testID }: AccountPageProps) {
+export function AccountPage({ title, children, onBack, testID, list }: AccountPageProps) {
   const navigation = useAppNavigation();
   // Outside a safe-area provider (a page rendered alone) the bar pads below the status bar itself.
   const insets = useContext(SafeAreaInsetsContext);
   const items = Children.toArray(children);
+  const margins = insets !== null && {
+    marginLeft: insets.left,
+    marginRight: insets.right,
+    marginBottom: insets.bottom,
+  };
   return (
     <View testID={testID} style={styles.page}>
       <NuvraAppBar
@@ -39,25 +49,22 @@ export function AccountPage({ title, children, onBack, testID }: AccountPageProp
         onBack={onBack ?? (() => accountBack(navigation))}
         topInset={insets?.top}
       />
-      <ScrollView
-        style={[
-          styles.scroll,
-          insets !== null && {
-            marginLeft: insets.left,
-            marginRight: insets.right,
-            marginBottom: insets.bottom,
-          },
-        ]}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        {items.map((child, index) => (
-          <Fragment key={index}>
-            {index > 0 && <View style={styles.gap14} />}
-            {child}
-          </Fragment>
-        ))}
-      </ScrollView>
+      {list !== undefined ? (
+        <View style={[styles.scroll, margins]}>{list}</View>
+      ) : (
+        <ScrollView
+          style={[styles.scroll, margins]}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          {items.map((child, index) => (
+            <Fragment key={index}>
+              {index > 0 && <View style={styles.gap14} />}
+              {child}
+            </Fragment>
+          ))}
+        </ScrollView>
+      )}
     </View>
   );
 }

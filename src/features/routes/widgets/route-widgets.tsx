@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../../l10n/localizations-context';
@@ -117,7 +118,25 @@ export function RouteStopTile({ stop, isLast }: { stop: RouteStop; isLast: boole
   );
 }
 
-export function RouteCard({ route, onDetails }: { route: RouteSummary; onDetails: () => void }) {
+// Every card shows the same picture: one element, so a card drawn again leaves it alone.
+const routeCardPicture = (
+  <Image
+    source={routeCardImage}
+    resizeMode="cover"
+    accessible={false}
+    {...hiddenFromAccessibility}
+    style={{ height: 60, width: '100%', ...NuvraRadius.circular(14) }}
+  />
+);
+
+export interface RouteCardProps {
+  route: RouteSummary;
+  /** Given the route's id, so one handler serves every card of a list. */
+  onDetails: (routeId: string) => void;
+}
+
+/** Kept while its route and handler stay the same, so typing a search does not redraw it. */
+export const RouteCard = memo(function RouteCard({ route, onDetails }: RouteCardProps) {
   const t = useTexts();
   return (
     <View testID={`route-card-${route.id}`} role="group" style={styles.card}>
@@ -127,13 +146,7 @@ export function RouteCard({ route, onDetails }: { route: RouteSummary; onDetails
         </Text>
         <RouteStatusBadge route={route} />
       </View>
-      <Image
-        source={routeCardImage}
-        resizeMode="cover"
-        accessible={false}
-        {...hiddenFromAccessibility}
-        style={styles.cardImage}
-      />
+      {routeCardPicture}
       <Text style={[NuvraTextStyles.title16, styles.ink]}>
         {isolateBidiFor(t.localeName, route.name)}
       </Text>
@@ -148,10 +161,15 @@ export function RouteCard({ route, onDetails }: { route: RouteSummary; onDetails
       ) : (
         <Text style={[NuvraTextStyles.body14Bold, styles.ink]}>{routePriceText(t, route)}</Text>
       )}
-      <NuvraButton label={t.routesRouteDetails} onPress={onDetails} style="outline" expand />
+      <NuvraButton
+        label={t.routesRouteDetails}
+        onPress={() => onDetails(route.id)}
+        style="outline"
+        expand
+      />
     </View>
   );
-}
+});
 
 export interface RouteSearchFieldProps {
   label: string;
@@ -242,7 +260,6 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardImage: { height: 60, width: '100%', ...NuvraRadius.circular(14) },
   cardProgress: { gap: 8 },
   searchIcon: { paddingStart: 14 },
   errorContent: { padding: 16, gap: 14 },
