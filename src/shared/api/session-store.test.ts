@@ -1,5 +1,6 @@
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
 import { SecureSessionStore, type SessionStore } from './session-store';
+import { PausingSecureStorage } from './testing/pausing-secure-storage';
 
 const ACCESS = 'nuvra.access_token';
 const REFRESH = 'nuvra.refresh_token';
@@ -62,33 +63,6 @@ describe('SecureSessionStore', () => {
   );
 });
 
-/** Storage whose next write or delete waits until released, as a slow keystore would. */
-class PausingStorage extends MemorySecureStorage {
-  private gate: Promise<void> | undefined;
-
-  pauseNextChange(): () => void {
-    let release = () => {};
-    this.gate = new Promise((resolve) => (release = resolve));
-    return release;
-  }
-
-  override async write(key: string, value: string): Promise<void> {
-    await this.passGate();
-    return super.write(key, value);
-  }
-
-  override async delete(key: string): Promise<void> {
-    await this.passGate();
-    return super.delete(key);
-  }
-
-  private async passGate(): Promise<void> {
-    const gate = this.gate;
-    this.gate = undefined;
-    await gate;
-  }
-}
-
 describe('SecureSessionStore writes in the order they were asked for', () => {
   type Write = (store: SessionStore) => Promise<unknown>;
   const refresh: Write = (store) => store.saveTokensIfCurrent('r0', 'a1', 'r1');
@@ -134,7 +108,7 @@ describe('SecureSessionStore writes in the order they were asked for', () => {
   ])(
     '%s asked while the first is still writing: the later one wins whole',
     async (_case, first, second, firstResult, secondResult, left) => {
-      const storage = new PausingStorage({ [ACCESS]: 'a0', [REFRESH]: 'r0' });
+      const storage = new PausingSecureStorage({ [ACCESS]: 'a0', [REFRESH]: 'r0' });
       const store = new SecureSessionStore(storage);
       const release = storage.pauseNextChange();
       const outcomes = [first(store), second(store)];

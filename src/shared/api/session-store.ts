@@ -20,6 +20,11 @@ export interface SessionStore {
   saveTokensIfCurrent(current: string, accessToken: string, refreshToken: string): Promise<boolean>;
   /** Clears the tokens only while `current` is still the stored refresh token; true when cleared. */
   clearIfCurrent(current: string): Promise<boolean>;
+  /**
+   * Clears the tokens and gives the refresh token they held (null when none could be read),
+   * so that a sign-out revokes exactly the token a refresh written just before it left.
+   */
+  takeRefreshToken(): Promise<string | null>;
 }
 
 export class SecureSessionStore implements SessionStore {
@@ -58,6 +63,19 @@ export class SecureSessionStore implements SessionStore {
       if ((await this.readRefreshToken()) !== current) return false;
       await this.deleteBoth();
       return true;
+    });
+  }
+
+  takeRefreshToken(): Promise<string | null> {
+    return this.inOrder(async () => {
+      let refreshToken: string | null = null;
+      try {
+        refreshToken = await this.readRefreshToken();
+      } catch {
+        // Forgetting the tokens matters more than knowing them.
+      }
+      await this.deleteBoth();
+      return refreshToken;
     });
   }
 

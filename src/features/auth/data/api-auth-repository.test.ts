@@ -1,6 +1,13 @@
 import { buildApiClient } from '../../../shared/api/api-client';
 import { RestClient } from '../../../shared/api/generated/rest-client';
+import {
+  ACCESS_TOKEN_KEY,
+  REFRESH_TOKEN_KEY,
+  SecureSessionStore,
+  type SessionStore,
+} from '../../../shared/api/session-store';
 import { MemorySessionStore } from '../../../shared/api/testing/memory-session-store';
+import { PausingSecureStorage } from '../../../shared/api/testing/pausing-secure-storage';
 import {
   ScriptedTransport,
   type ScriptedReply,
@@ -55,6 +62,10 @@ class FailingSaveStore extends MemorySessionStore {
 }
 
 function setup(store: MemorySessionStore = new MemorySessionStore()) {
+  return setupOver(store);
+}
+
+function setupOver<Store extends SessionStore>(store: Store) {
   const transport = new ScriptedTransport();
   const client = buildApiClient(transport.transport, () => {}, store, {
     baseUrl: 'https://api.example',
@@ -67,10 +78,17 @@ function setup(store: MemorySessionStore = new MemorySessionStore()) {
   };
   const changes: (string | undefined)[] = [];
   repository.onSessionChanged(() => changes.push(repository.currentSession?.userId));
-  return { transport, store, repository, advance, changes, now: () => now };
+  return { transport, store, client, repository, advance, changes, now: () => now };
 }
 
 type Context = ReturnType<typeof setup>;
+
+async function signedInContext() {
+  const context = setup();
+  await signedIn(context);
+  context.transport.requests.length = 0;
+  return context;
+}
 
 async function failureOf(promise: Promise<unknown>): Promise<AuthException> {
   try {
@@ -396,6 +414,151 @@ describe('refreshSession', () => {
     hold.release();
     await refreshing;
     expect(context.repository.currentSession).toBeUndefined();
+  });
+});
+
+describe('the session across a token refresh', () => {
+  const expired = refusal(401, 'token_expired');
+  const rotated = ok({ accessToken: 'access-2', refreshToken: 'refresh-2' });
+  /** Answers only the refreshed access token, as a backend whose first token expired. */
+  const onlyRefreshed = (reply: ScriptedReply) => (request: { headers: Json }) =>
+    request.headers.Authorization === 'Bearer access-2' ? reply : expired;
+  const revoked = (context: Pick<Context, 'transport'>) =>
+    context.transport.sent('POST', '/auth/logout').map((r) => (r.body as Json).refreshToken);
+
+  test.each([['the refresh answers first'], ['the late 401 arrives first']])(
+    'a 401 of GET /auth/me after another request refreshed the session keeps it (%s)',
+    async (order) => {
+      const context = await signedInContext();
+      const refresh = context.transport.hold('POST', '/auth/refresh');
+      const me = context.transport.hold('GET', '/auth/me');
+      context.transport.on('POST', '/auth/refresh', rotated);
+      context.transport.on('GET', '/auth/me', onlyRefreshed(ok(wireUser({ name: 'Sara A.' }))));
+      context.transport.on('GET', '/wallet', onlyRefreshed(ok()));
+
+      // On resume, the session reload and a screen's reload leave with the same old token.
+      const both = Promise.all([
+        context.repository.refreshSession(),
+        context.client.request({ method: 'GET', path: '/wallet' }),
+      ]);
+      await settle();
+      for (const hold of order === 'the refresh answers first' ? [refresh, me] : [me, refresh]) {
+        hold.release();
+        await settle();
+      }
+      await both;
+
+      expect(context.repository.currentSession?.name).toBe('Sara A.');
+      expect([context.store.accessToken, context.store.refreshToken]).toEqual([
+        'access-2',
+        'refresh-2',
+      ]);
+      expect(context.transport.sent('POST', '/auth/refresh')).toHaveLength(1);
+      expect(context.transport.sent('GET', '/auth/me')).toHaveLength(2);
+      expect(context.transport.sent('GET', '/wallet')).toHaveLength(2);
+    },
+  );
+
+  test.each<[string, ScriptedReply, boolean]>([
+    ['fails (offline)', { networkError: true }, true],
+    ['is refused', refusal(401, 'invalid_token'), false],
+  ])(
+    'a 401 of GET /auth/me whose token refresh %s: session kept %s',
+    async (_name, reply, kept) => {
+      const context = await signedInContext();
+      context.transport.on('POST', '/auth/refresh', reply);
+      context.transport.on('GET', '/auth/me', expired);
+      await context.repository.refreshSession();
+      expect(context.repository.currentSession !== undefined).toBe(kept);
+      expect(context.store.refreshToken !== null).toBe(kept);
+    },
+  );
+
+  describe('a sign-out while a refresh is out', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test.each([
+      ['within the sign-out wait', 1_000, ['refresh-2']],
+      ['after the sign-out stopped waiting', 5_000, ['refresh-1', 'refresh-2']],
+    ])(
+      'with the refresh answering %s: signed out at once, store empty, the rotated token revoked',
+      async (_name, answerAfterMs, revokedTokens) => {
+        const context = await signedInContext();
+        context.transport.on('POST', '/auth/refresh', { ...rotated, delayMs: answerAfterMs });
+        context.transport.on('GET', '/wallet', onlyRefreshed(ok()));
+        const request = context.client.request({ method: 'GET', path: '/wallet' });
+        void request.catch(() => undefined);
+        await jest.advanceTimersByTimeAsync(0);
+
+        const signingOut = context.repository.signOut();
+        expect(context.repository.currentSession).toBeUndefined();
+        await jest.advanceTimersByTimeAsync(answerAfterMs);
+        await signingOut;
+        await jest.advanceTimersByTimeAsync(0);
+
+        expect([context.store.accessToken, context.store.refreshToken]).toEqual([null, null]);
+        expect(revoked(context)).toEqual(revokedTokens);
+      },
+    );
+  });
+
+  test('a sign-out released between the refresh checking the store and writing to it', async () => {
+    const storage = new PausingSecureStorage({
+      [ACCESS_TOKEN_KEY]: 'access-1',
+      [REFRESH_TOKEN_KEY]: 'refresh-1',
+    });
+    const context = setupOver(new SecureSessionStore(storage));
+    context.transport.on('GET', '/auth/me', ok(wireUser()));
+    await context.repository.restore();
+    context.transport.on('GET', '/auth/me', expired);
+    context.transport.on('POST', '/auth/refresh', rotated);
+    context.transport.on('POST', '/auth/logout', noContent);
+    context.transport.on('GET', '/wallet', onlyRefreshed(ok()));
+
+    // The refresh has its pair and has checked the store; its first write hangs.
+    const release = storage.pauseNextChange();
+    const request = context.client.request({ method: 'GET', path: '/wallet' });
+    await settle();
+    expect(storage.paused).toBe(true);
+    const signingOut = context.repository.signOut();
+    release();
+    await Promise.allSettled([request, signingOut]);
+
+    expect(Object.fromEntries(storage.values)).toEqual({});
+    expect(revoked(context)).toContain('refresh-2');
+    expect(context.repository.currentSession).toBeUndefined();
+  });
+
+  test('a new sign-in during the refresh is kept and nothing of the old session runs under it', async () => {
+    const context = await signedInContext();
+    const refresh = context.transport.hold('POST', '/auth/refresh');
+    context.transport.on('POST', '/auth/refresh', rotated);
+    context.transport.on('GET', '/wallet', onlyRefreshed(ok()));
+    const request = context.client.request({ method: 'GET', path: '/wallet' });
+    await settle();
+
+    context.transport.on(
+      'POST',
+      '/auth/signin',
+      sessionReply(wireUser({ id: 'u2' }), { access: 'access-3', refresh: 'refresh-3' }),
+    );
+    await context.repository.signIn('0551234567', 'secret');
+    refresh.release();
+    const failure = await request.then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+
+    expect(failure).toMatchObject({ response: { status: 401 } });
+    expect(context.repository.currentSession?.userId).toBe('u2');
+    expect([context.store.accessToken, context.store.refreshToken]).toEqual([
+      'access-3',
+      'refresh-3',
+    ]);
+    expect(context.transport.sent('GET', '/wallet')).toHaveLength(1);
+    await settle();
+    expect(revoked(context)).toEqual(['refresh-2']);
   });
 });
 

@@ -4,6 +4,7 @@ import type { SchoolDto } from '../../../shared/api/generated/models/school-dto'
 import type { UserDto } from '../../../shared/api/generated/models/user-dto';
 import type { StudentsClient } from '../../../shared/api/generated/students/students-client';
 import { isRequestFailure, type RequestFailure } from '../../../shared/api/http';
+import { waitAtMost } from '../../../shared/async/wait-at-most';
 import type { SessionStore } from '../../../shared/api/session-store';
 import type { CodeChallenge, PolicySection } from '../../account/domain/account-models';
 import {
@@ -136,11 +137,8 @@ function registrationFailure(failure: RequestFailure): AuthException {
   return transportFailure(failure);
 }
 
-/** A 401 or 403 that refuses the session itself, not one that asks for a new consent. */
-function refusesSession(failure: RequestFailure): boolean {
-  const status = statusOf(failure);
-  return (status === 401 || status === 403) && codeOf(failure) !== 'policy_outdated';
-}
+/** How long a sign-out waits for a token refresh in flight before it goes on without it. */
+const refreshWaitLimitMs = 3_000;
 
 /** Failures of a call whose non-HTTP failures (undecodable answers) are `server`. */
 function asAuthFailure(failure: unknown, map: (failure: RequestFailure) => AuthException) {
@@ -229,7 +227,8 @@ export class ApiAuthRepository implements AuthRepository {
       }
     } catch (failure) {
       // A "policy_outdated" answer has already marked the session through its hook.
-      if (isRequestFailure(failure) && refusesSession(failure) && this.session === started) {
+      if (isRequestFailure(failure) && (await this.endsSession(failure))) {
+        if (this.session !== started) return;
         this.setSession(undefined);
         await this.clearStore();
       }
@@ -288,18 +287,19 @@ export class ApiAuthRepository implements AuthRepository {
   }
 
   async signOut(): Promise<void> {
-    this.dropPending();
-    this.sessionRevision += 1;
-    let refreshToken: string | null = null;
-    try {
-      refreshToken = await this.store.readRefreshToken();
-    } catch {
-      // Signing out still forgets everything on the phone.
-    }
-    if (refreshToken) await this.revoke(refreshToken);
+    // Signed out from the first moment: nothing may act for the student while the rest runs.
     this.dropPending();
     this.setSession(undefined);
-    await this.clearStore();
+    const started = this.sessionRevision;
+    // A sign-in made meanwhile owns the store from then on.
+    const stillOurs = () => this.sessionRevision === started;
+    const before = await this.readRefreshTokenQuietly();
+    // A refresh in flight rotates the refresh token: the one to revoke is the one it leaves.
+    const tokens = this.auth.client.tokens;
+    if (tokens) await waitAtMost(tokens.idle(), refreshWaitLimitMs);
+    // The token read first still counts when a sign-in took the store over meanwhile.
+    const refreshToken = (stillOurs() ? await this.takeRefreshToken() : null) ?? before;
+    if (refreshToken) await this.revoke(refreshToken);
   }
 
   async register(details: RegistrationDraft): Promise<CodeChallenge> {
@@ -469,7 +469,7 @@ export class ApiAuthRepository implements AuthRepository {
       const code = codeOf(failure);
       if (status === 422 && code === 'invalid_location') throw fail('invalidLocation');
       if (status === 422 && code === 'invalid_school') throw fail('invalidSchool');
-      if (refusesSession(failure)) {
+      if (await this.endsSession(failure)) {
         if (this.session === session) await this.dropSession();
         throw fail('notSignedIn');
       }
@@ -584,7 +584,7 @@ export class ApiAuthRepository implements AuthRepository {
       if (statusOf(failure) === 409 && codeOf(failure) === 'policy_version_mismatch') {
         throw fail('validation');
       }
-      if (refusesSession(failure)) {
+      if (await this.endsSession(failure)) {
         await this.dropSession();
         throw fail('notSignedIn');
       }
@@ -597,8 +597,7 @@ export class ApiAuthRepository implements AuthRepository {
     } catch (failure) {
       if (isRequestFailure(failure)) {
         if (codeOf(failure) === 'policy_outdated') throw fail('server');
-        const status = statusOf(failure);
-        if (status === 401 || status === 403) {
+        if (await this.endsSession(failure)) {
           await this.dropSession();
           throw fail('notSignedIn');
         }
@@ -636,7 +635,7 @@ export class ApiAuthRepository implements AuthRepository {
       return list.items;
     } catch (failure) {
       if (!isRequestFailure(failure)) throw fail('server');
-      if (refusesSession(failure)) {
+      if (await this.endsSession(failure)) {
         if (session !== undefined && this.session === session) await this.dropSession();
         throw fail('notSignedIn');
       }
@@ -680,6 +679,24 @@ export class ApiAuthRepository implements AuthRepository {
     }
   }
 
+  /**
+   * Whether a refusal ends the session: a 403 that does not ask for a new consent, or a 401
+   * once nothing is left to renew the session with. A 401 whose token refresh merely failed
+   * (offline, a server error) keeps it: only a refresh the backend refuses ends a session, and
+   * the HTTP client has then cleared the tokens.
+   */
+  private async endsSession(failure: RequestFailure): Promise<boolean> {
+    if (codeOf(failure) === 'policy_outdated') return false;
+    const status = statusOf(failure);
+    if (status === 403) return true;
+    if (status !== 401) return false;
+    try {
+      return (await this.store.readRefreshToken()) === null;
+    } catch {
+      return false;
+    }
+  }
+
   private async dropSession(): Promise<void> {
     this.setSession(undefined);
     await this.clearStore();
@@ -695,6 +712,24 @@ export class ApiAuthRepository implements AuthRepository {
       await this.auth.authLogout({ refreshToken });
     } catch {
       // The token expires on its own.
+    }
+  }
+
+  /** Signing out still forgets everything on the phone when the store cannot be read. */
+  private async readRefreshTokenQuietly(): Promise<string | null> {
+    try {
+      return await this.store.readRefreshToken();
+    } catch {
+      return null;
+    }
+  }
+
+  /** Clears the store, as `clearStore`, giving the refresh token it held. */
+  private async takeRefreshToken(): Promise<string | null> {
+    try {
+      return await this.store.takeRefreshToken();
+    } catch {
+      return null;
     }
   }
 

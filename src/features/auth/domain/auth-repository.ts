@@ -29,7 +29,11 @@ export interface AuthRepository {
   markConsentRequired(): void;
   /** Only Saudi mobile numbers; `emailNotSupported` for an e-mail address. */
   signIn(identifier: string, password: string): Promise<AuthSession>;
-  /** Revokes the refresh token, forgets the session and clears the tokens; never fails. */
+  /**
+   * Forgets the session at once (before anything is awaited), then clears the tokens and
+   * revokes the refresh token that is current once a token refresh in flight has ended
+   * (waiting for it a few seconds at most); never fails.
+   */
   signOut(): Promise<void>;
 
   /** Asks for a code for the new account's phone; the account is created by `acceptPolicies`. */

@@ -37,6 +37,12 @@ export class MemorySessionStore implements SessionStore {
     return true;
   }
 
+  async takeRefreshToken(): Promise<string | null> {
+    const refreshToken = this.refreshToken;
+    await this.clear();
+    return refreshToken;
+  }
+
   async clearIfCurrent(current: string): Promise<boolean> {
     if (this.refreshToken !== current) return false;
     await this.clear();
