@@ -6,6 +6,7 @@ import type { AppLanguage } from '../../l10n/app-localizations';
 import { authRepositoryProvider } from '../auth/auth-providers';
 import { FakeAuthRepository, studentSession } from '../auth/testing/fake-auth-repository';
 import { renderPage } from '../auth/widgets/render-page';
+import { pressTwice } from '../common/testing/press-twice';
 import { accountRepositoryProvider } from './account-providers';
 import { AccountScreen } from './account-screen';
 import { FakeAccountRepository } from './data/fake-account-repository';
@@ -169,6 +170,23 @@ describe('AccountScreen sign-out', () => {
     );
     expect(auth.calls).toContain('signOut');
     expect(auth.currentSession).toBeUndefined();
+    expect(navigation.calls).toEqual([{ kind: 'go', path: '/' }]);
+  });
+
+  test('shows its busy state, acts once on a double tap and leads nowhere else meanwhile', async () => {
+    const { account, auth, navigation } = renderAccount();
+    let finish: () => void = () => undefined;
+    account.signOut = () => new Promise((resolve) => (finish = resolve));
+    await settle();
+    const button = screen.getByTestId('account-sign-out');
+    pressTwice(button);
+    expect(screen.getByTestId('account-sign-out')).toBeBusy();
+    for (const testID of ['account-edit', 'account-settings', 'account-delete']) {
+      fireEvent.press(screen.getByTestId(testID));
+    }
+    expect(navigation.calls).toEqual([]);
+    await act(async () => finish());
+    expect(auth.calls.filter((call) => call === 'signOut')).toEqual(['signOut']);
     expect(navigation.calls).toEqual([{ kind: 'go', path: '/' }]);
   });
 

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
@@ -14,6 +13,7 @@ import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/toke
 import { useDirectionality } from '../../shared/l10n/directionality';
 import { authStateProvider } from '../auth/auth-providers';
 import { TabPage } from '../common/tab-page';
+import { useOneAction } from '../common/use-one-action';
 import {
   accountRepositoryProvider,
   securityInfoProvider,
@@ -52,28 +52,20 @@ export function AccountScreen() {
   const container = useContainer();
   const profile = useWatch(studentProfileProvider);
   const security = useWatch(securityInfoProvider);
-  const signingOut = useRef(false);
-  const shown = useRef(true);
+  const signingOut = useOneAction();
+  const { busy, shown } = signingOut;
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const signOut = async () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    try {
-      await signOutOfAccount(container);
-      if (shown.current) navigation.go(AppRoutes.home);
-    } catch {
-      // Signed out either way; the gate leaves the tabs by itself.
-    } finally {
-      signingOut.current = false;
-    }
-  };
+  const signOut = () =>
+    void signingOut.run(async () => {
+      try {
+        await signOutOfAccount(container);
+        if (shown.current) navigation.go(AppRoutes.home);
+      } catch {
+        // Signed out either way; the gate leaves the tabs by itself.
+      }
+    });
+  // While signing out the page leads nowhere else.
+  const open = (path: string) => (busy ? undefined : () => navigation.push(path));
 
   const showPhoneBanner =
     security.hasValue && !security.hasError && !security.value?.phoneConfirmed;
@@ -90,7 +82,7 @@ export function AccountScreen() {
         )}
         <NuvraButton
           label={t.accountScreenEditDetails}
-          onPress={() => navigation.push(AppRoutes.accountProfile)}
+          onPress={open(AppRoutes.accountProfile)}
           style="primary"
           expand
           testID="account-edit"
@@ -104,21 +96,21 @@ export function AccountScreen() {
               key="security"
               icon={NuvraIcons.lock}
               title={t.accountScreenSecurity}
-              onPress={() => navigation.push(AppRoutes.accountSecurity)}
+              onPress={open(AppRoutes.accountSecurity)}
               testID="account-security"
             />,
             <AccountListRow
               key="settings"
               icon={NuvraIcons.settings}
               title={t.accountScreenSettings}
-              onPress={() => navigation.push(AppRoutes.settings)}
+              onPress={open(AppRoutes.settings)}
               testID="account-settings"
             />,
             <AccountListRow
               key="policies"
               icon={NuvraIcons.document}
               title={t.accountScreenPrivacy}
-              onPress={() => navigation.push(AppRoutes.policies)}
+              onPress={open(AppRoutes.policies)}
               testID="account-policies"
             />,
           ]}
@@ -128,14 +120,15 @@ export function AccountScreen() {
         )}
         <NuvraButton
           label={t.accountScreenSignOut}
-          onPress={() => void signOut()}
+          onPress={busy ? undefined : signOut}
+          busy={busy}
           style="secondary"
           expand
           testID="account-sign-out"
         />
         <NuvraButton
           label={t.accountScreenDelete}
-          onPress={() => navigation.push(AppRoutes.accountDeletion)}
+          onPress={open(AppRoutes.accountDeletion)}
           style="subtle"
           expand
           testID="account-delete"
