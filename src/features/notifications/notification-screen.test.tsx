@@ -192,6 +192,14 @@ describe('NotificationScreen', () => {
     expect(screen.queryByTestId('inbox-load-more')).toBeNull();
   });
 
+  test.each([
+    ['an Arabic body in English', 'en' as const, 'وصلت الحافلة', '20 Oct, 12:30 AM'],
+    ['a Latin body in Arabic', 'ar' as const, 'Bus arrived', '20 أكتوبر، 12:30 ص'],
+  ])('%s keeps its place before the time', async (_case, language, body, time) => {
+    await show([page([notification('n-mixed', { body })])], { language });
+    expect(screen.getByText(`\u2068${body}\u2069 · ${time}`)).toBeVisible();
+  });
+
   test('an empty inbox shows the empty panel and hides read-all', async () => {
     await show([page([], { unreadCount: 0 })], { language: 'ar' });
     expect(screen.getByTestId('inbox-empty')).toBeVisible();

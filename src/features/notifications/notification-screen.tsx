@@ -26,6 +26,7 @@ import { showSheet, type SheetClose } from '../../shared/design-system/sheets/sh
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { calendarNames, clockTimeText } from '../../shared/l10n/date-texts';
+import { isolateBidiFor } from '../../shared/l10n/isolate-bidi';
 import { toWesternDigits } from '../../shared/l10n/to-western-digits';
 import { accountUserIdProvider } from '../account/account-providers';
 import { AccountListRow } from '../account/widgets/account-widgets';
@@ -292,7 +293,7 @@ function InboxRow({
       icon={inboxIcon(notification.kind)}
       title={toWesternDigits(notification.title)}
       subtitle={t.notificationsRowSubtitle(
-        toWesternDigits(notification.body),
+        isolateBidiFor(t.localeName, toWesternDigits(notification.body)),
         inboxTime(t, notification.createdAt),
       )}
       trailing={badgeOf(notification, t)}

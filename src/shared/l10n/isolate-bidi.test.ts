@@ -17,6 +17,10 @@ describe('isolateBidiFor', () => {
     ['ar', 'É 12', 'É 12'],
     ['ar', '', ''],
     ['en', 'Al Noor School', 'Al Noor School'],
+    ['en', 'مدرسة النور', `${fsi}مدرسة النور${pdi}`],
+    ['en-GB', 'Stop مدرسة 2', `${fsi}Stop مدرسة 2${pdi}`],
+    ['en', '12:30 PM', '12:30 PM'],
+    ['en', '', ''],
   ])('%s %j', (locale, text, expected) => {
     expect(isolateBidiFor(locale, text)).toBe(expected);
   });
@@ -26,6 +30,7 @@ describe('joinIsolated', () => {
   test.each<[string, (string | null | undefined)[], string]>([
     ['ar', ['Olaya', 'مدرسة النور'], `${fsi}Olaya${pdi} · مدرسة النور`],
     ['en', ['Olaya', 'Al Noor'], 'Olaya · Al Noor'],
+    ['en', ['مدرسة النور', '2nd Street'], `${fsi}مدرسة النور${pdi} · 2nd Street`],
     ['ar', ['  ', '', null, undefined], ''],
     ['ar', [], ''],
     ['ar', [' ', 'Olaya'], `${fsi}Olaya${pdi}`],

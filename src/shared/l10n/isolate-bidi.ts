@@ -3,6 +3,8 @@ import { languageCodeOf } from './language-code';
 const firstStrongIsolate = '\u2068';
 const popDirectionalIsolate = '\u2069';
 const latinLetter = /[A-Za-z]/;
+// Letters of the right-to-left scripts: Hebrew, Arabic, Syriac, Thaana, N'Ko and their forms.
+const rightToLeftLetter = /[\u0590-\u07FF\u0860-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
 
 /** Wraps a text in a first-strong isolate so that it keeps its own order inside any sentence. */
 export function isolateBidi(text: string): string {
@@ -10,11 +12,14 @@ export function isolateBidi(text: string): string {
 }
 
 /**
- * Isolates a name that may be written in Latin letters before it goes into an Arabic sentence;
- * in English, and for texts without a Latin letter, the text is returned as it is.
+ * Isolates a text written in letters of the other direction before it goes into a sentence of
+ * `locale`: Latin letters in Arabic, Arabic letters in English (a message body, a school's
+ * Arabic name). Otherwise the text is returned as it is. Without the isolate, a number or date
+ * that follows an Arabic text in an English line is drawn inside it.
  */
 export function isolateBidiFor(locale: string, text: string): string {
-  return languageCodeOf(locale) === 'ar' && latinLetter.test(text) ? isolateBidi(text) : text;
+  const otherDirection = languageCodeOf(locale) === 'ar' ? latinLetter : rightToLeftLetter;
+  return otherDirection.test(text) ? isolateBidi(text) : text;
 }
 
 /** Joins the non-blank parts, each isolated as `isolateBidiFor` does, with " · ". */
