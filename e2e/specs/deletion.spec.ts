@@ -51,6 +51,8 @@ test('a student with nothing in the way deletes the account with the code and en
   consoleErrors,
 }) => {
   backend.area('account', seedAccountArea).blockers.delete(demoStudentId);
+  // The backend's logout is slow: the result page is left before it answers.
+  backend.script({ method: 'POST', path: '/auth/logout', delayMs: 4_000 });
   await storeSignedInSession(page, backend);
   await page.goto(`${appUrl}/account/deletion`);
 
@@ -73,13 +75,14 @@ test('a student with nothing in the way deletes the account with the code and en
     backend.requestsTo('POST', '/account/delete/confirm').map((request) => request.body),
   ).toEqual([{ code: '424242' }]);
   expect(backend.state.students.has(demoStudentId)).toBe(false);
-  // The session is gone from the phone as well.
-  await expect
-    .poll(() => page.evaluate(() => window.localStorage.getItem('nuvra.refresh_token')))
-    .toBeNull();
 
+  // No session is left from the confirmation on, so the way back ends on the welcome page even
+  // while the logout is still on its way.
   await page.getByText('العودة إلى البداية').click();
   await expect(page).toHaveURL(`${appUrl}/welcome`);
+  await expect(page.getByText('إنشاء حساب')).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('nuvra.refresh_token'))).toBeNull();
+  await expect.poll(() => backend.requestsTo('POST', '/auth/logout').length).toBe(1);
   // The revoked session answers 401 to what still asks with it (the sign-out's own logout).
   expect(consoleErrors.filter((error) => !error.includes('401'))).toEqual([]);
 });

@@ -611,6 +611,19 @@ describe('signOut', () => {
     expect(context.store.accessToken).toBeNull();
   });
 
+  test('the session is gone, and the listeners know, before the logout is answered', async () => {
+    const context = await signedInContext();
+    const logout = context.transport.hold('POST', '/auth/logout');
+    context.changes.length = 0;
+    const signingOut = context.repository.signOut();
+    expect([context.repository.currentSession, context.changes]).toEqual([undefined, [undefined]]);
+    await settle();
+    expect(logout.waiting).toBe(1);
+    expect([context.store.accessToken, context.store.refreshToken]).toEqual([null, null]);
+    logout.release();
+    await signingOut;
+  });
+
   test('without a stored refresh token sends nothing', async () => {
     const context = setup(new MemorySessionStore('access-0', null));
     await context.repository.signOut();
