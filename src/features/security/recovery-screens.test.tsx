@@ -12,6 +12,7 @@ import type { CodeChallenge } from '../account/domain/account-models';
 import type { AccountRepository } from '../account/domain/account-repository';
 import { RecordingNavigation } from '../auth/widgets/recording-navigation';
 import { renderPage } from '../auth/widgets/render-page';
+import { pressTwice } from '../common/testing/press-twice';
 import {
   RecoveryCodeScreen,
   RecoveryDoneScreen,
@@ -374,9 +375,29 @@ describe('RecoveryPasswordScreen', () => {
     await settle(() => scripted.resets[0]?.reject(new AccountException('noChallenge')));
     expect(screen.getByLabelText('انتهت صلاحية طلب تعيين كلمة المرور. ابدأ من جديد.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: t.recoverySetPassword })).toBeNull();
+
+    // Typing again neither brings the set button back nor sends the dead token.
+    fill('Other#Start9');
+    fireEvent(screen.getByLabelText(t.recoveryConfirmPasswordLabel), 'submitEditing');
+    expect(screen.queryByRole('button', { name: t.recoverySetPassword })).toBeNull();
+    expect(screen.getByLabelText('انتهت صلاحية طلب تعيين كلمة المرور. ابدأ من جديد.')).toBeTruthy();
+    expect(scripted.resets).toHaveLength(1);
     press('البدء من جديد');
     expect(flow()).toBeUndefined();
     expect(navigation.calls).toEqual([{ kind: 'go', path: '/account/recovery' }]);
+  });
+});
+
+describe('recovery pages on a double tap', () => {
+  test.each([
+    ['sending the identifier', <RecoveryIdentifierScreen key="1" />, 'recoverySend', 'requests'],
+    ['setting the password', <RecoveryPasswordScreen key="2" />, 'recoverySetPassword', 'resets'],
+  ] as const)('%s sends once', (_case, ui, button, calls) => {
+    const { scripted, t, hold } = setup(ui);
+    hold(verifiedFlow);
+    if (calls === 'requests') type(t.recoveryPhoneLabel, '0551234567');
+    pressTwice(screen.getByRole('button', { name: t[button] }));
+    expect(scripted[calls]).toHaveLength(1);
   });
 });
 

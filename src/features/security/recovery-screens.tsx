@@ -30,6 +30,8 @@ import {
 } from '../auth/auth-widgets';
 import { BusyButton } from '../common/busy-button';
 import { StepKicker } from '../common/step-kicker';
+import { useOneAction } from '../common/use-one-action';
+import { useShown } from '../common/use-shown';
 import { LtrValue } from './ltr-value';
 import { emailPattern, lockMinutes } from './security-flow-utils';
 import { recoveryFlow, recoveryFlowProvider } from './security-flow';
@@ -40,18 +42,6 @@ const recoverySteps = 3;
 const errorRed = '#BF2F34';
 const successGreen = '#1E9E5A';
 const paleGreen = '#E8F7EF';
-
-/** False once the page is gone: awaited results are applied only while it is shown. */
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 /** While busy the system back is refused and the bar's back does nothing. */
 function useBusyBack(busy: boolean, navigation: AppNavigation): (() => void) | undefined {
@@ -122,22 +112,21 @@ export function RecoveryIdentifierScreen() {
   const [email] = useState(
     () => new TextEditingController(opening?.kind === 'email' ? opening.identifier : ''),
   );
-  const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<IdentifierProblem>();
-  const running = useRef(false);
-  const shown = useShown();
+  const action = useOneAction();
+  const { busy, shown } = action;
   const onBack = useBusyBack(busy, navigation);
 
   const clearProblem = () => setProblem(undefined);
 
   const select = (next: ContactKind) => {
-    if (running.current || next === kind) return;
+    if (action.isRunning() || next === kind) return;
     setKind(next);
     setProblem(undefined);
   };
 
-  const send = async () => {
-    if (running.current) return;
+  const send = () => {
+    if (action.isRunning()) return;
     const trimmed = email.text.trim();
     const identifier =
       kind === 'phone' ? phoneFieldValue(phone) : emailPattern.test(trimmed) ? trimmed : undefined;
@@ -145,25 +134,22 @@ export function RecoveryIdentifierScreen() {
       setProblem({ kind: 'invalid' });
       return;
     }
-    running.current = true;
-    setBusy(true);
-    setProblem(undefined);
-    let sent = false;
-    try {
-      const challenge = await container.read(accountRepositoryProvider).requestRecovery(identifier);
-      if (shown.current) {
+    void action.run(async () => {
+      setProblem(undefined);
+      try {
+        const challenge = await container
+          .read(accountRepositoryProvider)
+          .requestRecovery(identifier);
+        if (!shown.current) return;
         container
           .read(recoveryFlowProvider.notifier)
           .start(recoveryFlow(kind, identifier, challenge));
+      } catch (error) {
+        if (shown.current) setProblem({ kind: 'failed', error });
+        return;
       }
-      sent = true;
-    } catch (error) {
-      if (shown.current) setProblem({ kind: 'failed', error });
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
-    if (sent && shown.current) navigation.push(AppRoutes.accountRecoveryCode);
+      navigation.push(AppRoutes.accountRecoveryCode);
+    });
   };
 
   return (
@@ -180,7 +166,7 @@ export function RecoveryIdentifierScreen() {
           inputAction="done"
           autofillHints={['telephoneNumber']}
           onChange={clearProblem}
-          onSubmit={() => void send()}
+          onSubmit={send}
           testID="recovery-identifier"
         />
       ) : (
@@ -194,7 +180,7 @@ export function RecoveryIdentifierScreen() {
           inputAction="done"
           autofillHints={['email']}
           onChange={clearProblem}
-          onSubmit={() => void send()}
+          onSubmit={send}
           enabled={!busy}
           testID="recovery-identifier"
         />
@@ -206,12 +192,7 @@ export function RecoveryIdentifierScreen() {
           text={recoveryRequestFailureText(problem, t)}
         />
       )}
-      <BusyButton
-        label={t.recoverySend}
-        busyLabel={t.recoverySending}
-        busy={busy}
-        onPress={() => void send()}
-      />
+      <BusyButton label={t.recoverySend} busyLabel={t.recoverySending} busy={busy} onPress={send} />
     </AuthPage>
   );
 }
@@ -332,15 +313,16 @@ export function RecoveryPasswordScreen() {
   const flow = useWatch(recoveryFlowProvider);
   const [password] = useState(() => new TextEditingController());
   const [confirmation] = useState(() => new TextEditingController());
-  const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
   const [problem, setProblem] = useState<PasswordProblem>();
-  const running = useRef(false);
+  // A refused token stays refused, whatever is typed afterwards.
+  const [expired, setExpired] = useState(false);
+  const action = useOneAction();
+  const { busy, shown } = action;
   // The flow is cleared after the page is replaced; while it leaves it keeps its last token
   // instead of flashing the missing-flow page.
   const seenToken = useRef<string>(undefined);
   if (flow?.resetToken !== undefined) seenToken.current = flow.resetToken;
-  const shown = useShown();
   const onBack = useBusyBack(busy, navigation);
 
   const resetToken = flow?.resetToken ?? (done ? seenToken.current : undefined);
@@ -348,33 +330,33 @@ export function RecoveryPasswordScreen() {
 
   const clearProblem = () => setProblem(undefined);
 
-  const submit = async () => {
-    if (running.current) return;
+  const submit = () => {
+    if (action.isRunning() || expired) return;
     // Passwords are taken exactly as typed; the repository judges their strength.
     const next = password.text;
     if (next !== confirmation.text) {
       setProblem('mismatch');
       return;
     }
-    running.current = true;
-    setBusy(true);
-    setProblem(undefined);
-    const flowHolder = container.read(recoveryFlowProvider.notifier);
-    let saved = false;
-    try {
-      await container.read(accountRepositoryProvider).setNewPassword(next, resetToken);
-      saved = true;
-    } catch (error) {
-      if (shown.current) setProblem(resetProblem(error));
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
-    if (!saved || !shown.current) return;
-    setDone(true);
-    navigation.replace(AppRoutes.accountRecoveryDone, true);
-    flowHolder.clear();
+    void action.run(async () => {
+      setProblem(undefined);
+      const flowHolder = container.read(recoveryFlowProvider.notifier);
+      try {
+        await container.read(accountRepositoryProvider).setNewPassword(next, resetToken);
+      } catch (error) {
+        if (!shown.current) return;
+        const refused = resetProblem(error);
+        if (refused === 'expired') setExpired(true);
+        else setProblem(refused);
+        return;
+      }
+      if (!shown.current) return;
+      setDone(true);
+      navigation.replace(AppRoutes.accountRecoveryDone, true);
+      flowHolder.clear();
+    });
   };
+  const shownProblem = expired ? 'expired' : problem;
 
   const startAgain = () => {
     container.read(recoveryFlowProvider.notifier).clear();
@@ -410,25 +392,25 @@ export function RecoveryPasswordScreen() {
         inputAction="done"
         autofillHints={['newPassword']}
         onChange={clearProblem}
-        onSubmit={() => void submit()}
+        onSubmit={submit}
         enabled={!busy}
         testID="recovery-confirm-password"
       />
-      {problem !== undefined && (
+      {shownProblem !== undefined && (
         <StatusLine
           icon={NuvraIcons.triangleAlert}
           color={errorRed}
-          text={passwordProblemText(problem, t)}
+          text={passwordProblemText(shownProblem, t)}
         />
       )}
-      {problem === 'expired' ? (
+      {expired ? (
         <NuvraButton label={t.recoveryStartAgain} onPress={startAgain} style="primary" expand />
       ) : (
         <BusyButton
           label={t.recoverySetPassword}
           busyLabel={t.recoverySaving}
           busy={busy}
-          onPress={() => void submit()}
+          onPress={submit}
         />
       )}
     </AuthPage>
