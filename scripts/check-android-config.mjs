@@ -314,6 +314,7 @@ try {
         application['android:dataExtractionRules'] === '@xml/secure_store_data_extraction_rules',
     ],
   );
+
   // The JavaScript of the Android build: every native-only import resolves and Hermes compiles it.
   const bundle = spawnSync(
     'npx',

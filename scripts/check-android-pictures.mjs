@@ -10,9 +10,14 @@ export const brand = {
   screenBackground: [0xf4, 0xf6, 0xf8],
 };
 
+/** The picture's RGBA pixels, or null when it is missing or not a PNG. */
 export function readPicture(file) {
   if (!file || !existsSync(file)) return null;
-  return PNG.sync.read(readFileSync(file));
+  try {
+    return PNG.sync.read(readFileSync(file));
+  } catch {
+    return null;
+  }
 }
 
 const distance = (pixel, colour) =>
