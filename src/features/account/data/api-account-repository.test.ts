@@ -410,6 +410,26 @@ describe('profile', () => {
     });
   });
 
+  test('a school whose name another school shares is kept by its id; only changing to it is refused', async () => {
+    const { scripted, repository } = setup();
+    const elite = { id: 's3', name: 'ثانوية النخبة', nameEn: 'Elite B' };
+    scripted.on('GET', '/schools', schools);
+    scripted.on('GET', '/students/me', { status: 200, body: student({ school: elite }) });
+    scripted.on('PATCH', '/students/me', {
+      status: 200,
+      body: student({ name: 'Sara', school: elite }),
+    });
+    await repository.getProfile();
+
+    await repository.updateProfile({ ...profile, fullName: 'Sara', school: elite.name });
+    expect(scripted.sent('PATCH', '/students/me')[0]?.body).toMatchObject({ schoolId: 's3' });
+
+    repository.clearPending();
+    const failure = await failureOf(repository.updateProfile({ ...profile, school: elite.name }));
+    expect(failure.error).toBe('validation');
+    expect(scripted.sent('PATCH', '/students/me')).toHaveLength(1);
+  });
+
   test.each<[string, Partial<StudentProfile>, number]>([
     ['nothing to send', { fullName: ' ', school: '' }, 0],
     ['a school the list does not hold', { school: 'Unknown' }, 1],

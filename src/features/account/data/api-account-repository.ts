@@ -66,6 +66,8 @@ type PendingContact =
 export class ApiAccountRepository implements AccountRepository {
   /** School name to id, filled by `listSchools`. */
   private schoolIds = new Map<string, string | typeof ambiguous>();
+  /** The school of the profile last read: kept by its id, even when its name is shared. */
+  private savedSchool: { readonly name: string; readonly id: string } | undefined;
   private pendingContact: PendingContact | undefined;
   private contactChallenge: CodeChallenge | undefined;
   private deletionChallenge: CodeChallenge | undefined;
@@ -84,13 +86,27 @@ export class ApiAccountRepository implements AccountRepository {
   ) {}
 
   async getProfile(): Promise<StudentProfile> {
-    return toProfile(await call(() => this.studentsClient.studentsMeGet(), 'read'));
+    const generation = this.generation;
+    const student = await call(() => this.studentsClient.studentsMeGet(), 'read');
+    return this.profileOf(student, generation);
+  }
+
+  private profileOf(student: StudentDto, generation: number): StudentProfile {
+    const school = student.school;
+    if (generation === this.generation) {
+      this.savedSchool = school && { name: school.name, id: school.id };
+    }
+    return toProfile(student);
   }
 
   async updateProfile(profile: StudentProfile): Promise<StudentProfile> {
     const name = profile.fullName.trim();
     let schoolId: string | undefined;
-    if (profile.school !== '') {
+    const saved = this.savedSchool;
+    if (saved !== undefined && profile.school === saved.name) {
+      // Not being changed: the school keeps its own id, whatever other school shares its name.
+      schoolId = saved.id;
+    } else if (profile.school !== '') {
       if (!this.schoolIds.has(profile.school)) await this.listSchools();
       const id = this.schoolIds.get(profile.school);
       // Two schools of one name cannot be told apart: refuse rather than pick one.
@@ -107,7 +123,9 @@ export class ApiAccountRepository implements AccountRepository {
       ...(schoolId !== undefined ? { schoolId } : {}),
       ...(home !== undefined ? { homeLocation: home } : {}),
     };
-    return toProfile(await call(() => this.studentsClient.studentsMePatch(body), 'profile'));
+    const generation = this.generation;
+    const student = await call(() => this.studentsClient.studentsMePatch(body), 'profile');
+    return this.profileOf(student, generation);
   }
 
   async listSchools(): Promise<readonly string[]> {
@@ -327,6 +345,7 @@ export class ApiAccountRepository implements AccountRepository {
 
   clearPending(): void {
     this.generation += 1;
+    this.savedSchool = undefined;
     this.pendingContact = undefined;
     this.contactChallenge = undefined;
     this.deletionChallenge = undefined;
