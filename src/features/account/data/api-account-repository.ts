@@ -459,7 +459,7 @@ function accountFailure(
   now: Date,
 ): AccountException {
   const envelope = serverErrorOf(failure);
-  // Only the catch-all kind can stand for a failure that another attempt may mend.
+  // Only the catch-all kinds can stand for a failure that another attempt may mend.
   const transient = { retryable: failure.retryable };
   if (!envelope) return new AccountException('unavailable', transient);
   const seconds = envelope.retryAfterSeconds;
@@ -503,7 +503,7 @@ function accountFailure(
       );
     default:
       return failure.response?.status === 429
-        ? new AccountException('lockedOut', retryAfter)
+        ? new AccountException('lockedOut', { ...retryAfter, ...transient })
         : new AccountException('unavailable', transient);
   }
 }
