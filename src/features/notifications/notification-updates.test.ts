@@ -8,7 +8,10 @@ import {
 } from '../../app/providers';
 import { MemoryConnectivity } from '../../platform/connectivity/memory';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
+import { buildApiClient } from '../../shared/api/api-client';
+import type { TokenRefresher } from '../../shared/api/http';
 import { MemorySessionStore } from '../../shared/api/testing/memory-session-store';
+import { ScriptedTransport } from '../../shared/api/testing/scripted-transport';
 import { ScriptedApiClient } from '../../shared/api/testing/scripted-api-client';
 import { createContainer } from '../../shared/container';
 import { authRepositoryProvider } from '../auth/auth-providers';
@@ -219,6 +222,203 @@ describe('NotificationUpdates', () => {
     expect(live.sockets.last.closed).toBe(true);
     await jest.advanceTimersByTimeAsync(120_000);
     expect(live.sockets.opened.length).toBe(1);
+  });
+});
+
+describe('NotificationUpdates and the access token', () => {
+  /** A token as the backend issues it: subject, expiry in seconds, and a serial to tell apart. */
+  function accessToken(sub: string, expiresInMs: number, serial = 1): string {
+    const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    const exp = Math.floor((Date.now() + expiresInMs) / 1000);
+    return `${part({ alg: 'none' })}.${part({ sub, exp, serial })}.signature`;
+  }
+
+  const refusedUpgrade = { message: "Expected HTTP 101 response but was '401 Unauthorized'" };
+
+  /** A refresher the test answers; it records the stale tokens it was asked to replace. */
+  class HeldRefresher implements TokenRefresher {
+    readonly asked: (string | null)[] = [];
+    private answers: ((token: string | null) => void)[] = [];
+
+    refreshAccessToken(stale: string | null): Promise<string | null> {
+      this.asked.push(stale);
+      return new Promise((resolve) => this.answers.push(resolve));
+    }
+
+    async idle(): Promise<void> {}
+
+    answer(token: string | null): void {
+      this.answers.shift()?.(token);
+    }
+  }
+
+  function live(token: string, refresher = new HeldRefresher()) {
+    const sockets = new ScriptedSockets();
+    const store = new MemorySessionStore(token, 'r');
+    const updates = new NotificationUpdates(
+      store,
+      'u1',
+      'https://api.example',
+      sockets.factory,
+      refresher,
+    );
+    let events = 0;
+    updates.events.subscribe(() => (events += 1));
+    return {
+      sockets,
+      store,
+      updates,
+      refresher,
+      get events() {
+        return events;
+      },
+    };
+  }
+
+  test('a socket opened before the second token read fails is closed, and the attempt repeats', async () => {
+    const connection = live(accessToken('u1', 600_000));
+    const read = connection.store.readAccessToken.bind(connection.store);
+    let reads = 0;
+    connection.store.readAccessToken = () => {
+      reads += 1;
+      return reads === 2 ? Promise.reject(new Error('keystore unavailable')) : read();
+    };
+    void connection.updates.connect();
+    await settle();
+    connection.sockets.last.open();
+    await settle();
+    expect(connection.sockets.last.closed).toBe(true);
+    expect(connection.events).toBe(0);
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(connection.sockets.opened).toHaveLength(2);
+  });
+
+  type Step = 'the first token read' | 'the token renewal' | 'the handshake' | 'the second read';
+  test.each<[Step]>([
+    ['the first token read'],
+    ['the token renewal'],
+    ['the handshake'],
+    ['the second read'],
+  ])('disposed during %s: every socket it opened is closed, nothing more opens', async (step) => {
+    // An expired token, so that the attempt renews it first.
+    const connection = live(accessToken('u1', -1_000));
+    const read = connection.store.readAccessToken.bind(connection.store);
+    let reads = 0;
+    let releaseRead = () => {};
+    const heldRead = step === 'the first token read' ? 1 : step === 'the second read' ? 2 : 0;
+    connection.store.readAccessToken = async () => {
+      reads += 1;
+      if (reads === heldRead) await new Promise<void>((resolve) => (releaseRead = resolve));
+      return read();
+    };
+    void connection.updates.connect();
+    await settle();
+    if (step !== 'the first token read' && step !== 'the token renewal') {
+      connection.refresher.answer(accessToken('u1', 600_000, 2));
+      await settle();
+    }
+    if (step === 'the second read') {
+      connection.sockets.last.open();
+      await settle();
+    }
+
+    connection.updates.dispose();
+    // Reached by dispose() itself, also while a token read never answers.
+    expect(connection.sockets.opened.every((socket) => socket.closed)).toBe(true);
+    releaseRead();
+    connection.refresher.answer(accessToken('u1', 600_000, 2));
+    for (const socket of connection.sockets.opened) socket.open();
+    await jest.advanceTimersByTimeAsync(120_000);
+
+    expect(connection.sockets.opened.every((socket) => socket.closed)).toBe(true);
+    expect(connection.sockets.opened.length).toBe(
+      step === 'the handshake' || step === 'the second read' ? 1 : 0,
+    );
+    expect(connection.events).toBe(0);
+  });
+
+  test('a handshake refused as unauthorised renews the token before the next attempt', async () => {
+    const stale = accessToken('u1', 600_000);
+    const fresh = accessToken('u1', 600_000, 2);
+    const connection = live(stale);
+    void connection.updates.connect();
+    await settle();
+    connection.sockets.last.fail(refusedUpgrade);
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(connection.refresher.asked).toEqual([stale]);
+    expect(connection.sockets.opened).toHaveLength(1);
+
+    connection.refresher.answer(fresh);
+    await settle();
+    expect(connection.sockets.last.protocols).toEqual(['nuvra.v1', `bearer.${fresh}`]);
+    connection.sockets.last.open();
+    await settle();
+    expect(connection.events).toBe(1);
+  });
+
+  test.each([
+    ['an expired token', -1_000, true],
+    ['a token about to expire', 2_000, true],
+    ['a token good for ten minutes', 600_000, false],
+  ])('%s is renewed before the first attempt: %s', async (_name, expiresInMs, renewed) => {
+    const connection = live(accessToken('u1', expiresInMs));
+    void connection.updates.connect();
+    await settle();
+    expect(connection.refresher.asked).toHaveLength(renewed ? 1 : 0);
+    expect(connection.sockets.opened).toHaveLength(renewed ? 0 : 1);
+  });
+
+  test.each([
+    ['refused, which ends the session', null, 0],
+    ['failing while the session stands', 'r', 1],
+  ])('a renewal %s: reconnect attempts %s', async (_name, refreshLeft, attempts) => {
+    const connection = live(accessToken('u1', -1_000));
+    void connection.updates.connect();
+    await settle();
+    connection.store.refreshToken = refreshLeft;
+    connection.refresher.answer(null);
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(connection.refresher.asked).toHaveLength(1 + attempts);
+    expect(connection.sockets.opened).toEqual([]);
+  });
+
+  test('the renewal is the refresh the REST requests share: one refresh for both', async () => {
+    const transport = new ScriptedTransport();
+    const store = new MemorySessionStore(accessToken('u1', -1_000), 'r1');
+    const fresh = accessToken('u1', 600_000, 2);
+    const client = buildApiClient(transport.transport, () => {}, store, {
+      baseUrl: 'https://api.example',
+    });
+    const hold = transport.hold('POST', '/auth/refresh');
+    transport.on('POST', '/auth/refresh', {
+      status: 200,
+      body: { accessToken: fresh, refreshToken: 'r2' },
+    });
+    transport.on('GET', '/me/notifications', (request) =>
+      request.headers.Authorization === `Bearer ${fresh}`
+        ? { status: 200, body: {} }
+        : { status: 401 },
+    );
+    const sockets = new ScriptedSockets();
+    const updates = new NotificationUpdates(
+      store,
+      'u1',
+      client.baseUrl,
+      sockets.factory,
+      client.tokens,
+    );
+
+    const request = client.request({ method: 'GET', path: '/me/notifications' });
+    await settle();
+    void updates.connect();
+    await settle();
+    hold.release();
+    await settle();
+
+    expect((await request).status).toBe(200);
+    expect(transport.sent('POST', '/auth/refresh')).toHaveLength(1);
+    expect(sockets.last.protocols).toEqual(['nuvra.v1', `bearer.${fresh}`]);
+    updates.dispose();
   });
 });
 

@@ -5,7 +5,8 @@ import {
   fakeApiEnabledProvider,
   sessionStoreProvider,
 } from '../../app/providers';
-import { jwtSubject } from '../../shared/api/expected-user';
+import { jwtExpiry, jwtSubject } from '../../shared/api/expected-user';
+import type { TokenRefresher } from '../../shared/api/http';
 import type { SessionStore } from '../../shared/api/session-store';
 import { provider } from '../../shared/container';
 import { ConnectivityPlusMonitor } from '../../shared/outbox/connectivity-monitor';
@@ -87,42 +88,63 @@ export const emptyStream: Stream<never> = { subscribe: () => () => undefined };
 
 class ConnectAborted extends Error {}
 
+/** The backend refused the handshake as unauthorised, where the platform tells (Android). */
+class HandshakeRefused extends Error {}
+
+/**
+ * Android's websocket reports a refused upgrade as an error whose message names the status
+ * ("Expected HTTP 101 response but was '401 Unauthorized'"); a browser's tells nothing.
+ */
+function refusedAsUnauthorised(event: unknown): boolean {
+  const message =
+    typeof event === 'object' && event !== null ? (event as { message?: unknown }).message : null;
+  return typeof message === 'string' && /\b401\b/.test(message);
+}
+
+/** A token this close to its expiry is not offered: the handshake would outlive it. */
+const expiryMarginMs = 5_000;
+
 /**
  * The live connection of one signed-in student. It only signals: each successful connection
  * and each announcement emits one event, and listeners reload the inbox. It never sends.
+ *
+ * Every socket it opens is closed by its own steps or by `dispose()`. An access token that
+ * has expired, or that the backend refused at the last handshake, is first renewed through
+ * the API client's own shared refresh, so the socket never runs a refresh of its own.
  */
 export class NotificationUpdates {
   private readonly broadcast = new Broadcast();
   private socket: LiveSocket | null = null;
-  private handshake: { socket: LiveSocket; abort: () => void } | null = null;
+  /** The socket of the attempt running, from its creation until it is adopted or closed. */
+  private attemptSocket: LiveSocket | null = null;
+  private abortHandshake: (() => void) | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
   private connecting = false;
   private attempt = 0;
+  private tokenRefused = false;
 
   constructor(
     private readonly store: SessionStore,
     readonly userId: string,
     readonly baseUrl: string,
     private readonly openSocket: LiveSocketFactory,
+    private readonly tokens?: TokenRefresher,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   get events(): Stream<void> {
     return this.broadcast;
   }
 
-  /** Never fails; failures lead to a reconnect, a token of someone else to nothing. */
+  /** Never fails; failures lead to a reconnect, no token of this student to nothing. */
   async connect(): Promise<void> {
     if (this.disposed || this.connecting || this.socket !== null) return;
     this.connecting = true;
     try {
-      const token = await this.store.readAccessToken();
-      if (this.disposed) return;
-      if (jwtSubject(token) !== this.userId) return;
-      const socket = await this.open(liveSocketUrl(this.baseUrl), [
-        'nuvra.v1',
-        `bearer.${token ?? ''}`,
-      ]);
+      const token = await this.tokenToOffer();
+      if (token === null) return;
+      const socket = await this.open(liveSocketUrl(this.baseUrl), ['nuvra.v1', `bearer.${token}`]);
       // A socket that drops while the token is read again would otherwise be adopted dead.
       let dropped = false;
       socket.onerror = () => {
@@ -131,14 +153,11 @@ export class NotificationUpdates {
       socket.onclose = socket.onerror;
       const again = await this.store.readAccessToken();
       if (this.disposed || jwtSubject(again) !== this.userId) {
-        socket.close();
+        this.closeAttempt();
         return;
       }
-      if (dropped) {
-        socket.close();
-        this.schedule();
-        return;
-      }
+      if (dropped) throw new Error('live socket: dropped before it was taken');
+      this.attemptSocket = null;
       this.socket = socket;
       this.attempt = 0;
       socket.onmessage = (event) => {
@@ -150,6 +169,8 @@ export class NotificationUpdates {
       socket.onclose = () => this.lost(socket);
       this.broadcast.emit();
     } catch (error) {
+      this.closeAttempt();
+      if (error instanceof HandshakeRefused) this.tokenRefused = true;
       if (!(error instanceof ConnectAborted)) this.schedule();
     } finally {
       this.connecting = false;
@@ -160,10 +181,35 @@ export class NotificationUpdates {
     this.disposed = true;
     if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
-    this.handshake?.abort();
+    this.abortHandshake?.();
+    this.closeAttempt();
     this.socket?.close();
     this.socket = null;
     this.broadcast.close();
+  }
+
+  /**
+   * The access token for the next handshake; null when this object is to stop for good
+   * (disposed, nobody or another student signed in). Fails when a renewal failed but the
+   * session stands, so that the attempt is made again later.
+   */
+  private async tokenToOffer(): Promise<string | null> {
+    const stored = await this.store.readAccessToken();
+    if (this.disposed || jwtSubject(stored) !== this.userId || stored === null) return null;
+    const expiry = jwtExpiry(stored);
+    const expired = expiry !== null && expiry - expiryMarginMs <= this.now();
+    if (!this.tokens || !(expired || this.tokenRefused)) return stored;
+
+    const renewed = await this.tokens.refreshAccessToken(stored);
+    if (this.disposed) return null;
+    if (renewed === null) {
+      // A refused refresh has ended the session: nothing to reconnect for.
+      if ((await this.store.readRefreshToken()) === null || this.disposed) return null;
+      throw new Error('live socket: the token could not be renewed');
+    }
+    if (jwtSubject(renewed) !== this.userId) return null;
+    this.tokenRefused = false;
+    return renewed;
   }
 
   /** Resolves once the handshake is done; fails when it is refused, times out or is aborted. */
@@ -171,27 +217,35 @@ export class NotificationUpdates {
     return new Promise<LiveSocket>((resolve, reject) => {
       let settled = false;
       const socket = this.openSocket(url, protocols);
+      this.attemptSocket = socket;
       const finish = (outcome: () => void) => {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
-        this.handshake = null;
+        this.abortHandshake = null;
         outcome();
       };
-      const fail = (error: Error) =>
-        finish(() => {
-          socket.close();
-          reject(error);
-        });
+      const fail = (error: Error) => finish(() => reject(error));
       const timer = setTimeout(
         () => fail(new Error('live socket: no handshake in time')),
         connectLimitMs,
       );
-      this.handshake = { socket, abort: () => fail(new ConnectAborted()) };
+      this.abortHandshake = () => fail(new ConnectAborted());
       socket.onopen = () => finish(() => resolve(socket));
-      socket.onerror = () => fail(new Error('live socket: handshake failed'));
+      socket.onerror = (event) =>
+        fail(
+          refusedAsUnauthorised(event)
+            ? new HandshakeRefused()
+            : new Error('live socket: handshake failed'),
+        );
       socket.onclose = () => fail(new Error('live socket: closed during the handshake'));
     });
+  }
+
+  private closeAttempt(): void {
+    const socket = this.attemptSocket;
+    this.attemptSocket = null;
+    socket?.close();
   }
 
   private lost(socket: LiveSocket): void {
@@ -224,12 +278,13 @@ export const inboxUpdatesProvider = provider.autoDispose<Stream<void>>((ref) => 
   if (ref.watch(fakeApiEnabledProvider)) return emptyStream;
   if (!ref.watch(apiConfiguredProvider)) return emptyStream;
   const store = ref.watch(sessionStoreProvider);
-  const baseUrl = ref.watch(apiClientProvider).baseUrl;
+  const client = ref.watch(apiClientProvider);
   const updates = new NotificationUpdates(
     store,
     userId,
-    baseUrl,
+    client.baseUrl,
     ref.read(liveSocketFactoryProvider),
+    client.tokens,
   );
   ref.onDispose(() => updates.dispose());
   queueMicrotask(() => void updates.connect());

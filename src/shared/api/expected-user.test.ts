@@ -4,6 +4,7 @@ import { TextDecoder } from 'util';
 import {
   clientForUser,
   EXPECTED_USER_KEY,
+  jwtExpiry,
   jwtSubject,
   OutboxUserChanged,
   userChanged,
@@ -28,6 +29,18 @@ function withMiddle(middle: string): string {
 
 // {"sub":"~~~???"} in standard base64: it needs both extra digits and two padding characters.
 const oddStandard = 'eyJzdWIiOiJ+fn4/Pz8ifQ==';
+
+test.each([
+  ['an expiry in seconds', tokenOf('{"sub":"u1","exp":1700000000}'), 1_700_000_000_000],
+  ['a fractional expiry', tokenOf('{"exp":1.5}'), 1_500],
+  ['no expiry', tokenOf('{"sub":"u1"}'), null],
+  ['an expiry as text', tokenOf('{"exp":"1700000000"}'), null],
+  ['a payload that is not an object', tokenOf('[1]'), null],
+  ['not a token', 'abc', null],
+  ['nothing', null, null],
+])('jwtExpiry of %s', (_name, token, expected) => {
+  expect(jwtExpiry(token)).toBe(expected);
+});
 
 describe('jwtSubject', () => {
   test.each([

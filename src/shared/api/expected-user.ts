@@ -1,4 +1,10 @@
-import { isJsonObject, type ApiClient, type ApiResponse, type RequestOptions } from './http';
+import {
+  isJsonObject,
+  type ApiClient,
+  type ApiResponse,
+  type JsonObject,
+  type RequestOptions,
+} from './http';
 
 /**
  * The request extra that names the user a request is made for. Hermes and browsers have no
@@ -64,6 +70,20 @@ class UserClientView implements ApiClient {
  * between Hermes, Node and browsers.
  */
 export function jwtSubject(token: string | null | undefined): string | null {
+  const subject = jwtPayload(token)?.sub;
+  return typeof subject === 'string' && subject.length > 0 ? subject : null;
+}
+
+/**
+ * When a JWT stops being valid ("exp", in epoch milliseconds), or null when its payload has no
+ * numeric expiry. Read only to avoid offering a token known to be refused; never checked.
+ */
+export function jwtExpiry(token: string | null | undefined): number | null {
+  const expiry = jwtPayload(token)?.exp;
+  return typeof expiry === 'number' && Number.isFinite(expiry) ? expiry * 1000 : null;
+}
+
+function jwtPayload(token: string | null | undefined): JsonObject | null {
   if (typeof token !== 'string') return null;
   const parts = token.split('.');
   if (parts.length !== 3) return null;
@@ -77,9 +97,7 @@ export function jwtSubject(token: string | null | undefined): string | null {
   } catch {
     return null;
   }
-  if (!isJsonObject(payload)) return null;
-  const subject = payload.sub;
-  return typeof subject === 'string' && subject.length > 0 ? subject : null;
+  return isJsonObject(payload) ? payload : null;
 }
 
 /** Base64url, also accepting the standard alphabet's "+" and "/"; "=" padding may be left out. */

@@ -104,8 +104,8 @@ export class ScriptedSocket {
     this.onopen?.({});
   }
 
-  fail(): void {
-    this.onerror?.({});
+  fail(event: unknown = {}): void {
+    this.onerror?.(event);
   }
 
   end(): void {
