@@ -11,6 +11,7 @@ import { AuthException, type AuthError } from './domain/auth-exception';
 import { copyAuthSession, type AuthSession } from './domain/auth-models';
 import { OnboardingProfileScreen } from './onboarding-screen';
 import { FakeAuthRepository, studentSession } from './testing/fake-auth-repository';
+import { pressTwice } from '../common/testing/press-twice';
 import { RecordingNavigation } from './widgets/recording-navigation';
 import { renderPage } from './widgets/render-page';
 
@@ -365,6 +366,19 @@ describe('OnboardingProfileScreen save step', () => {
     unmount();
     await act(async () => saves[0]!.reject(AuthException.of('network')));
     expect(container.read(authStateProvider).stage).toBe('needsProfile');
+  });
+});
+
+describe('OnboardingProfileScreen on a double tap', () => {
+  test.each([
+    ['the school field', () => schoolField(), ['listSchools']],
+    ['the sign-out link', () => screen.getByTestId('onboarding-sign-out'), ['signOut']],
+  ])('%s acts once', async (_case, target, calls) => {
+    const { repository } = renderOnboarding();
+    repository.signOutAnswer = () => new Promise(() => undefined);
+    pressTwice(target());
+    await act(async () => undefined);
+    expect(repository.calls).toEqual(calls);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
@@ -18,6 +18,7 @@ import { studentProfileProvider } from '../account/account-providers';
 import { AccountStyles } from '../account/widgets/account-styles';
 import { AccountListCard, AccountListRow } from '../account/widgets/account-widgets';
 import { BusyButton } from '../common/busy-button';
+import { useOneAction } from '../common/use-one-action';
 import { pickHomeLocation, useHomePickerHost, type CoordinatePair } from '../profile/home-picker';
 import { AuthHeading } from './auth-header';
 import { authRepositoryProvider, authStateProvider } from './auth-providers';
@@ -67,26 +68,20 @@ export function OnboardingProfileScreen() {
   const [home, setHome] = useState<CoordinatePair>();
   const [homeLabel, setHomeLabel] = useState<string>();
   const [submitted, setSubmitted] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [problem, setProblem] = useState<OnboardingProblem>();
-  // The state flag lags a render behind; a second tap in between must find the step running.
-  const running = useRef(false);
+  // Saving and signing out share one guard; the two pickers share another, so that a double
+  // tap opens one sheet.
+  const step = useOneAction();
+  const picking = useOneAction();
+  const saving = step.busy;
   // The page, not just its form: after a sign-out the page still stands, showing its fallback.
-  const shown = useRef(true);
+  const { shown } = step;
   const inStage = state.stage === 'needsProfile' && state.session !== undefined;
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   // Only finishing or signing out leaves this page.
   useEffect(() => (inStage ? navigation.refuseBack() : undefined), [inStage, navigation]);
 
   const pickSchool = async () => {
-    if (running.current) return;
     let names: readonly string[];
     try {
       names = await container.read(authRepositoryProvider).listSchools();
@@ -103,61 +98,57 @@ export function OnboardingProfileScreen() {
       searchHint: t.profileOnboardingSearch,
       emptyText: t.profileOnboardingNoResults,
     });
-    if (chosen === undefined || !shown.current || running.current) return;
+    if (chosen === undefined || !shown.current || step.isRunning()) return;
     setSchool(chosen);
     setProblem(undefined);
   };
 
   const pickHome = async () => {
-    if (running.current) return;
     const point = await pickHomeLocation(host, home ?? defaultHome);
-    if (point === undefined || !shown.current || running.current) return;
+    if (point === undefined || !shown.current || step.isRunning()) return;
     setHome(point);
     setHomeLabel(t.profileOnboardingHomeChosen);
     setProblem(undefined);
   };
 
-  const save = async () => {
-    if (running.current) return;
+  // A sheet chosen from while saving runs changes nothing.
+  const pick = (open: () => Promise<void>) => {
+    if (!step.isRunning()) void picking.run(open);
+  };
+
+  const save = () => {
+    if (step.isRunning()) return;
     if (school === undefined || home === undefined || homeLabel === undefined) {
       setSubmitted(true);
       return;
     }
-    running.current = true;
-    setSaving(true);
-    setProblem(undefined);
-    try {
-      await container
-        .read(authRepositoryProvider)
-        .completeProfile(homeLabel, school, home.latitude, home.longitude);
-      container.invalidate(studentProfileProvider);
-      // The stage is now signed in, and the gate takes the student to the tabs.
-      container.read(authStateProvider.notifier).refresh();
-    } catch (error) {
-      if (isAuthException(error) && error.error === 'notSignedIn') {
+    void step.run(async () => {
+      setProblem(undefined);
+      try {
+        await container
+          .read(authRepositoryProvider)
+          .completeProfile(homeLabel, school, home.latitude, home.longitude);
+        container.invalidate(studentProfileProvider);
+        // The stage is now signed in, and the gate takes the student to the tabs.
         container.read(authStateProvider.notifier).refresh();
+      } catch (error) {
+        if (isAuthException(error) && error.error === 'notSignedIn') {
+          container.read(authStateProvider.notifier).refresh();
+        }
+        if (shown.current) setProblem({ kind: 'save', error });
       }
-      if (shown.current) setProblem({ kind: 'save', error });
-    } finally {
-      running.current = false;
-      if (shown.current) setSaving(false);
-    }
+    });
   };
 
-  const signOut = async () => {
-    if (running.current) return;
-    try {
-      await container.read(authStateProvider.notifier).signOut();
-    } finally {
-      // Also after a failed sign-out: the state is signed out either way.
+  const runSignOut = () =>
+    void step.run(async () => {
+      try {
+        await container.read(authStateProvider.notifier).signOut();
+      } catch {
+        // The notifier has already ended signed out; a failure has nothing left to change here.
+      }
       if (shown.current) navigation.go(AppRoutes.welcome);
-    }
-  };
-
-  const runSignOut = () => {
-    // The notifier has already ended signed out; a failure has nothing left to change here.
-    signOut().catch(() => undefined);
-  };
+    });
 
   if (!inStage) {
     return authFallback(
@@ -186,12 +177,12 @@ export function OnboardingProfileScreen() {
           errorText={
             submitted && school === undefined ? t.profileOnboardingSchoolMissing : undefined
           }
-          onTap={() => void pickSchool()}
+          onTap={() => pick(pickSchool)}
           testID="onboarding-school"
         />
         <Pressable
           testID="onboarding-home-preview"
-          onPress={() => void pickHome()}
+          onPress={() => pick(pickHome)}
           accessibilityRole="button"
           accessibilityLabel={t.profileOnboardingPreviewLabel}
           style={styles.preview}
@@ -207,7 +198,7 @@ export function OnboardingProfileScreen() {
               icon={NuvraIcons.mapPin}
               title={t.profileOnboardingHomeTitle}
               subtitle={homeLabel ?? t.profileOnboardingHomeEmpty}
-              onPress={() => void pickHome()}
+              onPress={() => pick(pickHome)}
               testID="onboarding-home-row"
             />,
           ]}
@@ -233,7 +224,7 @@ export function OnboardingProfileScreen() {
           label={t.profileOnboardingSave}
           busyLabel={t.profileOnboardingSaving}
           busy={saving}
-          onPress={() => void save()}
+          onPress={save}
           testID="onboarding-save"
         />
         <AuthLink
