@@ -89,6 +89,10 @@ describe('the trip view', () => {
     expect(screen.getByTestId('map-marker-bus')).toHaveProp('accessibilityLabel', 'تتبع حافلتي');
     expect(screen.getByTestId('map-marker-st-101-1')).toHaveProp('accessibilityLabel', 'النرجس');
     expect(screen.getByTestId('map-marker-st-101-2')).toBeTruthy();
+    // The bus stands out from the stops' pins.
+    expect(screen.getByTestId('map-pin-bus').props.fill).not.toEqual(
+      screen.getByTestId('map-pin-st-101-1').props.fill,
+    );
     expect(screen.getByTestId('map-polyline-rt-101')).toBeTruthy();
     expect(camera()).toHaveTextContent('24.7701,46.7312,14');
     expect(text('tracking-boarding-stop')).toHaveTextContent('محطة صعودكالملقا');

@@ -42,6 +42,7 @@ const home: MapMarkerOptions = {
   infoWindow: undefined,
   draggable: true,
   onDragEnd: undefined,
+  hue: undefined,
 };
 
 function props(overrides: Partial<MapPlatformProps> = {}): MapPlatformProps {
@@ -139,5 +140,11 @@ describe('native map over Google Maps', () => {
     const bus = screen.getByTestId('google-marker-bus');
     expect(bus.props).toMatchObject({ title: 'Track my bus', calloutAnchor: { x: 0.5, y: 0 } });
     expect(bus.props.onDragEnd).toBeUndefined();
+  });
+
+  test('a marker with a hue gets the default pin in that hue; the others keep the default', () => {
+    render(<PlatformMapView {...props({ markers: [home, { ...home, id: 'bus', hue: 210 }] })} />);
+    expect(screen.getByTestId('google-marker-bus').props.pinColor).toBe('hsl(210, 100%, 50%)');
+    expect(screen.getByTestId('google-marker-home').props.pinColor).toBeUndefined();
   });
 });

@@ -73,6 +73,8 @@ export function PlatformMapView({
             calloutAnchor={marker.infoWindow?.anchor}
             draggable={marker.draggable}
             onDragEnd={onDragEnd && ((event) => onDragEnd(event.nativeEvent.coordinate))}
+            // Google Maps takes only the hue of this colour for its default pin.
+            pinColor={marker.hue === undefined ? undefined : `hsl(${marker.hue}, 100%, 50%)`}
           />
         );
       })}

@@ -18,6 +18,7 @@ function marker(overrides: Partial<MapMarkerOptions> & { id: string }): MapMarke
     infoWindow: undefined,
     draggable: false,
     onDragEnd: undefined,
+    hue: undefined,
     ...overrides,
   };
 }
@@ -112,6 +113,22 @@ describe('the map stand-in', () => {
     drag('stop-1', 0, 0);
     expect(screen.queryByTestId('map-info-window-stop-1')).toBeNull();
     expect(onTap).not.toHaveBeenCalled();
+  });
+
+  test('a pin with a hue is drawn in that hue, the others in the default red', () => {
+    renderStandIn({
+      markers: [
+        marker({ id: 'bus', hue: 210 }),
+        marker({ id: 'stop-1' }),
+        marker({ id: 'stop-2' }),
+      ],
+    });
+    // react-native-svg hands the drawing its colours as packed numbers.
+    const fill = (id: string) => screen.getByTestId(`map-pin-${id}`).props.fill as unknown;
+    expect(fill('stop-1')).toEqual({ type: 0, payload: 0xffd93b30 | 0 });
+    expect(fill('stop-2')).toEqual(fill('stop-1'));
+    // hsl(210, 70%, 45%): an azure pin.
+    expect(fill('bus')).toEqual({ type: 0, payload: 0xff2273c3 | 0 });
   });
 
   test('reports one controller, whose camera move also moves what is drawn', async () => {

@@ -1,15 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type ViewProps,
+} from 'react-native';
 import Svg, { Line, Path, Polyline } from 'react-native-svg';
 
+import { NuvraText } from '../../shared/design-system/components/nuvra-text';
 import type {
   MapCoordinate,
   MapMarkerOptions,
   MapPlatformController,
   MapPlatformProps,
 } from './map-platform';
-
-import { NuvraText } from '../../shared/design-system/components/nuvra-text';
 
 export type * from './map-platform';
 
@@ -160,6 +165,7 @@ export function PlatformMapView({
   const { target, zoom } = camera;
   return (
     <View
+      {...physicalLayout}
       testID="map-surface"
       accessibilityLabel={accessibilityLabel}
       style={[styles.surface, style]}
@@ -290,23 +296,29 @@ function StandInMarker({ marker, viewport }: { marker: MapMarkerOptions; viewpor
       )}
       <Svg width={pinWidth} height={pinHeight} viewBox="0 0 24 36">
         <Path
+          testID={`map-pin-${marker.id}`}
           d="M12 0C5.4 0 0 5.3 0 11.9 0 20.8 12 36 12 36s12-15.2 12-24.1C24 5.3 18.6 0 12 0z"
-          fill={pinColor}
+          fill={marker.hue === undefined ? pinColor : `hsl(${marker.hue}, 70%, 45%)`}
         />
-        <Path d="M12 7a5 5 0 1 0 0 10 5 5 0 0 0 0-10z" fill={pinCoreColor} />
+        <Path d="M12 7a5 5 0 1 0 0 10 5 5 0 0 0 0-10z" fill={pinCore} fillOpacity={0.35} />
       </Svg>
     </View>
   );
 }
 
+// Maps never mirror: screen positions are physical whatever the reading direction.
+// react-native-web takes a direction from the `dir` attribute (a `direction` style is refused
+// with a warning); the React Native types do not list it.
+const physicalLayout = { dir: 'ltr' } as ViewProps;
+
 const backgroundColor = '#EEF2F0';
 const gridStroke = { stroke: '#D8E0DC', strokeWidth: 1 };
 const pinColor = '#D93B30';
-const pinCoreColor = '#8C1F18';
+// A shade of the pin's own colour, whatever its hue.
+const pinCore = '#000000';
 
 const styles = StyleSheet.create({
-  // Maps never mirror: screen positions are physical whatever the reading direction.
-  surface: { flex: 1, overflow: 'hidden', backgroundColor, direction: 'ltr' },
+  surface: { flex: 1, overflow: 'hidden', backgroundColor },
   drawing: { position: 'absolute', left: 0, top: 0 },
   marker: { position: 'absolute', width: pinWidth, height: pinHeight, alignItems: 'center' },
   infoWindow: {

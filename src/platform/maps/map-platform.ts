@@ -38,6 +38,8 @@ export interface MapMarkerOptions {
   readonly infoWindow: MapInfoWindow | undefined;
   readonly draggable: boolean;
   readonly onDragEnd: ((position: MapCoordinate) => void) | undefined;
+  /** Degrees of the colour wheel for the default pin; undefined: the platform's own colour. */
+  readonly hue: number | undefined;
 }
 
 export interface MapPolylineOptions {

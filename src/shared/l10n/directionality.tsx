@@ -59,6 +59,7 @@ export function useOptionalDirectionality(): Directionality | null {
  */
 export function DirectionalityRoot({ children }: { children: ReactNode }) {
   const { direction } = useDirectionality();
+  if (Platform.OS === 'web') writeTextsInTheirAreasDirection();
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -81,3 +82,22 @@ export function DirectionalityRoot({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
 });
+
+const textDirectionRuleId = 'nuvra-text-direction';
+
+/**
+ * react-native-web marks every text `dir="auto"`, so the browser takes its direction from its
+ * first letter: an Arabic name in an English card is set right to left and to the right, and a
+ * date after it is drawn inside it. Native layout writes a text in the direction of the views
+ * around it; this rule does the same on the web. Fields keep `auto`, so that what the student
+ * types is shown in its own direction.
+ */
+function writeTextsInTheirAreasDirection(): void {
+  if (typeof document === 'undefined' || document.getElementById(textDirectionRuleId) !== null) {
+    return;
+  }
+  const rule = document.createElement('style');
+  rule.id = textDirectionRuleId;
+  rule.textContent = '[dir="auto"]:not(input):not(textarea) { direction: inherit; }';
+  document.head.append(rule);
+}

@@ -1,5 +1,5 @@
 export { NuvraLatLng } from './nuvra-lat-lng';
-export type { NuvraMarker } from './nuvra-marker';
+export { vehicleMarkerHue, type NuvraMarker } from './nuvra-marker';
 export type { NuvraPolyline } from './nuvra-polyline';
 export { NuvraMap, type NuvraMapProps } from './nuvra-map';
 export { NuvraMapController } from './nuvra-map-controller';

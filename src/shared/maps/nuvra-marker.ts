@@ -10,4 +10,12 @@ export interface NuvraMarker {
   readonly draggable?: boolean;
   /** Receives where a drag let the marker go. */
   readonly onDragEnd?: (position: NuvraLatLng) => void;
+  /**
+   * The hue of the platform's default pin, in degrees of the colour wheel; absent: the
+   * platform's own red. Sets a moving vehicle apart from the places around it.
+   */
+  readonly hue?: number;
 }
+
+/** The hue of a vehicle's pin: azure, well apart from the default red of the stops. */
+export const vehicleMarkerHue = 210;

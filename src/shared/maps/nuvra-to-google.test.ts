@@ -51,7 +51,13 @@ describe('nuvraMarkerToGoogle', () => {
       infoWindow: { title: 'Track my bus', anchor: { x: 0.5, y: 0 } },
       draggable: false,
       onDragEnd: undefined,
+      hue: undefined,
     });
+  });
+
+  test("a marker's hue is passed on for its pin", () => {
+    const marker = nuvraMarkerToGoogle({ id: 'bus', position: new NuvraLatLng(1, 2), hue: 210 });
+    expect(marker.hue).toBe(210);
   });
 
   test('a marker without a title has no info window', () => {

@@ -42,6 +42,7 @@ export function nuvraMarkerToGoogle(marker: NuvraMarker): MapMarkerOptions {
     infoWindow: title === undefined ? undefined : { title, anchor: { x: 0.5, y: 0 } },
     draggable: marker.draggable ?? false,
     onDragEnd: onDragEnd && ((position) => onDragEnd(nuvraFromGoogle(position))),
+    hue: marker.hue,
   };
 }
 

@@ -17,6 +17,7 @@ import {
   type NuvraMapController,
   type NuvraMarker,
   type NuvraPolyline,
+  vehicleMarkerHue,
 } from '../../../shared/maps';
 import { AccountListCard, AccountListRow } from '../../account/widgets/account-widgets';
 import type { TrackingSnapshot } from '../domain/tracking-models';
@@ -55,7 +56,9 @@ export function TripView({ snapshot, stale }: TripViewProps) {
   const firstStop = stops.stops[0];
   const centre = busPoint ?? (firstStop && new NuvraLatLng(firstStop.lat, firstStop.lng));
   const markers: NuvraMarker[] = [
-    ...(busPoint ? [{ id: 'bus', position: busPoint, title: t.trackingTitle }] : []),
+    ...(busPoint
+      ? [{ id: 'bus', position: busPoint, title: t.trackingTitle, hue: vehicleMarkerHue }]
+      : []),
     ...stops.stops.map((stop) => ({
       id: stop.id,
       position: new NuvraLatLng(stop.lat, stop.lng),
