@@ -7,7 +7,10 @@ import { popOr, useAppNavigation } from '../../app/navigation';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch, type Container } from '../../shared/container';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
-import { useSnackMessenger } from '../../shared/design-system/components/nuvra-snack-bar';
+import {
+  useSnackBarClearance,
+  useSnackMessenger,
+} from '../../shared/design-system/components/nuvra-snack-bar';
 import { NuvraStatusBadge } from '../../shared/design-system/components/nuvra-status-badge';
 import { NuvraSwitch } from '../../shared/design-system/components/nuvra-switch';
 import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
@@ -398,6 +401,8 @@ export function UsageMeasurementScreen() {
     return () => animation.stop();
   }, [opacity]);
 
+  const snackBarClearance = useSnackBarClearance();
+
   const close = () => {
     if (closing.current) return;
     closing.current = true;
@@ -415,7 +420,12 @@ export function UsageMeasurementScreen() {
         onPress={close}
         style={styles.backdrop}
       />
-      <View role="dialog" aria-label={t.settingsUsageSheetTitle} style={styles.sheet}>
+      <View
+        role="dialog"
+        aria-label={t.settingsUsageSheetTitle}
+        onLayout={snackBarClearance}
+        style={styles.sheet}
+      >
         <View style={styles.handle} />
         <View style={styles.sheetTitleRow}>
           <Text accessibilityRole="header" style={[AccountStyles.heading18, styles.sheetTitle]}>

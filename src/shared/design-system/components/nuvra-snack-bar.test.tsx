@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import {
   SnackBarHost,
   snackBarMillis,
+  useSnackBarClearance,
   useSnackMessenger,
   type SnackMessenger,
 } from './nuvra-snack-bar';
@@ -60,5 +61,49 @@ describe('SnackBarHost', () => {
   test('a page without a host is a programming error', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Caller onMessenger={() => undefined} />)).toThrow(/SnackBarHost/);
+  });
+});
+
+describe('the snack bar beside an overlay', () => {
+  function BottomOverlay() {
+    const onLayout = useSnackBarClearance();
+    return (
+      <View testID="overlay-panel" onLayout={onLayout}>
+        <Text>overlay text</Text>
+      </View>
+    );
+  }
+
+  function Page({ overlay }: { overlay?: number }) {
+    return (
+      <SnackBarHost>
+        <Caller onMessenger={(m) => (taken = m)} />
+        {overlay !== undefined && <BottomOverlay />}
+      </SnackBarHost>
+    );
+  }
+
+  function lay(height: number) {
+    fireEvent(screen.getByTestId('overlay-panel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
+    });
+  }
+
+  test.each([
+    ['a low overlay leaves it above the tab bar', 40, 96],
+    ['a tall overlay puts it above the overlay', 320, 336],
+  ])('%s', (_case, height, bottom) => {
+    render(<Page overlay={height} />);
+    lay(height);
+    act(() => taken?.show('saved'));
+    expect(screen.getByTestId('snack-bar-area')).toHaveStyle({ bottom });
+  });
+
+  test('it comes back down once the overlay has gone', () => {
+    const view = render(<Page overlay={320} />);
+    lay(320);
+    view.rerender(<Page />);
+    act(() => taken?.show('saved'));
+    expect(screen.getByTestId('snack-bar-area')).toHaveStyle({ bottom: 96 });
   });
 });

@@ -1,5 +1,14 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { NuvraText } from './nuvra-text';
 import { NuvraColors } from '../tokens/colors';
@@ -15,6 +24,30 @@ export interface SnackMessenger {
 export const snackBarMillis = 4000;
 
 const SnackMessengerContext = createContext<SnackMessenger | null>(null);
+
+/** Heights, from the bottom of the window, of the overlays drawn over the page now. */
+type CoverRegistry = (id: string, height: number | undefined) => void;
+
+const CoverRegistryContext = createContext<CoverRegistry | null>(null);
+
+// Clear of the tab bar, which every tab page has.
+const restingBottom = 96;
+const gapAboveCover = 16;
+
+/**
+ * For an overlay drawn over the page from the bottom edge (a sheet that is a page of its own):
+ * put the returned handler on its panel, and while it is shown the snack bar sits above it
+ * instead of over its text.
+ */
+export function useSnackBarClearance(): (event: LayoutChangeEvent) => void {
+  const register = useContext(CoverRegistryContext);
+  const id = useId();
+  useEffect(() => () => register?.(id, undefined), [register, id]);
+  return useCallback(
+    (event: LayoutChangeEvent) => register?.(id, event.nativeEvent.layout.height),
+    [register, id],
+  );
+}
 
 /**
  * The app's messenger. Screens take it before they start waiting and show through it after the
@@ -34,6 +67,17 @@ interface Message {
 /** Draws the messages shown through `useSnackMessenger` above `children`. */
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<Message>();
+  const [covers, setCovers] = useState<ReadonlyMap<string, number>>(new Map());
+  const register = useCallback<CoverRegistry>((id, height) => {
+    setCovers((current) => {
+      if (current.get(id) === height) return current;
+      const next = new Map(current);
+      if (height === undefined) next.delete(id);
+      else next.set(id, height);
+      return next;
+    });
+  }, []);
+  const bottom = Math.max(restingBottom, ...[...covers.values()].map((h) => h + gapAboveCover));
   const messenger = useMemo<SnackMessenger>(() => {
     let serial = 0;
     return {
@@ -52,9 +96,9 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
 
   return (
     <SnackMessengerContext.Provider value={messenger}>
-      {children}
+      <CoverRegistryContext.Provider value={register}>{children}</CoverRegistryContext.Provider>
       {message !== undefined && (
-        <View style={styles.area}>
+        <View testID="snack-bar-area" style={[styles.area, { bottom }]}>
           <View
             key={message.serial}
             testID="snack-bar"
@@ -77,8 +121,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     start: 16,
     end: 16,
-    // Clear of the tab bar, which every tab page has.
-    bottom: 96,
     alignItems: 'center',
   },
   bar: {
