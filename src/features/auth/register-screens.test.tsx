@@ -4,6 +4,7 @@ import { AppLocalizationsAr } from '../../l10n/app-localizations-ar';
 import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import type { AppLanguage, AppLocalizations } from '../../l10n/app-localizations';
 import { useWatch } from '../../shared/container';
+import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import type { CodeChallenge } from '../account/domain/account-models';
 import { authRepositoryProvider } from './auth-providers';
 import { AuthException, type AuthError } from './domain/auth-exception';
@@ -307,6 +308,11 @@ describe('RegistrationOtpScreen', () => {
     const { t } = renderOtp({ language });
     expect(screen.getByText(t.authOtpHeading)).toBeTruthy();
     expect(screen.getByTestId('register-otp-phone')).toHaveTextContent('\u200E+966 55 123 4567');
+    // The same value line as the security pages' numbers, not a smaller one of its own.
+    expect(screen.getByTestId('register-otp-phone')).toHaveStyle({
+      ...NuvraTextStyles.body14Bold,
+      color: '#2B3F52',
+    });
   });
 
   test('an accepted code marks the flow verified and replaces the page by consent', async () => {

@@ -6,7 +6,6 @@ import { popOr, useAppNavigation } from '../../app/navigation';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
 import { Notifier, notifierProvider, useContainer, useWatch } from '../../shared/container';
-import { ForcedDirection } from '../../shared/design-system/components/forced-direction';
 import { NuvraPhoneController } from '../../shared/design-system/components/nuvra-phone-field';
 import { TextEditingController } from '../../shared/design-system/components/text-editing-controller';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
@@ -37,6 +36,7 @@ import {
 import { isAuthException } from './domain/auth-exception';
 import { RegistrationDraft } from './domain/auth-models';
 import { StatusLine } from '../security/status-line';
+import { LtrValue } from '../security/ltr-value';
 
 const errorRed = '#BF2F34';
 const registrationSteps = 3;
@@ -395,7 +395,7 @@ export function RegistrationOtpScreen() {
       <AuthSunkenCard padding={16}>
         <Text style={[NuvraTextStyles.body12, styles.sentTo]}>{t.authOtpSentTo}</Text>
         <View style={styles.gap8} />
-        <LtrLine testID="register-otp-phone" text={displayPhone(flow.phone)} />
+        <LtrValue testID="register-otp-phone" text={displayPhone(flow.phone)} />
       </AuthSunkenCard>
       <CodeEntryForm
         challenge={flow.challenge}
@@ -409,23 +409,7 @@ export function RegistrationOtpScreen() {
   );
 }
 
-// Web text takes its direction from its first strong character, and a number has none.
-const leftToRightMark = '\u200E';
-
-/** A value that reads left to right in either language, at the start of its line. */
-function LtrLine({ text, testID }: { text: string; testID?: string }) {
-  return (
-    <ForcedDirection direction="ltr" style={styles.ltrLine}>
-      <Text testID={testID} style={[NuvraTextStyles.body12Bold, styles.phone]}>
-        {leftToRightMark + text}
-      </Text>
-    </ForcedDirection>
-  );
-}
-
 const styles = StyleSheet.create({
-  ltrLine: { alignSelf: 'flex-start' },
   sentTo: { color: '#545968' },
-  phone: { color: '#2B3F52', writingDirection: 'ltr' },
   gap8: { height: 8 },
 });
