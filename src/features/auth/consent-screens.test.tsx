@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { isolateBidi } from '../../shared/l10n/isolate-bidi';
 import { AppLocalizationsAr } from '../../l10n/app-localizations-ar';
 import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
@@ -129,6 +131,7 @@ describe('PolicyConsentScreen loading the policies', () => {
   test('shows a progress indicator announced as loading, and no accept button', async () => {
     const { t } = await renderConsent({ loaded: null });
     expect(screen.getByLabelText(t.accountLoading)).toBeTruthy();
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(NuvraColors.brandBlue);
     expect(screen.queryByTestId('consent-accept')).toBeNull();
   });
 

@@ -10,6 +10,7 @@ import { NuvraAppCard } from '../../shared/design-system/components/nuvra-app-ca
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
 import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { useDirectionality } from '../../shared/l10n/directionality';
 import { formatNumber } from '../../shared/l10n/format-number';
@@ -253,7 +254,7 @@ export function PolicyConsentScreen() {
         accessibilityLiveRegion="polite"
         style={styles.loading}
       >
-        <ActivityIndicator />
+        <ActivityIndicator color={NuvraColors.brandBlue} />
       </View>
     );
   } else {

@@ -35,7 +35,7 @@ export function AccountLoading({ label, testID }: AccountLoadingProps) {
       accessibilityLiveRegion="polite"
       style={styles.loading}
     >
-      <ActivityIndicator />
+      <ActivityIndicator color={NuvraColors.brandBlue} />
       <Text style={[NuvraTextStyles.body12, styles.loadingLabel]} {...hiddenFromAccessibility}>
         {text}
       </Text>

@@ -1,10 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { AppNavigationContext } from '../../../app/navigation';
 import type { AppLanguage } from '../../../l10n/app-localizations';
 import { NuvraIcons } from '../../../shared/design-system/icons/nuvra-icons';
+import { NuvraColors } from '../../../shared/design-system/tokens/colors';
 import { drawnIcons } from '../../../shared/design-system/testing/drawn-icons';
 import { renderWithLocale } from '../../../shared/design-system/testing/render-with-locale';
 import { RecordingNavigation } from '../../auth/widgets/recording-navigation';
@@ -165,6 +166,7 @@ describe('loading and failure blocks', () => {
     const block = screen.getByTestId('loading');
     expect(block.props.accessibilityLabel).toBe(label);
     expect(block.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(NuvraColors.brandBlue);
   });
 
   test.each([
