@@ -2,7 +2,7 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pressTwice } from './testing/press-twice';
-import { useOneAction } from './use-one-action';
+import { useOneAction, type ActionEnd } from './use-one-action';
 
 function deferred() {
   let resolve!: () => void;
@@ -14,7 +14,13 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-function Probe({ action, onFailure }: { action: () => Promise<void>; onFailure?: () => void }) {
+function Probe({
+  action,
+  onFailure,
+}: {
+  action: () => Promise<ActionEnd>;
+  onFailure?: () => void;
+}) {
   const guard = useOneAction();
   return (
     <Pressable testID="probe" onPress={() => void guard.run(action).catch(() => onFailure?.())}>
@@ -53,5 +59,22 @@ describe('useOneAction', () => {
     await act(async () => call.reject(new Error('down')));
     expect(onFailure).toHaveBeenCalledTimes(1);
     expect(screen.getByText('idle')).toBeOnTheScreen();
+  });
+
+  test('an action that leaves the page keeps the button busy', async () => {
+    let calls = 0;
+    render(
+      <Probe
+        action={() => {
+          calls += 1;
+          return Promise.resolve('leaving' as const);
+        }}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('probe'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('probe'));
+    expect(calls).toBe(1);
+    expect(screen.getByText('busy')).toBeOnTheScreen();
   });
 });

@@ -2,6 +2,9 @@ import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 
 import { useShown } from './use-shown';
 
+/** What an action may answer: `'leaving'` keeps the button busy, as its page is being left. */
+export type ActionEnd = void | 'leaving';
+
 export interface OneAction {
   /** From the press that starts the action until it ends: the button's busy state. */
   readonly busy: boolean;
@@ -14,7 +17,7 @@ export interface OneAction {
    * the next draw, so the guard is a ref set before the first await: a second tap that lands
    * before that draw does nothing. A failure of `action` is passed on.
    */
-  readonly run: (action: () => Promise<void>) => Promise<void>;
+  readonly run: (action: () => Promise<ActionEnd>) => Promise<void>;
 }
 
 /** The one guard of every button that starts an asynchronous action: one action per tap. */
@@ -24,15 +27,19 @@ export function useOneAction(): OneAction {
   const [busy, setBusy] = useState(false);
 
   const run = useCallback(
-    async (action: () => Promise<void>) => {
+    async (action: () => Promise<ActionEnd>) => {
       if (running.current) return;
       running.current = true;
       setBusy(true);
+      let end: ActionEnd = undefined;
       try {
-        await action();
+        end = await action();
       } finally {
-        running.current = false;
-        if (shown.current) setBusy(false);
+        // Until the page is gone, a tap on it must not start the action again.
+        if (end !== 'leaving') {
+          running.current = false;
+          if (shown.current) setBusy(false);
+        }
       }
     },
     [shown],

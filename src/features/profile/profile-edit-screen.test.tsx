@@ -9,6 +9,7 @@ import { FakeAccountRepository } from '../account/data/fake-account-repository';
 import { AccountException } from '../account/domain/account-exception';
 import type { StudentProfile } from '../account/domain/account-models';
 import { renderPage } from '../auth/widgets/render-page';
+import { pressTwice } from '../common/testing/press-twice';
 import { ProfileEditScreen, schoolChoices } from './profile-edit-screen';
 import { profileDraftProvider } from './profile-logic';
 
@@ -186,6 +187,14 @@ describe('ProfileEditScreen school step', () => {
       fireEvent.press(within(sheet).getByRole('button', { name: 'Al Noor School' })),
     );
     expect(shownSchool()).toBe('Al Noor School');
+  });
+
+  test('a double tap opens one sheet', async () => {
+    renderEdit();
+    await settle();
+    pressTwice(screen.getByTestId('profile-school'));
+    await settle();
+    expect(screen.getAllByTestId('picker-sheet')).toHaveLength(1);
   });
 
   test('a failed school list still opens the sheet with the current school', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
@@ -23,6 +23,7 @@ import {
   AccountLoading,
 } from '../account/widgets/account-states';
 import { AccountListCard, AccountListRow, AccountPage } from '../account/widgets/account-widgets';
+import { useOneAction } from '../common/use-one-action';
 import { pickHomeLocation, useHomePickerHost, type CoordinatePair } from './home-picker';
 import { profileDraftProvider } from './profile-logic';
 
@@ -77,17 +78,12 @@ function ProfileForm({ profile }: { profile: StudentProfile }) {
     longitude: profile.homeLongitude,
   });
   const [showErrors, setShowErrors] = useState(false);
-  const shown = useRef(true);
+  // The school list and the home picker share one guard: a double tap opens one of them.
+  const picking = useOneAction();
+  const { shown } = picking;
   // The sheet's answer arrives later; it must compare against the school of that moment.
   const schoolNow = useRef(school);
   schoolNow.current = school;
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   // Undoing the school change on the review page reaches the form underneath.
   useListen(profileDraftProvider, (_, draft) => {
@@ -167,7 +163,7 @@ function ProfileForm({ profile }: { profile: StudentProfile }) {
           hint={t.profileEditSchoolHint}
           icon={NuvraIcons.chevronDown}
           fill="white"
-          onTap={() => void pickSchool()}
+          onTap={() => void picking.run(pickSchool)}
           testID="profile-school"
         />
         {showErrors && school.trim() === '' && (
@@ -188,7 +184,7 @@ function ProfileForm({ profile }: { profile: StudentProfile }) {
             title={t.profileEditHomeAddress}
             subtitle={homeLabel}
             trailing={false}
-            onPress={() => void pickHome()}
+            onPress={() => void picking.run(() => pickHome())}
             testID="profile-home-row"
           />,
         ]}
@@ -196,13 +192,13 @@ function ProfileForm({ profile }: { profile: StudentProfile }) {
       <Text style={AccountStyles.note11}>{t.profileEditCaption}</Text>
       <NuvraButton
         label={t.profileEditChooseHome}
-        onPress={() => void pickHome()}
+        onPress={() => void picking.run(() => pickHome())}
         style="outline"
         expand
       />
       <NuvraButton
         label={t.profileEditUseCurrentLocation}
-        onPress={() => void pickHome(currentLocationStart)}
+        onPress={() => void picking.run(() => pickHome(currentLocationStart))}
         style="secondary"
         expand
       />

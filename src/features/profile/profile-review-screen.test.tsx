@@ -10,6 +10,7 @@ import { AccountException } from '../account/domain/account-exception';
 import type { StudentProfile } from '../account/domain/account-models';
 import { RecordingNavigation } from '../auth/widgets/recording-navigation';
 import { renderPage } from '../auth/widgets/render-page';
+import { pressTwice } from '../common/testing/press-twice';
 import { profileDraftProvider } from './profile-logic';
 import { ProfileReviewScreen } from './profile-review-screen';
 
@@ -161,8 +162,7 @@ describe('ProfileReviewScreen save', () => {
     const { t, saves, navigation, profileLoads } = renderReview();
     await settle();
     const save = screen.getByRole('button', { name: t.profileReviewSave });
-    fireEvent.press(save);
-    fireEvent.press(save);
+    pressTwice(save);
     expect(saves.map((s) => s.profile)).toEqual([edited]);
     expect(screen.getByLabelText(t.profileEditSaving)).toBeTruthy();
     expect(screen.queryByRole('button', { name: t.profileReviewSave })).toBeNull();
@@ -170,6 +170,9 @@ describe('ProfileReviewScreen save', () => {
     await act(async () => saves[0]?.resolve());
     expect(profileLoads()).toBe(2);
     expect(navigation.calls).toEqual([{ kind: 'go', path: '/account' }]);
+    // Still busy while the page is left.
+    fireEvent.press(screen.getByLabelText(t.profileEditSaving));
+    expect(saves).toHaveLength(1);
   });
 
   test('while saving, the back arrow, the back gesture and undo do nothing', async () => {

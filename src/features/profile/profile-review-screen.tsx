@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
@@ -15,6 +15,7 @@ import {
   AccountLoading,
 } from '../account/widgets/account-states';
 import { AccountPage, AccountWarningBanner } from '../account/widgets/account-widgets';
+import { useOneAction } from '../common/use-one-action';
 import { homeMoved, profileDraftProvider } from './profile-logic';
 import { ProfileReviewCard } from './profile-review-card';
 
@@ -27,18 +28,10 @@ export function ProfileReviewScreen() {
   const container = useContainer();
   const draft = useWatch(profileDraftProvider);
   const saved = useWatch(studentProfileProvider);
-  const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
-  // The state flag lags a render behind; a second tap in between must find the save running.
-  const running = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const action = useOneAction();
+  const { shown } = action;
+  const saving = action.busy;
 
   // A save on its way keeps the student on the page until it ends.
   useEffect(() => (saving ? navigation.refuseBack() : undefined), [saving, navigation]);
@@ -57,26 +50,20 @@ export function ProfileReviewScreen() {
     );
   }
 
-  const save = async (edited: StudentProfile) => {
-    if (running.current) return;
-    running.current = true;
-    setSaving(true);
-    setFailed(false);
-    try {
-      await container.read(accountRepositoryProvider).updateProfile(edited);
-    } catch {
-      running.current = false;
-      if (shown.current) {
-        setSaving(false);
-        setFailed(true);
+  const save = (edited: StudentProfile) =>
+    void action.run(async () => {
+      setFailed(false);
+      try {
+        await container.read(accountRepositoryProvider).updateProfile(edited);
+      } catch {
+        if (shown.current) setFailed(true);
+        return;
       }
-      return;
-    }
-    if (!shown.current) return;
-    container.invalidate(studentProfileProvider);
-    // Saving stays set: the page is being left.
-    navigation.go(AppRoutes.account);
-  };
+      if (!shown.current) return;
+      container.invalidate(studentProfileProvider);
+      navigation.go(AppRoutes.account);
+      return 'leaving';
+    });
 
   const undoSchool = (school: string) =>
     container.read(profileDraftProvider.notifier).replace({ ...draft, school });
@@ -117,7 +104,7 @@ export function ProfileReviewScreen() {
         ) : (
           <NuvraButton
             label={t.profileReviewSave}
-            onPress={() => void save(draft)}
+            onPress={() => save(draft)}
             style="primary"
             expand
             testID="profile-review-save"
