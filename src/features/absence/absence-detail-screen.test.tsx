@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accountUserIdProvider } from '../account/account-providers';
 import { renderPage } from '../auth/widgets/render-page';
+import { pressTwice } from '../common/testing/press-twice';
 import { RecordingNavigation } from '../auth/widgets/recording-navigation';
 import { AbsenceDetailScreen } from './absence-detail-screen';
 import {
@@ -48,8 +49,9 @@ test('the report with its trips; withdrawn before the cut-off, the list reloads 
   expect(screen.getByTestId('absence-card-return')).toHaveTextContent(/2:00 PM/);
   expect(screen.getByText('Absence reported')).toBeOnTheScreen();
 
-  fireEvent.press(screen.getByTestId('absence-withdraw'));
+  pressTwice(screen.getByTestId('absence-withdraw'));
   await waitFor(() => expect(navigation.calls).toEqual([{ kind: 'pop' }]));
+  expect(repository.withdrawAbsence).toHaveBeenCalledTimes(1);
   expect(repository.withdrawAbsence).toHaveBeenCalledWith('abs-1');
   expect(repository.listAbsences).toHaveBeenCalledTimes(2);
 });

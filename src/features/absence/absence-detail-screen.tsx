@@ -41,7 +41,7 @@ import {
   absenceFullDate,
   absenceTripLabel,
 } from './widgets/absence-widgets';
-import { useShown } from '../common/use-shown';
+import { useOneAction } from '../common/use-one-action';
 
 export interface AbsenceDetailScreenProps {
   id: string;
@@ -60,15 +60,14 @@ export function AbsenceDetailScreen({ id, submitted }: AbsenceDetailScreenProps)
   const t = useTexts();
   const navigation = useAppNavigation();
   const container = useContainer();
-  const shown = useShown();
+  const withdrawing = useOneAction();
+  const { busy, shown } = withdrawing;
   const absence = useWatch(absenceByIdProvider(id));
   const schedule = useWatch(absenceScheduleProvider);
   const clock = useWatch(absenceClockProvider);
   const [error, setError] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
   const [refused, setRefused] = useState(false);
   const lastAbsence = useRef<Absence | undefined>(undefined);
-  const withdrawing = useRef(false);
 
   // The editor below starts from an empty draft once its report is sent.
   useEffect(() => {
@@ -79,35 +78,30 @@ export function AbsenceDetailScreen({ id, submitted }: AbsenceDetailScreenProps)
     popOr(navigation, AppRoutes.absences);
   };
 
-  const withdraw = async () => {
-    if (withdrawing.current) return;
-    withdrawing.current = true;
-    setBusy(true);
-    setError(undefined);
-    let message: string;
-    try {
-      await container.read(absenceRepositoryProvider).withdrawAbsence(id);
+  const withdraw = () =>
+    void withdrawing.run(async () => {
+      setError(undefined);
+      try {
+        await container.read(absenceRepositoryProvider).withdrawAbsence(id);
+      } catch (failure) {
+        if (!shown.current) return;
+        if (failure instanceof AbsenceRefusedException) {
+          setRefused(true);
+          container.invalidate(upcomingAbsencesProvider);
+          setError(withdrawRefusedText(t, failure));
+        } else if (failure instanceof AbsenceNotFoundException) {
+          container.invalidate(upcomingAbsencesProvider);
+          setError(t.absenceNotAvailable);
+        } else {
+          setError(t.absenceWithdrawFailed);
+        }
+        return;
+      }
       if (!shown.current) return;
       container.invalidate(upcomingAbsencesProvider);
       leave();
-      return;
-    } catch (failure) {
-      if (!shown.current) return;
-      if (failure instanceof AbsenceRefusedException) {
-        setRefused(true);
-        container.invalidate(upcomingAbsencesProvider);
-        message = withdrawRefusedText(t, failure);
-      } else if (failure instanceof AbsenceNotFoundException) {
-        container.invalidate(upcomingAbsencesProvider);
-        message = t.absenceNotAvailable;
-      } else {
-        message = t.absenceWithdrawFailed;
-      }
-    }
-    withdrawing.current = false;
-    setBusy(false);
-    setError(message);
-  };
+      return 'leaving';
+    });
 
   if (absence.hasValue && absence.value !== undefined) lastAbsence.current = absence.value;
   const today: AbsenceSchedule | undefined =
@@ -136,7 +130,7 @@ export function AbsenceDetailScreen({ id, submitted }: AbsenceDetailScreenProps)
         schedule={today}
         error={error}
         busy={busy}
-        onWithdraw={canWithdraw ? () => void withdraw() : undefined}
+        onWithdraw={canWithdraw ? withdraw : undefined}
       />
     );
   } else if (absence.hasValue) {

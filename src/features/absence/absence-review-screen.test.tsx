@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accountUserIdProvider } from '../account/account-providers';
 import { renderPage } from '../auth/widgets/render-page';
+import { pressTwice } from '../common/testing/press-twice';
 import { RecordingNavigation } from '../auth/widgets/recording-navigation';
 import { absenceDraftProvider, absenceRepositoryProvider } from './absence-providers';
 import { AbsenceReviewScreen } from './absence-review-screen';
@@ -56,7 +57,7 @@ test('confirming sends the draft once and replaces the review by the new report'
   expect(await screen.findByText('2:00 PM')).toBeOnTheScreen();
   expect(screen.queryByTestId('absence-card-outbound')).toBeNull();
 
-  fireEvent.press(screen.getByTestId('absence-confirm'));
+  pressTwice(screen.getByTestId('absence-confirm'));
   await waitFor(() => expect(screen.getByTestId('absence-confirm')).toBeDisabled());
   expect(screen.getByTestId('absence-edit')).toBeDisabled();
   fireEvent.press(screen.getByTestId('absence-confirm'));

@@ -26,7 +26,7 @@ import {
   absenceFullDate,
   absenceTripLabel,
 } from './widgets/absence-widgets';
-import { useShown } from '../common/use-shown';
+import { useOneAction } from '../common/use-one-action';
 
 /** The message of a failed confirmation. */
 export function absenceSubmitFailureText(t: AppLocalizations, failure: unknown): string {
@@ -57,7 +57,8 @@ export function AbsenceReviewScreen() {
   const t = useTexts();
   const navigation = useAppNavigation();
   const container = useContainer();
-  const shown = useShown();
+  const sending = useOneAction();
+  const { shown } = sending;
   const draft = useWatch(absenceDraftProvider);
   const schedule = useWatch(absenceScheduleProvider);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -86,20 +87,22 @@ export function AbsenceReviewScreen() {
     );
   }
 
-  const confirm = async () => {
-    const notifier = container.read(absenceDraftProvider.notifier);
-    try {
-      const absence = await notifier.submit();
-      if (absence !== undefined && shown.current) {
-        navigation.replace(AppRoutes.absenceDetail(absence.id), true);
+  const confirm = () =>
+    void sending.run(async () => {
+      const notifier = container.read(absenceDraftProvider.notifier);
+      try {
+        const absence = await notifier.submit();
+        if (absence !== undefined && shown.current) {
+          navigation.replace(AppRoutes.absenceDetail(absence.id), true);
+          return 'leaving';
+        }
+      } catch (failure) {
+        if (shown.current) setError(absenceSubmitFailureText(t, failure));
       }
-    } catch (failure) {
-      if (shown.current) setError(absenceSubmitFailureText(t, failure));
-    }
-  };
+    });
 
   const today = schedule.hasValue && !schedule.hasError ? schedule.value : undefined;
-  const submitting = draft.submitting;
+  const submitting = draft.submitting || sending.busy;
 
   return (
     <AccountPage title={t.absenceTitle} onBack={back} testID="absence-review-page">
@@ -121,7 +124,7 @@ export function AbsenceReviewScreen() {
         style="primary"
         expand
         busy={submitting}
-        onPress={submitting ? undefined : () => void confirm()}
+        onPress={submitting ? undefined : confirm}
       />
       <NuvraButton
         testID="absence-edit"
