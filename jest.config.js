@@ -30,5 +30,13 @@ module.exports = {
       testMatch: ['<rootDir>/local-backend/**/*.test.ts'],
       transform: { '\\.ts$': 'babel-jest' },
     },
+    {
+      // The development scripts are plain Node programs too, some of them modules (.mjs).
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      moduleFileExtensions: ['ts', 'mjs', 'js', 'json'],
+      transform: { '\\.(ts|mjs)$': 'babel-jest' },
+    },
   ],
 };

@@ -1,0 +1,71 @@
+// Helpers of `npm start`, kept apart so that they can be tested.
+import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+
+/** Whether nothing listens on `port` of any interface of this machine. */
+export function portIsFree(port) {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen({ port, exclusive: true }, () => server.close(() => resolve(true)));
+  });
+}
+
+/**
+ * The first free port from `start` on (at most `tries` of them), the way Expo itself moves on
+ * from a busy 8081, so that the address printed is the one the app is really served at.
+ */
+export async function firstFreePort(start, { tries = 20, isFree = portIsFree } = {}) {
+  for (let port = start; port < start + tries; port += 1) {
+    if (await isFree(port)) return port;
+  }
+  throw new Error(`no free port between ${start} and ${start + tries - 1}`);
+}
+
+/** The value of `--port` (or `-p`) among Expo's arguments, if one was given. */
+export function portArgument(args) {
+  for (let i = 0; i < args.length; i += 1) {
+    const arg = args[i];
+    if (arg === '--port' || arg === '-p') return args[i + 1];
+    if (arg.startsWith('--port=')) return arg.slice('--port='.length);
+  }
+  return undefined;
+}
+
+/** Every process started, directly or not, by `pid`, from rows of { pid, ppid }. */
+export function descendantsOf(pid, table) {
+  const found = [];
+  let parents = [pid];
+  while (parents.length > 0) {
+    const children = table.filter((row) => parents.includes(row.ppid)).map((row) => row.pid);
+    found.push(...children);
+    parents = children;
+  }
+  return found;
+}
+
+/** The process table of this machine as { pid, ppid } rows (ps works on Linux and macOS). */
+export function processTable() {
+  const result = spawnSync('ps', ['-A', '-o', 'pid=,ppid='], { encoding: 'utf8' });
+  if (result.status !== 0) return [];
+  return result.stdout
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/).map(Number))
+    .filter(([pid, ppid]) => Number.isInteger(pid) && Number.isInteger(ppid))
+    .map(([pid, ppid]) => ({ pid, ppid }));
+}
+
+/**
+ * Stops a child and everything it started: a signal to the child alone can leave its own
+ * children serving (Metro's workers, the backend under tsx).
+ */
+export function stopTree(pid, signal = 'SIGTERM') {
+  const everyone = [...descendantsOf(pid, processTable()).reverse(), pid];
+  for (const target of everyone) {
+    try {
+      process.kill(target, signal);
+    } catch {
+      // Gone already.
+    }
+  }
+}
