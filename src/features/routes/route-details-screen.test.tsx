@@ -11,6 +11,7 @@ import { RouteNotFoundException, RoutesApiException } from './domain/routes-repo
 import { RouteDetailsScreen } from './route-details-screen';
 import { routeDetailsProvider } from './routes-providers';
 import { deferred, detailsOf, ScriptedRoutesRepository } from './testing/route-fixtures';
+import { pressTwice } from '../common/testing/press-twice';
 
 const allRetriesMs = 38_200;
 
@@ -158,9 +159,7 @@ describe('interest', () => {
     repository.interest = () => call;
     renderDetails(repository);
     await settle();
-    const withdraw = screen.getByTestId('route-withdraw-interest');
-    fireEvent.press(withdraw);
-    fireEvent.press(withdraw);
+    pressTwice(screen.getByTestId('route-withdraw-interest'));
     await act(async () => call.resolve());
     expect(repository.calls.filter((c) => c.startsWith('withdraw'))).toHaveLength(1);
   });

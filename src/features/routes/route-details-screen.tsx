@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
 import { isolateBidiFor } from '../../shared/l10n/isolate-bidi';
+import { useOneAction } from '../common/use-one-action';
 import type { RouteDetails, RouteSubscriptionStatus } from './domain/route-models';
 import type { RoutesRepository } from './domain/routes-repository';
 import { routeDetailsProvider } from './routes-providers';
@@ -120,54 +121,40 @@ function RouteBody({ details }: { details: RouteDetails }) {
   const navigation = useAppNavigation();
   const container = useContainer();
   const messenger = useSnackMessenger();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const shown = useRef(true);
+  const interest = useOneAction();
+  const { busy, shown } = interest;
   const route = details.summary;
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   const changeInterest = async (action: InterestAction, failureText: string) => {
-    if (running.current) return;
     // Taken before the wait: the page may be gone when the answer comes.
     const id = route.id;
     const texts = t;
-    running.current = true;
-    setBusy(true);
     try {
-      try {
-        await action(container.read(routesRepositoryProvider), id);
-      } catch (error) {
-        messenger.show(routesFailureMessage(texts, error, failureText));
-        return;
-      }
-      const member = routeDetailsProvider(id);
-      container.invalidate(member);
-      // The buttons stay disabled until the new interest state has arrived; a failed reload
-      // is the page's to show.
-      if (shown.current) await container.read(member.future).catch(() => undefined);
-    } finally {
-      if (shown.current) {
-        running.current = false;
-        setBusy(false);
-      }
+      await action(container.read(routesRepositoryProvider), id);
+    } catch (error) {
+      messenger.show(routesFailureMessage(texts, error, failureText));
+      return;
     }
+    const member = routeDetailsProvider(id);
+    container.invalidate(member);
+    // The buttons stay disabled until the new interest state has arrived; a failed reload
+    // is the page's to show.
+    if (shown.current) await container.read(member.future).catch(() => undefined);
   };
 
   const registerInterest = () =>
-    void changeInterest(
-      (repository, id) => repository.registerInterest(id),
-      t.routesInterestRegisterFailed,
+    void interest.run(() =>
+      changeInterest(
+        (repository, id) => repository.registerInterest(id),
+        t.routesInterestRegisterFailed,
+      ),
     );
   const withdrawInterest = () =>
-    void changeInterest(
-      (repository, id) => repository.withdrawInterest(id),
-      t.routesInterestWithdrawFailed,
+    void interest.run(() =>
+      changeInterest(
+        (repository, id) => repository.withdrawInterest(id),
+        t.routesInterestWithdrawFailed,
+      ),
     );
   const openSubscription = () => navigation.push(AppRoutes.routeSubscribe(route.id));
 
