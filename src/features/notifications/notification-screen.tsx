@@ -223,7 +223,8 @@ export function NotificationScreen() {
     <View style={styles.page} testID="notifications-screen">
       <NuvraAppBar title={t.notificationsTitle} onBack={back} />
       <FlatList
-        testID="inbox-list"
+        // Marks the inbox while it has rows.
+        testID={items.length > 0 ? 'inbox-list' : undefined}
         style={styles.scroll}
         contentContainerStyle={styles.content}
         alwaysBounceVertical

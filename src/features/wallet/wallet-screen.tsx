@@ -103,6 +103,8 @@ function WalletBody({ summary, history }: { summary: WalletSummary; history: Wal
 
   return (
     <FlatList
+      // Marks the ledger while it has rows.
+      testID={items.length > 0 ? 'wallet-transactions' : undefined}
       style={styles.scroll}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
