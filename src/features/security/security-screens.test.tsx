@@ -14,6 +14,7 @@ import type { CodeChallenge, SecurityInfo } from '../account/domain/account-mode
 import type { AccountRepository } from '../account/domain/account-repository';
 import { RecordingNavigation } from '../auth/widgets/recording-navigation';
 import { renderPage } from '../auth/widgets/render-page';
+import { pressTwice } from '../common/testing/press-twice';
 import { SecurityScreen, SecurityVerifyScreen } from './security-screens';
 import { contactChangeFlow, contactChangeProvider, type ContactChangeFlow } from './security-flow';
 
@@ -168,6 +169,40 @@ describe('SecurityScreen', () => {
     await flush();
     expect(scripted.loads).toBe(before + 1);
     expect(screen.getByText(t.securityPhoneVerified)).toBeTruthy();
+  });
+
+  test.each([
+    ['security-phone', 'security-contact-sheet'],
+    ['security-email', 'security-contact-sheet'],
+    ['security-password', 'security-password-sheet'],
+  ])('a double tap on %s opens one sheet', async (row, sheet) => {
+    setup('overview');
+    await flush();
+    pressTwice(screen.getByTestId(row));
+    await flush();
+    expect(screen.getAllByTestId(sheet)).toHaveLength(1);
+  });
+
+  test.each([
+    ['"Send code"', 'contact', 'security-phone', 'request'],
+    ['"Save password"', 'password', 'security-password', 'password'],
+  ])('a double tap on %s sends once', async (_case, form, row, call) => {
+    const { t, scripted } = setup('overview');
+    await flush();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(row));
+      await Promise.resolve();
+    });
+    if (form === 'contact') {
+      type(t.securityNewPhoneLabel, '0551234567');
+      type(t.securityCurrentPasswordLabel, 'Nuvra@2026');
+    } else {
+      type(t.securityCurrentPasswordLabel, 'Nuvra@2026');
+      type(t.securityNewPasswordLabel, 'Better#2027');
+      type(t.securityConfirmPasswordLabel, 'Better#2027');
+    }
+    pressTwice(screen.getByTestId(form === 'contact' ? 'contact-send' : 'password-save'));
+    expect(scripted.of(call)).toHaveLength(1);
   });
 
   test('"Verify phone" confirms the current number without a password', async () => {

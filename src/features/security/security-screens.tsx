@@ -34,6 +34,8 @@ import {
 import { CodeEntryForm, type CodeEntryStrings } from '../account/widgets/code-entry-form';
 import { AuthPhoneField, phoneFieldValue } from '../auth/auth-widgets';
 import { BusyButton } from '../common/busy-button';
+import { useOneAction } from '../common/use-one-action';
+import { useShown } from '../common/use-shown';
 import { LtrValue } from './ltr-value';
 import { emailPattern, lockMinutes } from './security-flow-utils';
 import { contactChangeFlow, contactChangeProvider, type ContactChangeFlow } from './security-flow';
@@ -47,18 +49,6 @@ const popDirectionalIsolate = '\u2069';
 
 /** A message kept as a rule, so that it follows a change of language. */
 type Message = (t: AppLocalizations) => string;
-
-/** False once the page is gone: awaited results are applied only while it is shown. */
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 /**
  * While busy the system back is refused and the bar's back does nothing. The returned release
@@ -179,11 +169,13 @@ export function SecurityScreen() {
   // Watched only to keep the flow alive between the sheet and the verification page.
   useWatch(contactChangeProvider);
   const details = useWatch(securityInfoProvider);
-  const [busy, setBusy] = useState(false);
   const [passwordChanged, setPasswordChanged] = useState(false);
   const [message, setMessage] = useState<Message>();
-  const running = useRef(false);
-  const shown = useShown();
+  // The phone check sends a request; the two sheets share a guard so that one opens at a time.
+  const sending = useOneAction();
+  const asking = useOneAction();
+  const { busy, shown } = sending;
+  const idle = () => !sending.isRunning() && !asking.isRunning();
   const { onBack } = useBusyBack(busy, navigation);
 
   const startAction = () => {
@@ -192,11 +184,7 @@ export function SecurityScreen() {
   };
 
   const verifyCurrentPhone = async (info: SecurityInfo) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
     startAction();
-    let sent = false;
     try {
       const challenge = await container
         .read(accountRepositoryProvider)
@@ -204,18 +192,14 @@ export function SecurityScreen() {
       container
         .read(contactChangeProvider.notifier)
         .start(contactChangeFlow('phone', info.phone, challenge, true));
-      sent = true;
     } catch (error) {
       if (shown.current) setMessage(() => contactRequestProblem(error));
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
+      return;
     }
-    if (sent && shown.current) navigation.push(AppRoutes.accountSecurityVerify);
+    if (shown.current) navigation.push(AppRoutes.accountSecurityVerify);
   };
 
   const changeContact = async (kind: ContactKind) => {
-    if (running.current) return;
     startAction();
     const submit = async (value: string, currentPassword?: string) => {
       const challenge = await container
@@ -241,7 +225,6 @@ export function SecurityScreen() {
   };
 
   const changePassword = async () => {
-    if (running.current) return;
     startAction();
     const submit = (current: string, next: string) =>
       container.read(accountRepositoryProvider).changePassword(current, next);
@@ -262,8 +245,12 @@ export function SecurityScreen() {
       {info !== undefined ? (
         <SecurityDetails
           info={info}
-          onContact={(kind) => void changeContact(kind)}
-          onPassword={() => void changePassword()}
+          onContact={(kind) => {
+            if (idle()) void asking.run(() => changeContact(kind));
+          }}
+          onPassword={() => {
+            if (idle()) void asking.run(changePassword);
+          }}
         />
       ) : details.error !== undefined ? (
         <AccountLoadError onRetry={() => container.invalidate(securityInfoProvider)} />
@@ -288,7 +275,9 @@ export function SecurityScreen() {
           label={t.securityVerifyPhone}
           busyLabel={t.securitySending}
           busy={busy}
-          onPress={() => void verifyCurrentPhone(info)}
+          onPress={() => {
+            if (idle()) void sending.run(() => verifyCurrentPhone(info));
+          }}
         />
       )}
     </AccountPage>
@@ -307,10 +296,9 @@ function ContactSheet({ kind, submit, close }: ContactSheetProps) {
   const [email] = useState(() => new TextEditingController());
   const [phone] = useState(() => new NuvraPhoneController());
   const [password] = useState(() => new TextEditingController());
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<Message>();
-  const running = useRef(false);
-  const shown = useShown();
+  const sending = useOneAction();
+  const { busy, shown } = sending;
   const clearMessage = () => setMessage(undefined);
 
   const invalid: Message =
@@ -318,8 +306,8 @@ function ContactSheet({ kind, submit, close }: ContactSheetProps) {
       ? (texts) => texts.securityInvalidPhone
       : (texts) => texts.securityInvalidEmail;
 
-  const send = async () => {
-    if (running.current) return;
+  const send = () => {
+    if (sending.isRunning()) return;
     const trimmed = email.text.trim();
     const value =
       kind === 'phone' ? phoneFieldValue(phone) : emailPattern.test(trimmed) ? trimmed : undefined;
@@ -331,19 +319,18 @@ function ContactSheet({ kind, submit, close }: ContactSheetProps) {
       setMessage(() => (texts: AppLocalizations) => texts.securityCurrentPasswordMissing);
       return;
     }
-    running.current = true;
-    setBusy(true);
-    setMessage(undefined);
-    try {
-      await submit(value, kind === 'phone' ? password.text : undefined);
-      // Busy stays set while the sheet closes.
-      if (shown.current) close(true);
-    } catch (error) {
-      running.current = false;
+    void sending.run(async () => {
+      setMessage(undefined);
+      try {
+        await submit(value, kind === 'phone' ? password.text : undefined);
+      } catch (error) {
+        if (shown.current) setMessage(() => contactRequestProblem(error, invalid));
+        return;
+      }
       if (!shown.current) return;
-      setMessage(() => contactRequestProblem(error, invalid));
-      setBusy(false);
-    }
+      close(true);
+      return 'leaving';
+    });
   };
 
   return (
@@ -376,7 +363,7 @@ function ContactSheet({ kind, submit, close }: ContactSheetProps) {
           suggestions={false}
           autofillHints={['email']}
           onChange={clearMessage}
-          onSubmit={() => void send()}
+          onSubmit={send}
           testID="contact-email"
         />
       )}
@@ -388,7 +375,7 @@ function ContactSheet({ kind, submit, close }: ContactSheetProps) {
           enabled={!busy}
           inputAction="done"
           onChange={clearMessage}
-          onSubmit={() => void send()}
+          onSubmit={send}
           testID="contact-current-password"
         />
       )}
@@ -398,7 +385,7 @@ function ContactSheet({ kind, submit, close }: ContactSheetProps) {
         label={t.securitySendCode}
         busyLabel={t.securitySending}
         busy={busy}
-        onPress={() => void send()}
+        onPress={send}
       />
       <NuvraButton
         testID="contact-cancel"
@@ -458,14 +445,13 @@ function PasswordSheet({ submit, close }: PasswordSheetProps) {
   const [current] = useState(() => new TextEditingController());
   const [next] = useState(() => new TextEditingController());
   const [confirmation] = useState(() => new TextEditingController());
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<Message>();
-  const running = useRef(false);
-  const shown = useShown();
+  const saving = useOneAction();
+  const { busy, shown } = saving;
   const clearMessage = () => setMessage(undefined);
 
-  const save = async () => {
-    if (running.current) return;
+  const save = () => {
+    if (saving.isRunning()) return;
     // Taken exactly as typed; the rule text is shown, the repository judges strength.
     if (current.text === '' || next.text === '' || confirmation.text === '') {
       setMessage(() => (texts: AppLocalizations) => texts.securityFillAll);
@@ -475,18 +461,18 @@ function PasswordSheet({ submit, close }: PasswordSheetProps) {
       setMessage(() => (texts: AppLocalizations) => texts.securityPasswordMismatch);
       return;
     }
-    running.current = true;
-    setBusy(true);
-    setMessage(undefined);
-    try {
-      await submit(current.text, next.text);
-      if (shown.current) close(true);
-    } catch (error) {
-      running.current = false;
+    void saving.run(async () => {
+      setMessage(undefined);
+      try {
+        await submit(current.text, next.text);
+      } catch (error) {
+        if (shown.current) setMessage(() => passwordChangeProblem(error));
+        return;
+      }
       if (!shown.current) return;
-      setMessage(() => passwordChangeProblem(error));
-      setBusy(false);
-    }
+      close(true);
+      return 'leaving';
+    });
   };
 
   return (
@@ -514,7 +500,7 @@ function PasswordSheet({ submit, close }: PasswordSheetProps) {
         enabled={!busy}
         inputAction="done"
         onChange={clearMessage}
-        onSubmit={() => void save()}
+        onSubmit={save}
         testID="password-confirm"
       />
       {message !== undefined && <ErrorLine message={message} />}
@@ -523,7 +509,7 @@ function PasswordSheet({ submit, close }: PasswordSheetProps) {
         label={t.securitySavePassword}
         busyLabel={t.securitySaving}
         busy={busy}
-        onPress={() => void save()}
+        onPress={save}
       />
       <NuvraButton
         testID="password-cancel"
