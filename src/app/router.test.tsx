@@ -267,6 +267,31 @@ describe('the tab shell', () => {
     expect(screen.queryByTestId('page-wallet-history')).toBeNull();
   });
 
+  test.each([
+    ['a tab root', '/routes', 'routes', false],
+    ['a page in a tab', '/routes/mine', 'routes-mine', false],
+    ['a page above the shell', '/routes/42', 'details', true],
+  ])(
+    'going to %s keeps the other tabs as they were left',
+    async (_case, location, shown, aboveShell) => {
+      const { router } = showRouter({ at: '/wallet/history', session: signedIn });
+      await settle();
+      fireEvent.press(screen.getByTestId('app-shell-tab-0'));
+      act(() => router.push('/absences/7'));
+      act(() => router.go(location));
+      expect(router.location).toBe(location);
+      expect(screen.getByTestId(`page-${shown}`)).toBeVisible();
+      expect(screen.queryByTestId('page-absence')).toBeNull();
+      if (aboveShell) back(shown);
+      fireEvent.press(screen.getByTestId('app-shell-tab-2'));
+      expect(router.location).toBe('/wallet/history');
+      fireEvent.press(screen.getByTestId('app-shell-tab-0'));
+      expect(router.location).toBe('/');
+      // Each tab was built once: going to a location rebuilt none of them.
+      expect(builds).toEqual(['wallet', 'home', 'routes']);
+    },
+  );
+
   test('another tab comes back as it was left, and tabs are built when first shown', async () => {
     const { router } = showRouter({ at: '/routes/mine', session: signedIn });
     await settle();

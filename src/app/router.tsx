@@ -15,45 +15,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { AbsenceDetailScreen } from '../features/absence/absence-detail-screen';
-import { AbsenceEditorScreen } from '../features/absence/absence-editor-screen';
-import { AbsenceReviewScreen } from '../features/absence/absence-review-screen';
-import { TripHistoryScreen } from '../features/absence/trip-history-screen';
-import { AccountScreen } from '../features/account/account-screen';
-import { DeletionResultScreen, DeletionScreen } from '../features/account/deletion-screens';
 import { WelcomeScreen, SignInScreen } from '../features/auth/entry-screens';
-import { PolicyConsentScreen } from '../features/auth/consent-screens';
-import { OnboardingProfileScreen } from '../features/auth/onboarding-screen';
-import { RegisterScreen, RegistrationOtpScreen } from '../features/auth/register-screens';
-import { PoliciesScreen } from '../features/policies/policies-screen';
-import { PrivacyPolicyScreen } from '../features/policies/privacy-policy-screen';
-import { ProfileEditScreen } from '../features/profile/profile-edit-screen';
-import { ProfileReviewScreen } from '../features/profile/profile-review-screen';
-import { RouteDetailsScreen } from '../features/routes/route-details-screen';
-import { RouteSearchScreen } from '../features/routes/route-search-screen';
-import { SubscriptionScreen } from '../features/subscriptions/subscription-screen';
-import {
-  RecoveryCodeScreen,
-  RecoveryDoneScreen,
-  RecoveryIdentifierScreen,
-  RecoveryPasswordScreen,
-} from '../features/security/recovery-screens';
-import { SecurityScreen, SecurityVerifyScreen } from '../features/security/security-screens';
-import { NotificationScreen } from '../features/notifications/notification-screen';
-import { SettingsScreen, UsageMeasurementScreen } from '../features/settings/settings-screens';
-import { TrackingScreen } from '../features/tracking/tracking-screen';
-import { TopUpScreen } from '../features/wallet/top-up-screen';
-import { TransactionDetailsScreen } from '../features/wallet/transaction-details-screen';
-import { WalletScreen } from '../features/wallet/wallet-screen';
 import { useTexts } from '../l10n/localizations-context';
 import { NuvraButton } from '../shared/design-system/components/nuvra-button';
-import { HomeScreen } from '../features/home/home-screen';
-import { NuvraGalleryScreen } from '../shared/design-system/gallery/nuvra-gallery-screen';
 import type { NavigationTheme } from '../shared/design-system/theme';
 import { NuvraColors } from '../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../shared/design-system/tokens/text-styles';
 import type { TextDirection } from '../shared/l10n/directionality';
 import { ShellNavigator, type ShellTab } from './app-shell';
+import { lazyPages } from './lazy-page';
 import { AppNavigationContext, RouteExtraContext, type AppNavigation } from './navigation';
 
 /** What a page is built from: its path parameter and the value it was opened with. */
@@ -68,6 +38,8 @@ export interface RouteDefinition {
   /** Absolute ("/welcome") at the top and for a tab's root; relative ("otp", ":id") for a child. */
   readonly path: string;
   readonly page: (args: PageArguments) => ReactNode;
+  /** Fetches the page's code ahead of its first opening (pages loaded when first opened). */
+  readonly preload?: () => Promise<void>;
   /**
    * Inside the tab shell, "root" opens the page above the tab bar instead of in the tab's own
    * stack; its children open there too. Pages outside the shell are always on the root stack.
@@ -100,6 +72,8 @@ export function extraFlag(extra: unknown): boolean {
 }
 
 const redirectLimit = 5;
+// Long enough for the first page to have drawn and settled.
+const preloadDelayMs = 1_500;
 
 // The page below stays drawn; Android sets the fade's length itself.
 const overlayOptions = {
@@ -144,9 +118,11 @@ function isShell(entry: RouteDefinition | ShellDefinition): entry is ShellDefini
 function compileTable(table: RouteTable): {
   routes: CompiledRoute[];
   tabRoots: CompiledRoute[];
+  preloads: (() => Promise<void>)[];
 } {
   const routes: CompiledRoute[] = [];
   const tabRoots: CompiledRoute[] = [];
+  const preloads: (() => Promise<void>)[] = [];
   const add = (
     definition: RouteDefinition,
     parent: CompiledRoute | undefined,
@@ -162,6 +138,10 @@ function compileTable(table: RouteTable): {
       parent,
     };
     routes.push(compiled);
+    // Pages of one piece share its preload.
+    if (definition.preload && !preloads.includes(definition.preload)) {
+      preloads.push(definition.preload);
+    }
     // Below a page of the root stack everything stays on the root stack.
     for (const child of definition.children ?? []) {
       add(child, compiled, branch === undefined || child.navigator === 'root' ? undefined : branch);
@@ -178,7 +158,7 @@ function compileTable(table: RouteTable): {
   if (tabRoots.length !== 0 && tabRoots.length !== 4) {
     throw new Error('the tab shell needs exactly four tabs');
   }
-  return { routes, tabRoots };
+  return { routes, tabRoots, preloads };
 }
 
 interface Match {
@@ -230,6 +210,23 @@ function branchRouteName(index: number): string {
 function focusedRoute(state: StateInput | undefined): RouteInput | undefined {
   if (!state) return undefined;
   return state.routes[state.index ?? state.routes.length - 1];
+}
+
+function sameParams(a: object | undefined, b: object | undefined): boolean {
+  return JSON.stringify(a ?? {}) === JSON.stringify(b ?? {});
+}
+
+/** The pages of `next`, reusing the ones a shown stack already has at the same places. */
+function keepingPages(shown: StateInput | undefined, next: RouteInput['state']): StateInput {
+  const wanted = (next as StateInput | undefined) ?? { routes: [] };
+  if (!shown) return wanted;
+  let reusing = true;
+  const routes = wanted.routes.map((route, at) => {
+    const current = shown.routes[at];
+    reusing &&= current?.name === route.name && sameParams(current.params, route.params);
+    return reusing && current ? current : route;
+  });
+  return { index: routes.length - 1, routes } as StateInput;
 }
 
 /** Keeps the values pages were opened with, in memory only, so no link can carry one. */
@@ -291,6 +288,8 @@ class Router implements AppRouter {
   private readonly byName: ReadonlyMap<string, CompiledRoute>;
   private readonly extras = new ExtraMemory();
   private readonly unsubscribe: () => void;
+  private readonly preloads: readonly (() => Promise<void>)[];
+  private preloadTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
   /** The last location the gate was asked about and kept. */
   private gatedLocation: string | undefined;
@@ -300,9 +299,10 @@ class Router implements AppRouter {
     table: RouteTable,
     private readonly initialLocation: string | undefined,
   ) {
-    const { routes, tabRoots } = compileTable(table);
+    const { routes, tabRoots, preloads } = compileTable(table);
     this.routes = routes;
     this.tabRoots = tabRoots;
+    this.preloads = preloads;
     this.byName = new Map(routes.map((route) => [route.name, route]));
     this.unsubscribe = gate.subscribe(() => this.reevaluate());
   }
@@ -419,15 +419,43 @@ class Router implements AppRouter {
   go(path: string, extra?: unknown): void {
     if (!this.ref.isReady()) return;
     const resolution = this.resolve(path);
-    this.ref.resetRoot(
-      this.gated(
-        this.stateFor(
-          resolution.location,
-          resolution.match,
-          resolution.redirected ? undefined : extra,
-        ),
+    const next = this.gated(
+      this.stateFor(
+        resolution.location,
+        resolution.match,
+        resolution.redirected ? undefined : extra,
       ),
     );
+    this.ref.resetRoot(this.keepingTabs(next));
+  }
+
+  /**
+   * A location in the shell while the shell is shown: the shell and every other tab stay as they
+   * are (same keys, so nothing is built again and no page loses its state); only the target
+   * tab's stack and the pages above the shell change.
+   */
+  private keepingTabs(next: PartialState<NavigationState>): StateInput {
+    const shown = this.ref.getRootState()?.routes.find((route) => route.name === shellRouteName);
+    const [nextShell, ...above] = next.routes;
+    const tabs = shown?.state as NavigationState | undefined;
+    const target = focusedRoute(nextShell?.state as StateInput | undefined);
+    if (!shown || !tabs || nextShell?.name !== shellRouteName || !target) return next;
+    const index = tabs.routes.findIndex((tab) => tab.name === target.name);
+    if (index < 0) return next;
+    const keptTabs = {
+      ...tabs,
+      index,
+      routes: tabs.routes.map((tab, at) =>
+        at === index
+          ? { ...tab, state: keepingPages(tab.state as StateInput | undefined, target.state) }
+          : tab,
+      ),
+    };
+    const routes = [
+      { ...shown, state: keptTabs },
+      ...above,
+    ] as PartialState<NavigationState>['routes'];
+    return { ...next, routes };
   }
 
   push(path: string, extra?: unknown): void {
@@ -545,8 +573,23 @@ class Router implements AppRouter {
     };
   }
 
+  /**
+   * Once the first page is up, fetches the code of the other pages one after another, so that
+   * opening one later does not wait for the network.
+   */
+  preloadPages(): void {
+    if (this.preloadTimer !== undefined || this.preloads.length === 0) return;
+    this.preloadTimer = setTimeout(() => {
+      void this.preloads.reduce<Promise<void>>(
+        (previous, preload) => previous.then(() => (this.disposed ? undefined : preload())),
+        Promise.resolve(),
+      );
+    }, preloadDelayMs);
+  }
+
   dispose(): void {
     this.disposed = true;
+    clearTimeout(this.preloadTimer);
     this.unsubscribe();
     this.extras.clear();
   }
@@ -565,7 +608,10 @@ function RouterRoot({ router, theme, direction }: RouterViewProps & { router: Ro
         direction={direction}
         documentTitle={{ enabled: false }}
         fallback={<View style={styles.nothing} />}
-        onReady={() => router.reevaluate()}
+        onReady={() => {
+          router.reevaluate();
+          router.preloadPages();
+        }}
         // Also catches moves that bypass the router, such as the browser's back button.
         onStateChange={() => router.stateChanged()}
       >
@@ -700,35 +746,78 @@ function NotFoundScreen({ route }: ScreenProps) {
   );
 }
 
+// Every page but the two a new student sees first is fetched when it is first opened, in two
+// pieces: the pages before signing in, and those of a signed-in student.
+const signedOut = lazyPages(() => import('./signed-out-pages'));
+const signedIn = lazyPages(() => import('./signed-in-pages'));
+
+const lazy = {
+  register: signedOut((m) => <m.RegisterScreen />),
+  registerOtp: signedOut((m) => <m.RegistrationOtpScreen />),
+  consent: signedOut((m) => <m.PolicyConsentScreen />),
+  onboarding: signedOut((m) => <m.OnboardingProfileScreen />),
+  home: signedIn((m) => <m.HomeScreen />),
+  routeSearch: signedIn((m) => <m.RouteSearchScreen />),
+  routeDetails: signedIn((m, { id }: PageArguments) => <m.RouteDetailsScreen routeId={id} />),
+  subscription: signedIn((m, { id }: PageArguments) => <m.SubscriptionScreen routeId={id} />),
+  wallet: signedIn((m) => <m.WalletScreen />),
+  topUp: signedIn((m) => <m.TopUpScreen />),
+  transaction: signedIn((m, { id }: PageArguments) => <m.TransactionDetailsScreen id={id} />),
+  account: signedIn((m) => <m.AccountScreen />),
+  profileEdit: signedIn((m) => <m.ProfileEditScreen />),
+  profileReview: signedIn((m) => <m.ProfileReviewScreen />),
+  recovery: signedOut((m) => <m.RecoveryIdentifierScreen />),
+  recoveryCode: signedOut((m) => <m.RecoveryCodeScreen />),
+  recoveryPassword: signedOut((m) => <m.RecoveryPasswordScreen />),
+  recoveryDone: signedOut((m) => <m.RecoveryDoneScreen />),
+  security: signedIn((m) => <m.SecurityScreen />),
+  securityVerify: signedIn((m) => <m.SecurityVerifyScreen />),
+  deletion: signedIn((m) => <m.DeletionScreen />),
+  deletionResult: signedIn((m) => <m.DeletionResultScreen />),
+  policies: signedOut((m) => <m.PoliciesScreen />),
+  privacyPolicy: signedOut((m) => <m.PrivacyPolicyScreen />),
+  settings: signedIn((m) => <m.SettingsScreen />),
+  usageMeasurement: signedIn((m) => <m.UsageMeasurementScreen />),
+  absenceEditor: signedIn((m) => <m.AbsenceEditorScreen />),
+  absenceReview: signedIn((m) => <m.AbsenceReviewScreen />),
+  absenceDetail: signedIn((m, { id, extra }: PageArguments) => (
+    <m.AbsenceDetailScreen id={id} submitted={extraFlag(extra)} />
+  )),
+  tracking: signedIn((m) => <m.TrackingScreen />),
+  tripHistory: signedIn((m) => <m.TripHistoryScreen />),
+  notifications: signedIn((m) => <m.NotificationScreen />),
+  gallery: signedIn((m) => <m.NuvraGalleryScreen />),
+};
+
 /** The application's pages. Features add their pages here as they are built. */
 export const appRouteTable: RouteTable = [
   { path: '/welcome', page: () => <WelcomeScreen /> },
   { path: '/sign-in', page: () => <SignInScreen /> },
   {
     path: '/register',
-    page: () => <RegisterScreen />,
+    ...lazy.register,
     children: [
-      { path: 'otp', page: () => <RegistrationOtpScreen /> },
-      { path: 'consent', page: () => <PolicyConsentScreen /> },
-      { path: 'profile', page: () => <OnboardingProfileScreen /> },
+      { path: 'otp', ...lazy.registerOtp },
+      { path: 'consent', ...lazy.consent },
+      { path: 'profile', ...lazy.onboarding },
     ],
   },
   {
     shell: [
       // home tab
-      { path: '/', page: () => <HomeScreen /> },
+      { path: '/', ...lazy.home },
       // routes tab
       {
         path: '/routes',
-        page: () => <RouteSearchScreen />,
+        ...lazy.routeSearch,
         children: [
           {
             path: ':id',
-            page: ({ id }) => <RouteDetailsScreen routeId={id} />,
+            ...lazy.routeDetails,
             navigator: 'root',
             children: [
               // subscription page
-              { path: 'subscribe', page: ({ id }) => <SubscriptionScreen routeId={id} /> },
+              { path: 'subscribe', ...lazy.subscription },
             ],
           },
         ],
@@ -736,47 +825,43 @@ export const appRouteTable: RouteTable = [
       // wallet tab
       {
         path: '/wallet',
-        page: () => <WalletScreen />,
+        ...lazy.wallet,
         children: [
-          { path: 'topup', page: () => <TopUpScreen />, navigator: 'root' },
-          {
-            path: 'transactions/:id',
-            page: ({ id }) => <TransactionDetailsScreen id={id} />,
-            navigator: 'root',
-          },
+          { path: 'topup', ...lazy.topUp, navigator: 'root' },
+          { path: 'transactions/:id', ...lazy.transaction, navigator: 'root' },
         ],
       },
       {
         path: '/account',
-        page: () => <AccountScreen />,
+        ...lazy.account,
         children: [
           {
             path: 'profile',
-            page: () => <ProfileEditScreen />,
+            ...lazy.profileEdit,
             navigator: 'root',
-            children: [{ path: 'review', page: () => <ProfileReviewScreen /> }],
+            children: [{ path: 'review', ...lazy.profileReview }],
           },
           {
             path: 'recovery',
-            page: () => <RecoveryIdentifierScreen />,
+            ...lazy.recovery,
             navigator: 'root',
             children: [
-              { path: 'code', page: () => <RecoveryCodeScreen /> },
-              { path: 'password', page: () => <RecoveryPasswordScreen /> },
-              { path: 'done', page: () => <RecoveryDoneScreen /> },
+              { path: 'code', ...lazy.recoveryCode },
+              { path: 'password', ...lazy.recoveryPassword },
+              { path: 'done', ...lazy.recoveryDone },
             ],
           },
           {
             path: 'security',
-            page: () => <SecurityScreen />,
+            ...lazy.security,
             navigator: 'root',
-            children: [{ path: 'verify', page: () => <SecurityVerifyScreen /> }],
+            children: [{ path: 'verify', ...lazy.securityVerify }],
           },
           {
             path: 'deletion',
-            page: () => <DeletionScreen />,
+            ...lazy.deletion,
             navigator: 'root',
-            children: [{ path: 'result', page: () => <DeletionResultScreen /> }],
+            children: [{ path: 'result', ...lazy.deletionResult }],
           },
         ],
       },
@@ -784,32 +869,29 @@ export const appRouteTable: RouteTable = [
   },
   {
     path: '/policies',
-    page: () => <PoliciesScreen />,
-    children: [{ path: 'privacy', page: () => <PrivacyPolicyScreen /> }],
+    ...lazy.policies,
+    children: [{ path: 'privacy', ...lazy.privacyPolicy }],
   },
   {
     path: '/settings',
-    page: () => <SettingsScreen />,
-    children: [{ path: 'usage', page: () => <UsageMeasurementScreen />, presentation: 'overlay' }],
+    ...lazy.settings,
+    children: [{ path: 'usage', ...lazy.usageMeasurement, presentation: 'overlay' }],
   },
   // absence pages
   {
     path: '/absences',
-    page: () => <AbsenceEditorScreen />,
+    ...lazy.absenceEditor,
     children: [
-      { path: 'review', page: () => <AbsenceReviewScreen /> },
-      {
-        path: ':id',
-        page: ({ id, extra }) => <AbsenceDetailScreen id={id} submitted={extra === true} />,
-      },
+      { path: 'review', ...lazy.absenceReview },
+      { path: ':id', ...lazy.absenceDetail },
     ],
   },
   // trip pages
-  { path: '/trips/tracking', page: () => <TrackingScreen /> },
-  { path: '/trips/history', page: () => <TripHistoryScreen /> },
+  { path: '/trips/tracking', ...lazy.tracking },
+  { path: '/trips/history', ...lazy.tripHistory },
   // notification pages
-  { path: '/notifications', page: () => <NotificationScreen /> },
-  { path: '/gallery', page: () => <NuvraGalleryScreen /> },
+  { path: '/notifications', ...lazy.notifications },
+  { path: '/gallery', ...lazy.gallery },
 ];
 
 /** Builds the router over the sign-in gate; the caller disposes it before the gate. */

@@ -1,0 +1,21 @@
+// The pages of a signed-in student: one chunk, fetched when the first of them opens.
+export { HomeScreen } from '../features/home/home-screen';
+export { RouteSearchScreen } from '../features/routes/route-search-screen';
+export { RouteDetailsScreen } from '../features/routes/route-details-screen';
+export { SubscriptionScreen } from '../features/subscriptions/subscription-screen';
+export { WalletScreen } from '../features/wallet/wallet-screen';
+export { TopUpScreen } from '../features/wallet/top-up-screen';
+export { TransactionDetailsScreen } from '../features/wallet/transaction-details-screen';
+export { AccountScreen } from '../features/account/account-screen';
+export { ProfileEditScreen } from '../features/profile/profile-edit-screen';
+export { ProfileReviewScreen } from '../features/profile/profile-review-screen';
+export { SecurityScreen, SecurityVerifyScreen } from '../features/security/security-screens';
+export { DeletionScreen, DeletionResultScreen } from '../features/account/deletion-screens';
+export { SettingsScreen, UsageMeasurementScreen } from '../features/settings/settings-screens';
+export { AbsenceEditorScreen } from '../features/absence/absence-editor-screen';
+export { AbsenceReviewScreen } from '../features/absence/absence-review-screen';
+export { AbsenceDetailScreen } from '../features/absence/absence-detail-screen';
+export { TrackingScreen } from '../features/tracking/tracking-screen';
+export { TripHistoryScreen } from '../features/absence/trip-history-screen';
+export { NotificationScreen } from '../features/notifications/notification-screen';
+export { NuvraGalleryScreen } from '../shared/design-system/gallery/nuvra-gallery-screen';
