@@ -14,6 +14,9 @@ const env = {
   EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:45999',
   EXPO_PUBLIC_API_CONFIGURED: 'true',
   EXPO_PUBLIC_FAKE_API: 'false',
+  // As the web build ships: modules' unused exports left out.
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
 function run(command, args) {

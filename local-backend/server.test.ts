@@ -87,6 +87,14 @@ describe('local backend', () => {
     expect(backend.requestsTo('GET', '/auth/me')).toHaveLength(2);
   });
 
+  test('a script with query values answers only the requests that carry them', async () => {
+    backend.script({ method: 'GET', path: '/auth/me', query: { page: '2' }, status: 418 });
+    backend.script({ method: 'GET', path: '/auth/me', status: 503 });
+    expect((await call('GET', '/auth/me?page=2&limit=9')).status).toBe(418);
+    expect((await call('GET', '/auth/me?page=3')).status).toBe(503);
+    expect((await call('GET', '/auth/me')).status).toBe(503);
+  });
+
   test('allows cross-origin calls from loopback pages only', async () => {
     const preflight = (origin: string) =>
       fetch(backend.url + '/auth/me', { method: 'OPTIONS', headers: { Origin: origin } });

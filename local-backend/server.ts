@@ -32,6 +32,8 @@ export interface Script {
   method: string;
   /** Exact path or a pattern with ":name" segments. */
   path: string;
+  /** Query values the request must carry (others may be there too). */
+  query?: Record<string, string>;
   status?: number;
   body?: Json;
   /** Wait this long first; with no status the real handler answers afterwards. */
@@ -114,7 +116,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
 
   async function handle(path: string, request: BackendRequest): Promise<BackendReply | 'drop'> {
     const script = scripts.find(
-      (s) => s.method === request.method && compilePath(s.path)(path) !== null,
+      (s) =>
+        s.method === request.method &&
+        compilePath(s.path)(path) !== null &&
+        Object.entries(s.query ?? {}).every(([key, value]) => request.query[key] === value),
     );
     if (script) {
       if (script.times !== undefined && --script.times <= 0)

@@ -18,6 +18,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { checkBudget, hermesBytecodeBytes } from './bundle-budget.mjs';
 import {
   brand,
   insideCircle,
@@ -340,6 +341,11 @@ try {
       existsSync(bundleDir) &&
       readdirSync(bundleDir).some((f) => f.endsWith('.hbc')),
   ]);
+  if (bundle.status === 0) {
+    const budget = checkBudget('hermesBytecode', hermesBytecodeBytes(join(scratch, 'bundle')));
+    console.log(budget.line);
+    checks.push(['Hermes bytecode within its byte budget', budget.ok]);
+  }
   const failed = checks.filter(([, ok]) => !ok);
   for (const [name, ok, detail] of checks) {
     console.log(`${ok ? 'ok  ' : 'FAIL'} android: ${name}${!ok && detail ? ` (${detail})` : ''}`);
