@@ -15,6 +15,7 @@ import { LocalizationsProvider } from '../l10n/localizations-context';
 import { ContainerScope, useContainer, useWatch, type Container } from '../shared/container';
 import { buildNuvraTheme } from '../shared/design-system/theme';
 import { SnackBarHost } from '../shared/design-system/components/nuvra-snack-bar';
+import { StartupLogoRemoval } from '../shared/design-system/logo/startup-logo';
 import { SheetHost } from '../shared/design-system/sheets/sheet-host';
 import { nuvraFontAssets } from '../shared/design-system/tokens/fonts';
 import { FakeApiBanner } from '../shared/fake-api/fake-api-banner';
@@ -136,6 +137,7 @@ export function NuvraStudentApp() {
                       direction={directionalityOf(language).direction}
                     />
                   </FakeApiBanner>
+                  <StartupLogoRemoval />
                 </View>
               </SnackBarHost>
             </SheetHost>
