@@ -1,4 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { NuvraText } from '../shared/design-system/components/nuvra-text';
+import { nuvraFont } from '../shared/design-system/tokens/fonts';
 
 /**
  * Shown instead of the app when its build settings are invalid. The message is for the
@@ -7,16 +10,16 @@ import { StyleSheet, Text, View } from 'react-native';
 export function StartupRefused({ message }: { message: string }) {
   return (
     <View style={styles.root} testID="startup-refused">
-      <Text style={styles.title}>This build cannot start</Text>
-      <Text style={styles.message} selectable>
+      <NuvraText style={styles.title}>This build cannot start</NuvraText>
+      <NuvraText style={styles.message} selectable>
         {message}
-      </Text>
+      </NuvraText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, fontWeight: '700', color: '#B42318', marginBottom: 12 },
+  title: { ...nuvraFont('700'), fontSize: 20, color: '#B42318', marginBottom: 12 },
   message: { fontSize: 14, color: '#0F263A' },
 });

@@ -85,6 +85,20 @@ describe('TransactionDetailsScreen', () => {
     expect(within(balances).getByText(`${lri}100.00${pdi} ريال`)).toBeTruthy();
   });
 
+  test('(en) an Arabic route name keeps its place before the month', async () => {
+    renderDetails(
+      entry('tx-1042', {
+        kind: 'subscription',
+        amountHalalas: 40000,
+        routeName: 'خط النرجس',
+        serviceMonth: new Date(Date.UTC(2026, 9, 1)),
+      }),
+      'en',
+    );
+    await settle();
+    expect(screen.getByText('\u2068خط النرجس\u2069 · October')).toBeTruthy();
+  });
+
   test('an unknown id shows the error view; "Try again" searches again', async () => {
     const { wallet, t } = renderDetails(WalletException.of('notFound'));
     await settle();

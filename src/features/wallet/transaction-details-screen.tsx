@@ -13,6 +13,7 @@ import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
+import { isolateBidiFor } from '../../shared/l10n/isolate-bidi';
 import { AccountListCard, AccountListRow, AccountPage } from '../account/widgets/account-widgets';
 import { isolateLtr, sarText } from './domain/money';
 import type { WalletTransaction } from './domain/wallet-models';
@@ -126,7 +127,10 @@ function TransactionDetails({
   if (transaction.routeName !== undefined && transaction.serviceMonth !== undefined) {
     rows.push([
       t.walletTxSubscription,
-      t.walletTxSubscriptionValue(transaction.routeName, walletMonth(t, transaction.serviceMonth)),
+      t.walletTxSubscriptionValue(
+        isolateBidiFor(t.localeName, transaction.routeName),
+        walletMonth(t, transaction.serviceMonth),
+      ),
     ]);
   }
   const { balanceBeforeHalalas: before, balanceAfterHalalas: after } = transaction;

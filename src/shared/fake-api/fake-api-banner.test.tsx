@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithLocale } from '../design-system/testing/render-with-locale';
 import { FakeApiBanner } from './fake-api-banner';
+import { nuvraFont } from '../design-system/tokens/fonts';
 
 function Page({ onPress = () => {} }: { onPress?: () => void }) {
   return (
@@ -65,8 +66,9 @@ describe('FakeApiBanner', () => {
     );
     expect(StyleSheet.flatten(screen.getByText('DEMO DATA').props.style)).toMatchObject({
       color: '#0F263A',
+      // The design's bold face; a bare weight 700 makes Android draw the system font.
+      ...nuvraFont('700'),
       fontSize: 10,
-      fontWeight: '700',
       lineHeight: 10,
     });
   });

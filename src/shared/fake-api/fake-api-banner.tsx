@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { NuvraText } from '../design-system/components/nuvra-text';
 import { useTexts } from '../../l10n/localizations-context';
 import { NuvraColors } from '../design-system/tokens/colors';
+import { nuvraFont } from '../design-system/tokens/fonts';
 import { useDirectionality } from '../l10n/directionality';
 
 // The ribbon's geometry: 80 by 12, its centre this far in from both edges of the corner, at 45°.
@@ -25,9 +27,9 @@ function MarkedPage({ children }: { children: ReactNode }) {
     <View style={styles.page} role="group" accessibilityLabel={t.fakeApiLabel}>
       {children}
       <View pointerEvents="none" style={[styles.ribbon, corner]}>
-        <Text style={styles.text} numberOfLines={1}>
+        <NuvraText style={styles.text} numberOfLines={1}>
           {t.fakeApiRibbon}
-        </Text>
+        </NuvraText>
       </View>
     </View>
   );
@@ -52,8 +54,8 @@ const styles = StyleSheet.create({
   bottomLeft: { left: edgeOffset, transform: [{ rotate: '45deg' }] },
   text: {
     color: NuvraColors.ink,
+    ...nuvraFont('700'),
     fontSize: 10,
-    fontWeight: '700',
     lineHeight: 10,
     textAlign: 'center',
   },
