@@ -373,6 +373,20 @@ describe('HomeScreen failures', () => {
   });
 });
 
+describe('HomeScreen pull to refresh', () => {
+  test('a second pull before the redraw reloads once', async () => {
+    const { searches } = setup({ routes: [route({ subscriptionStatus: 'confirmed' })] });
+    await settle();
+    act(() => {
+      const { onRefresh } = screen.UNSAFE_getByType(RefreshControl).props;
+      onRefresh();
+      onRefresh();
+    });
+    await settle();
+    expect(searches()).toBe(2);
+  });
+});
+
 describe('HomeScreen shortcuts', () => {
   test.each([
     ['home-absence', '/absences'],

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -35,6 +34,7 @@ import {
   AccountWarningBanner,
 } from '../account/widgets/account-widgets';
 import { TabPage } from '../common/tab-page';
+import { useOneAction } from '../common/use-one-action';
 import type { RouteSummary } from '../routes/domain/route-models';
 import {
   RoutesApiException,
@@ -75,20 +75,19 @@ export function HomeScreen() {
   const t = useTexts();
   const container = useContainer();
   const route = useWatch(homeSubscribedRouteProvider);
-  const [refreshing, setRefreshing] = useState(false);
+  // A second pull while one reload runs starts no other.
+  const reload = useOneAction();
 
-  const refresh = async () => {
-    setRefreshing(true);
-    container.invalidate(homeSubscribedRouteProvider);
-    container.invalidate(homeTripProvider);
-    try {
-      await container.read(homeSubscribedRouteProvider.future);
-    } catch {
-      // The route area shows the failure.
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const refresh = () =>
+    void reload.run(async () => {
+      container.invalidate(homeSubscribedRouteProvider);
+      container.invalidate(homeTripProvider);
+      try {
+        await container.read(homeSubscribedRouteProvider.future);
+      } catch {
+        // The route area shows the failure.
+      }
+    });
 
   let area;
   if (route.loading && !route.hasValue && !route.hasError) {
@@ -121,7 +120,7 @@ export function HomeScreen() {
         style={styles.scroll}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={<RefreshControl refreshing={reload.busy} onRefresh={refresh} />}
       >
         <HomeIntro />
         {area}
