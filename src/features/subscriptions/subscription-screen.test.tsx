@@ -12,6 +12,7 @@ import { WireDateTime } from '../../shared/api/wire';
 import { provider } from '../../shared/container';
 import { SheetHost } from '../../shared/design-system/sheets/sheet-host';
 import { renderPage } from '../auth/widgets/render-page';
+import { pressTwice } from '../common/testing/press-twice';
 import { RecordingNavigation } from '../auth/widgets/recording-navigation';
 import { homeSubscribedRouteProvider } from '../home/home-providers';
 import type { RouteDetails } from '../routes/domain/route-models';
@@ -383,7 +384,9 @@ describe('SubscriptionScreen paying', () => {
     backend.take();
     const before = { ...reads };
 
-    await pressPay();
+    // Two taps before the redraw subscribe and pay once.
+    pressTwice(screen.getByTestId('subscription-pay'));
+    await flush();
 
     expect(backend.take()).toEqual([
       'current rt-1',
