@@ -239,6 +239,9 @@ describe('PolicyConsentScreen acceptance', () => {
     });
     expect(container.read(authStateProvider).stage).toBe('needsProfile');
     expect(navigation.calls).toEqual([]);
+    // Until the gate has moved on, a press creates nothing more.
+    fireEvent.press(acceptButton());
+    expect(acceptances).toHaveLength(1);
   });
 
   test('re-acceptance labels the button "Accept and continue" and shows the banner', async () => {

@@ -169,11 +169,14 @@ export function PolicyConsentScreen() {
       setOutcome({});
       try {
         await container.read(authRepositoryProvider).acceptPolicies(new Date(), loaded.version);
-        // The gate moves the student on once the state shows the acceptance.
-        container.read(authStateProvider.notifier).refresh();
       } catch (error) {
         handleFailure(container, error);
+        return;
       }
+      // The gate moves the student on once the state shows the acceptance; until then the
+      // ticked box must not create the account a second time.
+      container.read(authStateProvider.notifier).refresh();
+      return 'leaving';
     });
   };
 
