@@ -35,7 +35,7 @@ export function useOneAction(): OneAction {
       try {
         end = await action();
       } finally {
-        // Until the page is gone, a tap on it must not start the action again.
+        // A page being left keeps the guard: until it is gone, a tap must not start it again.
         if (end !== 'leaving') {
           running.current = false;
           if (shown.current) setBusy(false);
