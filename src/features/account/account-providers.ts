@@ -5,6 +5,7 @@ import {
 } from '../../app/providers';
 import { asyncProvider, provider, type AnyProvider } from '../../shared/container';
 import { authStateProvider } from '../auth/auth-providers';
+import { registerStudentValues } from '../auth/student-values';
 import { buildAccountRepository } from './data/build-account-repository';
 import { AccountException } from './domain/account-exception';
 import type { AccountRepository } from './domain/account-repository';
@@ -79,10 +80,7 @@ export const appSettingsProvider = asyncProvider((ref) => {
   return repository.getSettings(userId);
 });
 
-/**
- * The student's values that a change of the signed-in user invalidates, in this order, once the
- * new state is published. Values of later features follow these in that invalidation.
- */
+/** The student's values that a change of the signed-in user invalidates, in this order. */
 export const accountValuesToInvalidate: readonly AnyProvider[] = [
   studentProfileProvider,
   securityInfoProvider,
@@ -91,3 +89,5 @@ export const accountValuesToInvalidate: readonly AnyProvider[] = [
   consentProvider,
   deletionCheckProvider,
 ];
+
+registerStudentValues(...accountValuesToInvalidate);

@@ -7,7 +7,12 @@ import {
 } from '../../app/providers';
 import { MemorySessionStore } from '../../shared/api/testing/memory-session-store';
 import { ScriptedTransport } from '../../shared/api/testing/scripted-transport';
-import { createContainer, type AsyncProvider, type Override } from '../../shared/container';
+import {
+  createContainer,
+  provider,
+  type AsyncProvider,
+  type Override,
+} from '../../shared/container';
 import { accountUserIdProvider, accountValuesToInvalidate } from '../account/account-providers';
 import {
   AuthState,
@@ -16,6 +21,7 @@ import {
   signOutPushStepProvider,
   type SignOutPushStep,
 } from './auth-providers';
+import { registerStudentValues } from './student-values';
 import { FakeAuthRepository, studentSession } from './testing/fake-auth-repository';
 
 function setUp(repository: FakeAuthRepository, overrides: Override[] = []) {
@@ -140,6 +146,36 @@ describe('AuthNotifier.refresh', () => {
       notifier.refresh();
 
       expect(log).toEqual(publishThenSixValues(stage, user));
+    },
+  );
+
+  test.each([
+    ['a change of user', studentSession('u2'), ['published', 'built route', 'built schools']],
+    ['the same user again', studentSession('u1'), ['published']],
+  ] as const)(
+    'the listed values, even those that do not follow the user, are dropped after %s goes out',
+    (_name, after, expected) => {
+      const events: string[] = [];
+      // Neither watches the user: only the list can drop them.
+      const listed = (name: string) =>
+        provider(() => {
+          events.push(`built ${name}`);
+          return name;
+        });
+      const schools = listed('schools');
+      const route = listed('route');
+      const repository = new FakeAuthRepository(studentSession('u1'));
+      registerStudentValues(route, schools);
+      const { container, notifier } = setUp(repository);
+      container.listen(schools, () => undefined);
+      container.listen(route, () => undefined);
+      container.listen(authStateProvider, () => events.push('published'));
+      events.length = 0;
+
+      repository.currentSession = after;
+      notifier.refresh();
+
+      expect(events).toEqual(expected);
     },
   );
 

@@ -12,14 +12,12 @@ import {
   Notifier,
   notifierProvider,
   provider,
-  type AnyProvider,
   type Ref,
 } from '../../shared/container';
-import { accountValuesToInvalidate } from '../account/account-providers';
-import { homeSubscribedRouteProvider } from '../home/home-providers';
 import { ApiAuthRepository } from './data/api-auth-repository';
 import type { AuthSession, RegistrationPolicies } from './domain/auth-models';
 import type { AuthRepository } from './domain/auth-repository';
+import { studentValues } from './student-values';
 
 /** Where the user stands, in the order the user moves through them. */
 export type AuthStage = 'signedOut' | 'needsConsent' | 'needsProfile' | 'signedIn';
@@ -73,16 +71,6 @@ export const signOutPushStepProvider = provider<SignOutPushStep | undefined>(() 
 /** How long sign-out waits for the push step; the step may go on in the background. */
 const pushStepLimitMs = 3_000;
 
-/** The student's values that a change of user invalidates, in this order. */
-function valuesOfTheStudent(): readonly AnyProvider[] {
-  // Read at call time: the account values import this module.
-  return [
-    ...accountValuesToInvalidate,
-    homeSubscribedRouteProvider,
-    // The values of later features (the home tab's subscribed route, ...) join here.
-  ];
-}
-
 /**
  * Publishes the `AuthState`, always recomputed from the repository's session. Screens that
  * change the session call the repository and then `refresh()`; the operations here wrap the
@@ -125,7 +113,8 @@ export class AuthNotifier extends Notifier<AuthState> {
     // the previous one.
     this.ref.batch(() => {
       this.state = next;
-      if (userChanged) for (const value of valuesOfTheStudent()) this.ref.invalidate(value);
+      if (!userChanged) return;
+      for (const value of studentValues()) this.ref.invalidate(value);
     });
   }
 

@@ -1,4 +1,5 @@
 import { asyncProvider } from '../../shared/container';
+import { registerStudentValues } from '../auth/student-values';
 import type { RouteSummary } from '../routes/domain/route-models';
 import { studentRoutesRepositoryProvider } from '../routes/routes-providers';
 import type { TrackingSnapshot } from '../tracking/domain/tracking-models';
@@ -41,3 +42,5 @@ export const homeTripProvider = asyncProvider.autoDispose(
     }
   },
 );
+
+registerStudentValues(homeSubscribedRouteProvider);
