@@ -1,11 +1,13 @@
-import type { ReactElement } from 'react';
+import { act, type ReactElement } from 'react';
 
+import { SheetHost } from '../sheets/sheet-host';
 import { renderDom } from '../testing/render-dom';
 import { calendarDay } from './calendar-month';
 import { NuvraBottomNav } from './nuvra-bottom-nav';
 import { NuvraButton } from './nuvra-button';
 import { NuvraCalendar } from './nuvra-calendar';
 import { NuvraChoicePill } from './nuvra-choice-pill';
+import { showNuvraPickerSheet } from './nuvra-picker-sheet';
 import { NuvraSwitch } from './nuvra-switch';
 
 const ignore = () => {};
@@ -87,4 +89,21 @@ describe('states reach the browser as aria attributes', () => {
     expect(byTestId('calendar-day-2026-10-09').getAttribute('aria-disabled')).toBe('true');
     expect(byTestId('calendar-day-2026-10-10').getAttribute('aria-disabled')).toBeNull();
   });
+});
+
+test('picker rows: the chosen one is selected', async () => {
+  renderDom(<SheetHost>{null}</SheetHost>);
+  await act(async () => {
+    void showNuvraPickerSheet({
+      title: 'City',
+      items: ['Riyadh', 'Jeddah'].map((city) => ({ value: city, label: city })),
+      selected: 'Jeddah',
+      searchable: false,
+      searchHint: '',
+      emptyText: '',
+    });
+  });
+  const row = (label: string) => document.querySelector(`[aria-label="${label}"]`);
+  expect(row('Jeddah')?.getAttribute('aria-selected')).toBe('true');
+  expect(row('Riyadh')?.getAttribute('aria-selected')).toBe('false');
 });
