@@ -64,8 +64,8 @@ function buildFloor(scratch: string): Build {
 
 function buildApp(scratch: string): Build {
   const dir = join(scratch, 'app');
-  const entries = ['app.json', 'app.config.js', 'metro.config.js', 'package.json', 'assets', 'src'];
-  for (const entry of [...entries, 'babel.config.js', 'tsconfig.json']) {
+  const entries = ['app.json', 'app.config.js', 'metro.config.js', 'package.json', 'assets'];
+  for (const entry of [...entries, 'src', 'public', 'babel.config.js', 'tsconfig.json']) {
     if (existsSync(join(appSource, entry))) {
       cpSync(join(appSource, entry), join(dir, entry), { recursive: true });
     }
@@ -147,8 +147,14 @@ const routesTabFigures = `(() => {
   const cards = [...document.querySelectorAll('[data-testid^="route-card-rt-b"]')].filter(
     (card) => /^route-card-rt-b\\d+$/.test(card.getAttribute('data-testid') || ''),
   ).length;
+  const reads = performance.getEntriesByType('resource').filter(
+    (entry) => entry.name.includes('/student/routes') && entry.startTime >= window.benchTap,
+  );
   return {
     ms: window.benchCard - window.benchTap,
+    reads: reads.length,
+    readMs: reads.length === 0 ? 0 : Math.max(...reads.map((entry) => entry.responseEnd)) -
+      Math.min(...reads.map((entry) => entry.startTime)),
     cards,
     domNodes: document.getElementsByTagName('*').length,
     longTaskMs: window.benchLong,
@@ -173,6 +179,9 @@ async function timeToText(browser: Browser, url: string, text: string): Promise<
 
 interface TabFigure {
   readonly ms: number;
+  /** List reads sent after the tap, and the time from the first one sent to the last answer. */
+  readonly reads: number;
+  readonly readMs: number;
   readonly cards: number;
   readonly domNodes: number;
   readonly longTaskMs: number;
@@ -354,8 +363,11 @@ async function main() {
       [
         `Routes tab, 500 routes (5 pages of 100): tap → first card, median of ${runs}`,
         `${Math.round(manyMs)} ms, ${manyOf('cards')} cards, ${manyOf('domNodes')} DOM nodes, ` +
-          `${manyOf('longTaskMs')} ms of long tasks`,
-        `${Math.round(fewMs)} ms with 5 routes (${Math.round(median(few.map((f) => f.cards)))} cards)`,
+          `${manyOf('longTaskMs')} ms of long tasks, ${manyOf('readMs')} ms of it for ` +
+          `${manyOf('reads')} list reads`,
+        `${Math.round(fewMs)} ms with 5 routes (${Math.round(median(few.map((f) => f.cards)))} ` +
+          `cards, ${Math.round(median(few.map((f) => f.readMs)))} ms for ` +
+          `${Math.round(median(few.map((f) => f.reads)))} list reads)`,
         ratio(manyMs, fewMs),
         '≤ 2× of the 5-route time, ≤ 60 cards',
       ],
