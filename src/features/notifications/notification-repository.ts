@@ -1,8 +1,7 @@
-import { clientForUser, OutboxUserChanged } from '../../shared/api/expected-user';
 import type { NotificationDto } from '../../shared/api/generated/models/notification-dto';
 import { NotificationsClient } from '../../shared/api/generated/notifications/notifications-client';
-import { RequestFailure } from '../../shared/api/http';
-import { WireDecodingError } from '../../shared/api/wire';
+import { RequestFailure, type ApiClient } from '../../shared/api/http';
+import { isUnreadableSuccess, UserBoundCalls } from '../../shared/api/user-bound-calls';
 import { AppException } from '../../shared/container';
 
 /** One page of the inbox, in the order the server sent it. */
@@ -31,37 +30,30 @@ export interface NotificationRepository {
   dispose(): void;
 }
 
-/** The pipeline's wrapping of a 2xx body that is not JSON at all. */
-function isUnreadableSuccess(failure: RequestFailure): boolean {
-  return (
-    failure.kind === 'other' &&
-    failure.response === undefined &&
-    (failure.cause instanceof SyntaxError || failure.cause instanceof WireDecodingError)
-  );
-}
-
 /**
  * The inbox over the backend, bound to the student it was built for: every request names that
  * student, and once disposed no answer, even one already under way, reaches the caller.
  */
 export class ApiNotificationRepository implements NotificationRepository {
-  private active = true;
-  private readonly guarded: NotificationsClient | undefined;
+  private readonly calls: UserBoundCalls<NotificationsClient>;
 
   constructor(
     readonly client: NotificationsClient,
     readonly userId: string | null,
   ) {
-    this.guarded =
-      userId === null ? undefined : new NotificationsClient(clientForUser(client.client, userId));
+    const clientFor = (guarded: ApiClient) => new NotificationsClient(guarded);
+    this.calls = new UserBoundCalls(client.client, userId, clientFor, {
+      sessionChanged: () => new InboxException('sessionChanged'),
+      classify,
+    });
   }
 
   get isActive(): boolean {
-    return this.active;
+    return this.calls.active;
   }
 
   async list({ cursor = null }: { cursor?: string | null } = {}): Promise<InboxPage> {
-    const reply = await this.call((client) =>
+    const reply = await this.calls.run((client) =>
       client.notificationsList({ cursor: cursor ?? undefined, limit: 25 }),
     );
     const count = reply.unreadCount;
@@ -70,41 +62,26 @@ export class ApiNotificationRepository implements NotificationRepository {
   }
 
   markRead(id: string): Promise<void> {
-    return this.call((client) => client.notificationsRead(id));
+    return this.calls.run((client) => client.notificationsRead(id));
   }
 
   markAllRead(): Promise<void> {
-    return this.call((client) => client.notificationsReadAll());
+    return this.calls.run((client) => client.notificationsReadAll());
   }
 
   dispose(): void {
-    this.active = false;
-  }
-
-  private async call<T>(request: (client: NotificationsClient) => Promise<T>): Promise<T> {
-    if (!this.active || this.guarded === undefined) throw new InboxException('sessionChanged');
-    let result: T;
-    try {
-      result = await request(this.guarded);
-    } catch (failure) {
-      throw this.classify(failure);
-    }
-    if (!this.active) throw new InboxException('sessionChanged');
-    return result;
-  }
-
-  private classify(failure: unknown): InboxException {
-    if (failure instanceof InboxException) return failure;
-    if (!(failure instanceof RequestFailure) || isUnreadableSuccess(failure)) {
-      return new InboxException('invalidResponse');
-    }
-    if (!this.active) return new InboxException('sessionChanged');
-    if (failure.cause instanceof OutboxUserChanged) return new InboxException('sessionChanged');
-    return new InboxException(failure.response?.status === 403 ? 'forbidden' : 'network');
+    this.calls.dispose();
   }
 }
 
-/** No inbox: empty in demonstration mode, unavailable when no backend is configured. */
+function classify(failure: unknown): InboxException {
+  if (failure instanceof InboxException) return failure;
+  if (!(failure instanceof RequestFailure) || isUnreadableSuccess(failure)) {
+    return new InboxException('invalidResponse');
+  }
+  return new InboxException(failure.response?.status === 403 ? 'forbidden' : 'network');
+}
+
 export class EmptyNotificationRepository implements NotificationRepository {
   constructor(readonly demo: boolean) {}
 

@@ -1,9 +1,9 @@
-import { OutboxUserChanged, clientForUser } from '../../../shared/api/expected-user';
 import { RestClient } from '../../../shared/api/generated/rest-client';
 import type { AbsenceDto } from '../../../shared/api/generated/models/absence-dto';
 import type { ScheduleLegDto } from '../../../shared/api/generated/models/schedule-leg-dto';
 import { isJsonObject, isRequestFailure, type ApiClient } from '../../../shared/api/http';
 import { WireDateTime } from '../../../shared/api/wire';
+import { UserBoundCalls } from '../../../shared/api/user-bound-calls';
 import type { AbsenceTrip } from '../domain/absence-models';
 import {
   Absence,
@@ -83,34 +83,36 @@ function refusalCodeOf(failure: unknown): string | undefined {
  * it is refused once another one is signed in; after `dispose` no answer is handed over.
  */
 export class ApiAbsenceRepository implements AbsenceRepository {
-  private activeFlag = true;
-  private readonly rest: RestClient | undefined;
+  private readonly calls: UserBoundCalls<RestClient>;
 
   constructor(
     client: ApiClient,
     readonly userId: string | undefined,
     readonly clock: () => Date = () => new Date(),
   ) {
-    this.rest = userId === undefined ? undefined : new RestClient(clientForUser(client, userId));
+    this.calls = new UserBoundCalls(client, userId, (guarded) => new RestClient(guarded), {
+      sessionChanged: () => absenceSessionChanged,
+      classify: absenceFailureOf,
+    });
   }
 
   get active(): boolean {
-    return this.activeFlag;
+    return this.calls.active;
   }
 
   dispose(): void {
-    this.activeFlag = false;
+    this.calls.dispose();
   }
 
   listAbsences(): Promise<Absence[]> {
-    return this.call(async (rest) => {
+    return this.calls.run(async (rest) => {
       const list = await rest.absences.absencesList();
       return list.items.filter((item) => item.withdrawnAt === undefined).map(absenceOf);
     });
   }
 
   createAbsence(requestKey: string, date: Date, trip: AbsenceTrip): Promise<Absence> {
-    return this.call(async (rest) => {
+    return this.calls.run(async (rest) => {
       const created = await rest.absences.absencesCreate({
         date: WireDateTime.parse(absenceDateWire(date)),
         leg: trip === 'returnTrip' ? 'valueReturn' : trip,
@@ -122,11 +124,11 @@ export class ApiAbsenceRepository implements AbsenceRepository {
   }
 
   withdrawAbsence(id: string): Promise<void> {
-    return this.call((rest) => rest.absences.absencesWithdraw(id));
+    return this.calls.run((rest) => rest.absences.absencesWithdraw(id));
   }
 
   cutoffFor(date: Date, trip: AbsenceTrip): Promise<Date> {
-    return this.call(async (rest) => {
+    return this.calls.run(async (rest) => {
       const legs = await this.legsOf(rest, date);
       const needed = new Set<LegText>();
       if (trip !== 'returnTrip') needed.add('outbound');
@@ -145,7 +147,7 @@ export class ApiAbsenceRepository implements AbsenceRepository {
   }
 
   getSchedule(): Promise<AbsenceSchedule> {
-    return this.call(async (rest) => {
+    return this.calls.run(async (rest) => {
       const legs = await this.legsOf(rest, riyadhDateOf(this.clock()));
       const timeOf = (text: LegText): ScheduledTime | undefined => {
         const leg = legs.find(
@@ -168,31 +170,15 @@ export class ApiAbsenceRepository implements AbsenceRepository {
     const schedule = await rest.absences.absencesSchedule({ date: day });
     return schedule.legs;
   }
+}
 
-  private async call<T>(body: (rest: RestClient) => Promise<T>): Promise<T> {
-    const rest = this.rest;
-    if (!this.activeFlag || rest === undefined) throw absenceSessionChanged;
-    let result: T;
-    try {
-      result = await body(rest);
-    } catch (failure) {
-      throw this.failureOf(failure);
-    }
-    // A late answer for a retired repository belongs to a session that is gone.
-    if (!this.activeFlag) throw absenceSessionChanged;
-    return result;
-  }
-
-  private failureOf(failure: unknown): unknown {
-    if (!isRequestFailure(failure)) return failure;
-    if (!this.activeFlag || failure.cause instanceof OutboxUserChanged) {
-      return absenceSessionChanged;
-    }
-    // The refusal codes count whatever the status.
-    const code = refusalCodeOf(failure);
-    if (code === 'ABSENCE_CUTOFF_PASSED') return new AbsenceRefusedException('cutoffPassed');
-    if (code === 'ABSENCE_EXISTS') return new AbsenceRefusedException('alreadyReported');
-    if (failure.response?.status === 404) return absenceNotFound;
-    return failure;
-  }
+/** A failure of the absence area in its own kinds; anything else is passed on. */
+export function absenceFailureOf(failure: unknown): unknown {
+  if (!isRequestFailure(failure)) return failure;
+  // The refusal codes count whatever the status.
+  const code = refusalCodeOf(failure);
+  if (code === 'ABSENCE_CUTOFF_PASSED') return new AbsenceRefusedException('cutoffPassed');
+  if (code === 'ABSENCE_EXISTS') return new AbsenceRefusedException('alreadyReported');
+  if (failure.response?.status === 404) return absenceNotFound;
+  return failure;
 }

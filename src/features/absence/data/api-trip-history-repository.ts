@@ -1,11 +1,9 @@
-import { clientForUser, OutboxUserChanged } from '../../../shared/api/expected-user';
 import type { TripHistoryEntryDto } from '../../../shared/api/generated/models/trip-history-entry-dto';
 import { TripsClient } from '../../../shared/api/generated/trips/trips-client';
-import { isJsonObject, RequestFailure, type ApiClient } from '../../../shared/api/http';
+import type { ApiClient } from '../../../shared/api/http';
+import { UserBoundCalls } from '../../../shared/api/user-bound-calls';
 import {
-  AbsenceRefusedException,
   absenceDateWire,
-  absenceNotFound,
   absenceSessionChanged,
   LocalizedName,
   riyadhDate,
@@ -20,33 +18,38 @@ import {
   TripHistoryFormatException,
   type TripHistoryRepository,
 } from '../domain/trip-history-repository';
+import { absenceFailureOf } from './api-absence-repository';
 
 /**
  * The trip history of one student on the backend. Tied to the user it was built for: every
  * request is guarded for that user, and once retired (`dispose`) no answer reaches the caller.
  */
 export class ApiTripHistoryRepository implements TripHistoryRepository {
-  private activeFlag = true;
-  private tripsClient: TripsClient | undefined;
+  private readonly calls: UserBoundCalls<TripsClient>;
 
   constructor(
-    private readonly client: ApiClient,
+    client: ApiClient,
     readonly userId: string | undefined,
-  ) {}
+  ) {
+    this.calls = new UserBoundCalls(client, userId, (guarded) => new TripsClient(guarded), {
+      sessionChanged: () => absenceSessionChanged,
+      classify: absenceFailureOf,
+    });
+  }
 
   get active(): boolean {
-    return this.activeFlag;
+    return this.calls.active;
   }
 
   dispose(): void {
-    this.activeFlag = false;
+    this.calls.dispose();
   }
 
   listHistory(
     limit: number,
     { cursor }: { readonly cursor?: string } = {},
   ): Promise<TripHistoryPage> {
-    return this.call(async (trips) => {
+    return this.calls.run(async (trips) => {
       const reply = await trips.tripsStudentHistory({ limit, cursor });
       return {
         entries: reply.items.map(entryOf),
@@ -54,37 +57,6 @@ export class ApiTripHistoryRepository implements TripHistoryRepository {
       };
     });
   }
-
-  private async call<T>(body: (trips: TripsClient) => Promise<T>): Promise<T> {
-    const userId = this.userId;
-    if (!this.activeFlag || userId === undefined) throw absenceSessionChanged;
-    this.tripsClient ??= new TripsClient(clientForUser(this.client, userId));
-    let result: T;
-    try {
-      result = await body(this.tripsClient);
-    } catch (error) {
-      throw this.failureOf(error);
-    }
-    // An answer for a user who is no longer signed in is dropped.
-    if (!this.activeFlag) throw absenceSessionChanged;
-    return result;
-  }
-
-  private failureOf(error: unknown): unknown {
-    if (!(error instanceof RequestFailure)) return error;
-    if (!this.activeFlag || error.cause instanceof OutboxUserChanged) return absenceSessionChanged;
-    const code = errorCodeOf(error.response?.data);
-    if (code === 'ABSENCE_CUTOFF_PASSED') return new AbsenceRefusedException('cutoffPassed');
-    if (code === 'ABSENCE_EXISTS') return new AbsenceRefusedException('alreadyReported');
-    if (error.response?.status === 404) return absenceNotFound;
-    return error;
-  }
-}
-
-function errorCodeOf(data: unknown): unknown {
-  if (!isJsonObject(data)) return undefined;
-  const envelope = data.error;
-  return isJsonObject(envelope) ? envelope.code : undefined;
 }
 
 function directionOf(entry: TripHistoryEntryDto): TripDirection {

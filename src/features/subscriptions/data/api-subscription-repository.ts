@@ -1,4 +1,3 @@
-import { clientForUser, OutboxUserChanged } from '../../../shared/api/expected-user';
 import type { StudentRouteDto } from '../../../shared/api/generated/models/student-route-dto';
 import type { SubscriptionCancelledDto } from '../../../shared/api/generated/models/subscription-cancelled-dto';
 import type { SubscriptionDto } from '../../../shared/api/generated/models/subscription-dto';
@@ -6,10 +5,10 @@ import type { SubscriptionPaymentDto } from '../../../shared/api/generated/model
 import { StudentRoutesClient } from '../../../shared/api/generated/student-routes/student-routes-client';
 import { SubscriptionsClient } from '../../../shared/api/generated/subscriptions/subscriptions-client';
 import { isJsonObject, RequestFailure, type ApiClient } from '../../../shared/api/http';
+import { UserBoundCalls } from '../../../shared/api/user-bound-calls';
 import type { WireDateTime } from '../../../shared/api/wire';
 import {
   SubscriptionException,
-  type SubscriptionFailure,
   type SubscriptionRepository,
 } from '../domain/subscription-repository';
 
@@ -29,39 +28,39 @@ interface Clients {
  * reply can never be shown to the next student.
  */
 export class ApiSubscriptionRepository implements SubscriptionRepository {
-  private activeFlag = true;
-  private readonly clients: Clients | undefined;
+  private readonly calls: UserBoundCalls<Clients>;
 
   constructor(
     client: ApiClient,
     readonly userId: string | undefined,
   ) {
-    if (userId !== undefined) {
-      const guarded = clientForUser(client, userId);
-      this.clients = {
-        subscriptions: new SubscriptionsClient(guarded),
-        studentRoutes: new StudentRoutesClient(guarded),
-      };
-    }
+    const clientsFor = (guarded: ApiClient): Clients => ({
+      subscriptions: new SubscriptionsClient(guarded),
+      studentRoutes: new StudentRoutesClient(guarded),
+    });
+    this.calls = new UserBoundCalls(client, userId, clientsFor, {
+      sessionChanged: () => new SubscriptionException('sessionChanged'),
+      classify: failureOf,
+    });
   }
 
   get active(): boolean {
-    return this.activeFlag;
+    return this.calls.active;
   }
 
   dispose(): void {
-    this.activeFlag = false;
+    this.calls.dispose();
   }
 
   route(routeId: string): Promise<StudentRouteDto> {
-    return this.call((c) => c.studentRoutes.studentRoutesGet(routeId));
+    return this.calls.run((c) => c.studentRoutes.studentRoutesGet(routeId));
   }
 
   async current(routeId: string): Promise<SubscriptionDto | null> {
     let cursor: string | undefined;
     const seen = new Set<string>();
     for (let page = 0; page < maxPages; page += 1) {
-      const list = await this.call((c) =>
+      const list = await this.calls.run((c) =>
         c.subscriptions.subscriptionsListMine({ limit: pageLimit, cursor }),
       );
       const live = list.items.find(
@@ -79,42 +78,27 @@ export class ApiSubscriptionRepository implements SubscriptionRepository {
   }
 
   create(routeId: string, stopId: string, startMonth: WireDateTime): Promise<SubscriptionDto> {
-    return this.call((c) =>
+    return this.calls.run((c) =>
       c.subscriptions.subscriptionsSubscribe(routeId, { stopId, startMonth }),
     );
   }
 
   pay(subscriptionId: string): Promise<SubscriptionPaymentDto> {
-    return this.call((c) => c.subscriptions.subscriptionsPayFromWallet(subscriptionId));
+    return this.calls.run((c) => c.subscriptions.subscriptionsPayFromWallet(subscriptionId));
   }
 
   cancel(subscriptionId: string): Promise<SubscriptionCancelledDto> {
-    return this.call((c) => c.subscriptions.subscriptionsCancel(subscriptionId));
+    return this.calls.run((c) => c.subscriptions.subscriptionsCancel(subscriptionId));
   }
+}
 
-  private async call<T>(request: (clients: Clients) => Promise<T>): Promise<T> {
-    const clients = this.clients;
-    if (!this.activeFlag || clients === undefined) {
-      throw new SubscriptionException('sessionChanged');
-    }
-    let result: T;
-    try {
-      result = await request(clients);
-    } catch (error) {
-      if (!(error instanceof RequestFailure)) throw error;
-      throw new SubscriptionException(this.failureOf(error));
-    }
-    // Even a success (a payment taken) is not handed to a caller whose user has gone.
-    if (!this.activeFlag) throw new SubscriptionException('sessionChanged');
-    return result;
+function failureOf(error: unknown): unknown {
+  if (!(error instanceof RequestFailure)) return error;
+  if (errorCodeOf(error.response?.data) === insufficientBalanceCode) {
+    return new SubscriptionException('insufficientFunds');
   }
-
-  private failureOf(error: RequestFailure): SubscriptionFailure {
-    if (!this.activeFlag || error.cause instanceof OutboxUserChanged) return 'sessionChanged';
-    if (errorCodeOf(error.response?.data) === insufficientBalanceCode) return 'insufficientFunds';
-    if (error.response?.status === 409) return 'conflict';
-    return 'network';
-  }
+  if (error.response?.status === 409) return new SubscriptionException('conflict');
+  return new SubscriptionException('network');
 }
 
 /** The code of an error envelope, else a top-level "code"; not required to decode completely. */

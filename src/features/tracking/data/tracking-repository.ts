@@ -1,6 +1,7 @@
 import { StudentTripsClient } from '../../../shared/api/generated/student-trips/student-trips-client';
-import { clientForUser, OutboxUserChanged } from '../../../shared/api/expected-user';
+import { OutboxUserChanged } from '../../../shared/api/expected-user';
 import { isRequestFailure, type ApiClient } from '../../../shared/api/http';
+import { UserBoundCalls } from '../../../shared/api/user-bound-calls';
 import { WireDecodingError } from '../../../shared/api/wire';
 import {
   TrackingFormatError,
@@ -13,14 +14,17 @@ import {
  * implementation: there is nothing to demonstrate or stand by with.
  */
 export class TrackingRepository {
-  readonly client: StudentTripsClient;
-  private disposed = false;
+  private readonly calls: UserBoundCalls<StudentTripsClient>;
 
   constructor(
     client: ApiClient,
     readonly userId: string,
   ) {
-    this.client = new StudentTripsClient(clientForUser(client, userId));
+    const clientFor = (guarded: ApiClient) => new StudentTripsClient(guarded);
+    this.calls = new UserBoundCalls(client, userId, clientFor, {
+      sessionChanged: () => OutboxUserChanged.signedInUserChanged,
+      classify: failureOf,
+    });
   }
 
   /**
@@ -30,14 +34,11 @@ export class TrackingRepository {
   async load(
     onTripId: (tripId: string | undefined) => void,
   ): Promise<TrackingSnapshot | undefined> {
-    this.ensureActive();
-    const current = await this.send(() => this.client.studentTripsCurrent());
-    this.ensureActive();
+    const current = await this.calls.run((client) => client.studentTripsCurrent());
     const trip = current.trip;
     onTripId(trip?.id);
     if (trip === undefined) return undefined;
-    const stops = await this.send(() => this.client.studentTripsStops(trip.id));
-    this.ensureActive();
+    const stops = await this.calls.run((client) => client.studentTripsStops(trip.id));
     if (stops.tripId !== trip.id || stops.routeId !== trip.routeId) {
       throw new TrackingFormatError(tripGeometryMismatch);
     }
@@ -46,26 +47,16 @@ export class TrackingRepository {
 
   /** Every later step of a running read, and every later read, fails as a changed user. */
   dispose(): void {
-    this.disposed = true;
+    this.calls.dispose();
   }
+}
 
-  private ensureActive(): void {
-    if (this.disposed) throw OutboxUserChanged.signedInUserChanged;
-  }
-
-  // The client reports its user guard and a reply of the wrong shape as request failures
-  // without an answer; they must not read as "no answer", which would show an old position.
-  private async send<T>(call: () => Promise<T>): Promise<T> {
-    try {
-      return await call();
-    } catch (error) {
-      if (isRequestFailure(error)) {
-        if (error.cause instanceof OutboxUserChanged) throw error.cause;
-        if (error.response === undefined && error.cause instanceof WireDecodingError) {
-          throw error.cause;
-        }
-      }
-      throw error;
-    }
-  }
+// The client reports a reply of the wrong shape as a request failure without an answer; it must
+// not read as "no answer", which would show an old position.
+function failureOf(error: unknown): unknown {
+  const unreadable =
+    isRequestFailure(error) &&
+    error.response === undefined &&
+    error.cause instanceof WireDecodingError;
+  return unreadable ? error.cause : error;
 }

@@ -1,8 +1,8 @@
-import { clientForUser, OutboxUserChanged } from '../../../shared/api/expected-user';
 import type { WalletTransactionDto } from '../../../shared/api/generated/models/wallet-transaction-dto';
 import { WalletClient } from '../../../shared/api/generated/wallet/wallet-client';
 import { RequestFailure } from '../../../shared/api/http';
-import { WireDecodingError, type WireDateTime } from '../../../shared/api/wire';
+import { isUnreadableSuccess, UserBoundCalls } from '../../../shared/api/user-bound-calls';
+import type { WireDateTime } from '../../../shared/api/wire';
 import { riyadhWallClock } from '../../absence/domain/absence-models';
 import type {
   TopUp,
@@ -66,15 +66,6 @@ function exact(halalas: number): number {
   return halalas;
 }
 
-/** A 2xx whose body the client would not hand over: not JSON, or not an object. */
-function isUnreadableSuccess(failure: RequestFailure): boolean {
-  return (
-    failure.kind === 'other' &&
-    failure.response === undefined &&
-    (failure.cause instanceof SyntaxError || failure.cause instanceof WireDecodingError)
-  );
-}
-
 export interface ApiWalletRepositoryOptions {
   /** Whether a plain-http payment page on a loopback host is accepted (local backend only). */
   allowLoopbackHttp?: boolean;
@@ -85,9 +76,8 @@ export interface ApiWalletRepositoryOptions {
  * student, and once disposed no answer, even one already under way, reaches the caller.
  */
 export class ApiWalletRepository implements WalletRepository {
-  private readonly client: WalletClient | undefined;
+  private readonly calls: UserBoundCalls<WalletClient>;
   private readonly allowLoopbackHttp: boolean;
-  private active = true;
   private cache = new Map<string, WalletTransaction>();
 
   constructor(
@@ -95,22 +85,24 @@ export class ApiWalletRepository implements WalletRepository {
     readonly userId: string | undefined,
     options: ApiWalletRepositoryOptions = {},
   ) {
-    this.client =
-      userId === undefined ? undefined : new WalletClient(clientForUser(client.client, userId));
+    this.calls = new UserBoundCalls(client.client, userId, (guarded) => new WalletClient(guarded), {
+      sessionChanged: () => fail('sessionChanged'),
+      classify,
+    });
     this.allowLoopbackHttp = options.allowLoopbackHttp ?? loopbackHttpPaymentPagesAllowed;
   }
 
   get isActive(): boolean {
-    return this.active;
+    return this.calls.active;
   }
 
   dispose(): void {
-    this.active = false;
+    this.calls.dispose();
     this.cache = new Map();
   }
 
   async getWallet(): Promise<WalletSummary> {
-    const wallet = await this.call((client) => client.walletGetOwn());
+    const wallet = await this.calls.run((client) => client.walletGetOwn());
     const minHalalas = exact(wallet.topupLimits.minHalalas);
     const maxHalalas = exact(wallet.topupLimits.maxHalalas);
     check(wallet.studentId === this.userId);
@@ -123,7 +115,7 @@ export class ApiWalletRepository implements WalletRepository {
     limit: number,
     options: { cursor?: string } = {},
   ): Promise<TransactionPage> {
-    const list = await this.call((client) =>
+    const list = await this.calls.run((client) =>
       client.walletListOwn({
         limit,
         ...(options.cursor !== undefined && { cursor: options.cursor }),
@@ -136,7 +128,7 @@ export class ApiWalletRepository implements WalletRepository {
   }
 
   async getTransaction(id: string): Promise<WalletTransaction> {
-    this.checkSession();
+    this.calls.ensureActive();
     const cached = this.cache.get(id);
     if (cached) return cached;
     const seen = new Set<string>();
@@ -161,7 +153,7 @@ export class ApiWalletRepository implements WalletRepository {
     if (!Number.isInteger(amountHalalas) || amountHalalas < 1 || amountHalalas > maxExactInteger) {
       throw fail('invalidAmount');
     }
-    const started = await this.call((client) => client.topupsStart({ amountHalalas }));
+    const started = await this.calls.run((client) => client.topupsStart({ amountHalalas }));
     check(started.amountHalalas === amountHalalas);
     check(started.currency === 'sar');
     check(started.status === 'pending');
@@ -171,7 +163,7 @@ export class ApiWalletRepository implements WalletRepository {
   }
 
   async getTopUp(topUpId: string): Promise<TopUp> {
-    const topUp = await this.call((client) => client.topupsGet(topUpId));
+    const topUp = await this.calls.run((client) => client.topupsGet(topUpId));
     check(topUp.topupId === topUpId);
     check(exact(topUp.amountHalalas) > 0);
     check(topUp.currency === 'sar');
@@ -181,35 +173,15 @@ export class ApiWalletRepository implements WalletRepository {
     if (status === undefined) throw fail('invalidResponse');
     return { amountHalalas: topUp.amountHalalas, status };
   }
+}
 
-  private checkSession(): WalletClient {
-    if (!this.active || this.client === undefined) throw fail('sessionChanged');
-    return this.client;
+function classify(failure: unknown): WalletException {
+  if (failure instanceof WalletException) return failure;
+  if (!(failure instanceof RequestFailure) || isUnreadableSuccess(failure)) {
+    return fail('invalidResponse');
   }
-
-  private async call<T>(request: (client: WalletClient) => Promise<T>): Promise<T> {
-    const client = this.checkSession();
-    let result: T;
-    try {
-      result = await request(client);
-    } catch (failure) {
-      throw this.classify(failure);
-    }
-    if (!this.active) throw fail('sessionChanged');
-    return result;
-  }
-
-  private classify(failure: unknown): WalletException {
-    // Whatever the backend said, an answer for a retired repository belongs to nobody.
-    if (!this.active) return fail('sessionChanged');
-    if (failure instanceof WalletException) return failure;
-    if (!(failure instanceof RequestFailure) || isUnreadableSuccess(failure)) {
-      return fail('invalidResponse');
-    }
-    if (failure.cause instanceof OutboxUserChanged) return fail('sessionChanged');
-    const status = failure.response?.status;
-    return fail((status !== undefined && statusErrors[status]) || 'network');
-  }
+  const status = failure.response?.status;
+  return fail((status !== undefined && statusErrors[status]) || 'network');
 }
 
 function toTransaction(entry: WalletTransactionDto): WalletTransaction {
