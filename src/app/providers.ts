@@ -55,7 +55,9 @@ export const apiClientProvider = provider<ApiClient>((ref) => {
   const store = ref.watch(sessionStoreProvider);
   const transport = ref.watch(apiHttpAdapterProvider);
   // The hooks are asked at the moment of the event: a notifier built later is reached too.
-  const client = buildApiClient(transport, () => sessionExpired.callback?.(), store);
+  const client = buildApiClient(transport, () => sessionExpired.callback?.(), store, {
+    baseUrl: buildSettings.apiBaseUrl,
+  });
   client.addInterceptor(new PolicyOutdatedInterceptor(() => policyOutdated.callback?.()));
   client.addInterceptor(new PatchNullInterceptor());
   // Requests already in flight are allowed to finish.

@@ -1,4 +1,3 @@
-import { buildSettings } from '../../app/config';
 import { AbsenceDateInterceptor } from './absence-date-interceptor';
 import { AuthInterceptor } from './auth-interceptor';
 import { fetchTransport } from './fetch-transport';
@@ -226,10 +225,10 @@ export function buildApiClient(
   transport: HttpTransport | undefined,
   onSessionExpired: () => void,
   store: SessionStore,
-  options: { baseUrl?: string } = {},
+  options: { baseUrl: string },
 ): ApiPipeline {
   const base: BaseOptions = {
-    baseUrl: options.baseUrl ?? buildSettings.apiBaseUrl,
+    baseUrl: options.baseUrl,
     timeLimits: apiTimeLimits,
     transport: transport ?? fetchTransport,
   };
