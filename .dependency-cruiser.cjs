@@ -1,0 +1,83 @@
+/**
+ * The layers of the app, checked by `npm run lint:deps`. Each rule's name says what it keeps
+ * true, so a failure explains itself. Tests and test helpers may reach further.
+ */
+const tests = '(\\.test\\.tsx?$)|(/testing/)';
+
+// Packages over the phone's own services. The views of React Native, its navigation and SVG
+// are the toolkit itself; expo-font loads the shipped faces alike on the web and the phone.
+const nativePackages = [
+  'expo-(?!font/)',
+  '@react-native-community/',
+  '@react-native-firebase/',
+  'react-native-maps/',
+];
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-runtime-cycles',
+      comment:
+        'A runtime import cycle makes a module see another half built; break it with a value ' +
+        'that one side registers into, or a type-only import.',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    {
+      name: 'features-only-through-their-surface',
+      comment:
+        "A feature uses another feature only through that feature's index.ts, so each can " +
+        'change its insides without breaking the others.',
+      severity: 'error',
+      from: { path: '^src/features/([^/]+)/', pathNot: tests },
+      to: {
+        path: '^src/features/',
+        pathNot: ['^src/features/$1/', '^src/features/[^/]+/index\\.ts$'],
+      },
+    },
+    {
+      name: 'features-never-import-the-app',
+      comment:
+        'The app assembles the features; a feature that imports it depends on everything. ' +
+        'Shared dependency values belong in shared/.',
+      severity: 'error',
+      from: { path: '^src/features/', pathNot: tests },
+      to: { path: '^src/(app/|main\\.tsx$)' },
+    },
+    {
+      name: 'shared-never-imports-features-or-app',
+      comment: 'shared/ serves every feature; it knows none of them, nor the app.',
+      severity: 'error',
+      from: { path: '^src/shared/', pathNot: tests },
+      to: { path: '^src/(features|app)/|^src/main\\.tsx$' },
+    },
+    {
+      name: 'platform-and-texts-never-import-features-or-app',
+      comment: 'The adapters and the text tables sit below the features; they know none of them.',
+      severity: 'error',
+      from: { path: '^src/(platform|l10n)/', pathNot: tests },
+      to: { path: '^src/(features|app)/|^src/main\\.tsx$' },
+    },
+    {
+      name: 'native-packages-only-in-platform',
+      comment:
+        'A device service is reached through its adapter in src/platform/, which has a web ' +
+        'implementation and a memory one for tests.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/platform/', tests] },
+      to: { path: nativePackages.map((name) => `(^|/)node_modules/${name}`) },
+    },
+  ],
+  options: {
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    doNotFollow: { path: 'node_modules' },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.json'],
+      mainFields: ['react-native', 'browser', 'module', 'main'],
+      conditionNames: ['react-native', 'import', 'require', 'default'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};
