@@ -1,9 +1,7 @@
 import { asyncProvider } from '../../shared/container';
 import { registerStudentValues } from '../auth/student-values';
-import type { RouteSummary } from '../routes/domain/route-models';
-import { studentRoutesRepositoryProvider } from '../routes/routes-providers';
-import type { TrackingSnapshot } from '../tracking/domain/tracking-models';
-import { trackingProvider } from '../tracking/tracking-providers';
+import { type RouteSummary, studentRoutesRepositoryProvider } from '../routes';
+import { type TrackingSnapshot, trackingProvider } from '../tracking';
 
 /**
  * The route the student holds a subscription on: the first of the nearby search that carries a

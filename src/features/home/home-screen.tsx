@@ -24,9 +24,13 @@ import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
 import { weekdayDayMonthText } from '../../shared/l10n/date-texts';
 import { isolateBidiFor, joinIsolated } from '../../shared/l10n/isolate-bidi';
-import { absenceClockProvider } from '../absence/absence-providers';
-import { riyadhDateOf, riyadhWallClock } from '../absence/domain/absence-models';
-import { absenceFullDate, absenceTime } from '../absence/widgets/absence-widgets';
+import {
+  absenceClockProvider,
+  riyadhDateOf,
+  riyadhWallClock,
+  absenceFullDate,
+  absenceTime,
+} from '../absence';
 import { studentProfileProvider } from '../account/account-providers';
 import {
   AccountListCard,
@@ -35,19 +39,18 @@ import {
 } from '../account/widgets/account-widgets';
 import { TabPage } from '../common/tab-page';
 import { useOneAction } from '../common/use-one-action';
-import type { RouteSummary } from '../routes/domain/route-models';
 import {
+  type RouteSummary,
   RoutesApiException,
   RoutesApiUnavailableException,
-} from '../routes/domain/routes-repository';
-import { routesFailureMessage, routeTimeText } from '../routes/widgets/route-texts';
-import {
+  routesFailureMessage,
+  routeTimeText,
   RouteCounterRow,
   RouteProgressBar,
   RouteStatusBadge,
   routeCardImage,
-} from '../routes/widgets/route-widgets';
-import type { TrackingSnapshot } from '../tracking/domain/tracking-models';
+} from '../routes';
+import type { TrackingSnapshot } from '../tracking';
 import { homeSubscribedRouteProvider, homeTripProvider } from './home-providers';
 
 /** The greeting of the Riyadh hour, whatever zone the phone is set to. */

@@ -14,7 +14,7 @@ import {
   type PushService,
 } from '../../shared/push/push-service';
 import { signOutPushStepProvider } from '../auth/auth-providers';
-import { inboxProvider } from '../notifications/notification-providers';
+import { inboxProvider } from '../notifications';
 
 /** Makes the platform's push service; a test or another build can put its own here. */
 export const pushServiceFactoryProvider = provider<() => Promise<PushService>>(

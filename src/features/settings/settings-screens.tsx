@@ -34,7 +34,7 @@ import { AccountStyles } from '../account/widgets/account-styles';
 import { AccountListCard, AccountListRow, AccountPage } from '../account/widgets/account-widgets';
 import { authStateProvider } from '../auth/auth-providers';
 
-import { pushRuntimeProvider } from '../push/push-runtime-provider';
+import { pushRuntimeProvider } from '../push';
 import { isEmptySettingsChange, pushStatusText } from './settings-logic';
 
 /** The usage page fades in and out over this long. */

@@ -26,14 +26,12 @@ import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { monthYearText } from '../../shared/l10n/date-texts';
 import { isolateBidiFor } from '../../shared/l10n/isolate-bidi';
-import { riyadhWallClock } from '../absence/domain/absence-models';
+import { riyadhWallClock } from '../absence';
 import { AccountErrorLine } from '../account/widgets/account-states';
 import { AccountPage } from '../account/widgets/account-widgets';
-import { homeSubscribedRouteProvider } from '../home/home-providers';
-import { routeDetailsProvider } from '../routes/routes-providers';
-import { RouteProgressBar } from '../routes/widgets/route-widgets';
-import { walletSummaryProvider } from '../wallet/wallet-providers';
-import { walletSar } from '../wallet/widgets/wallet-widgets';
+import { homeSubscribedRouteProvider } from '../home';
+import { routeDetailsProvider, RouteProgressBar } from '../routes';
+import { walletSummaryProvider, walletSar } from '../wallet';
 import {
   isSubscriptionFailure,
   type SubscriptionRepository,

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { clockTimeText } from '../../../shared/l10n/date-texts';
 import { isolateBidiFor } from '../../../shared/l10n/isolate-bidi';
-import { sarText } from '../../wallet/domain/money';
+import { sarText } from '../../wallet';
 import type { RouteStop, RouteSummary } from '../domain/route-models';
 import { RoutesApiException, RoutesApiUnavailableException } from '../domain/routes-repository';
 

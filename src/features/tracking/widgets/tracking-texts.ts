@@ -2,7 +2,7 @@ import type { StudentTripDtoLeg } from '../../../shared/api/generated/models/stu
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { clockTimeText } from '../../../shared/l10n/date-texts';
 import { languageCodeOf } from '../../../shared/l10n/language-code';
-import { riyadhWallClock } from '../../absence/domain/absence-models';
+import { riyadhWallClock } from '../../absence';
 import type { TrackingSnapshot } from '../domain/tracking-models';
 
 /**

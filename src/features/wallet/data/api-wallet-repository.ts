@@ -3,7 +3,7 @@ import { WalletClient } from '../../../shared/api/generated/wallet/wallet-client
 import { RequestFailure } from '../../../shared/api/http';
 import { isUnreadableSuccess, UserBoundCalls } from '../../../shared/api/user-bound-calls';
 import type { WireDateTime } from '../../../shared/api/wire';
-import { riyadhWallClock } from '../../absence/domain/absence-models';
+import { riyadhWallClock } from '../../absence';
 import type {
   TopUp,
   TopUpSession,

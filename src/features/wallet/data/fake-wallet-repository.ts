@@ -1,4 +1,4 @@
-import { riyadhWallClock } from '../../absence/domain/absence-models';
+import { riyadhWallClock } from '../../absence';
 import {
   walletSummary,
   type TopUp,

@@ -1,0 +1,3 @@
+// What other features use of live tracking.
+export type { TrackingSnapshot } from './domain/tracking-models';
+export { trackingProvider } from './tracking-providers';
