@@ -11,7 +11,7 @@ import { DeletionScreen } from '../features/account/deletion-screens';
 import { AccountException } from '../features/account/domain/account-exception';
 import type { AccountRepository } from '../features/account/domain/account-repository';
 import { authRepositoryProvider } from '../features/auth/auth-providers';
-import { PolicyConsentScreen } from '../features/auth/consent-screens';
+import { PolicyConsentScreen } from '../features/auth/policy-consent-screen';
 import { AuthException } from '../features/auth/domain/auth-exception';
 import { FakeAuthRepository, studentSession } from '../features/auth/testing/fake-auth-repository';
 import { renderPage } from '../features/auth/widgets/render-page';

@@ -15,7 +15,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { WelcomeScreen, SignInScreen } from '../features/auth/entry-screens';
+import { SignInScreen } from '../features/auth/sign-in-screen';
+import { WelcomeScreen } from '../features/auth/welcome-screen';
 import { useTexts } from '../l10n/localizations-context';
 import { NuvraButton } from '../shared/design-system/components/nuvra-button';
 import type { NavigationTheme } from '../shared/design-system/theme';

@@ -1,6 +1,7 @@
 // The pages of registration, policies and password recovery: one chunk, fetched when first opened.
-export { RegisterScreen, RegistrationOtpScreen } from '../features/auth/register-screens';
-export { PolicyConsentScreen } from '../features/auth/consent-screens';
+export { RegisterScreen } from '../features/auth/register-screen';
+export { RegistrationOtpScreen } from '../features/auth/registration-otp-screen';
+export { PolicyConsentScreen } from '../features/auth/policy-consent-screen';
 export { OnboardingProfileScreen } from '../features/auth/onboarding-screen';
 export {
   RecoveryIdentifierScreen,

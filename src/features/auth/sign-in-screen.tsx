@@ -1,25 +1,19 @@
-import { useContext, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
 import { useAppNavigation } from '../../app/navigation';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
-import { Notifier, notifierProvider, useContainer, useWatch } from '../../shared/container';
-import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
+import { useContainer, useWatch } from '../../shared/container';
 import { NuvraPhoneController } from '../../shared/design-system/components/nuvra-phone-field';
 import { TextEditingController } from '../../shared/design-system/components/text-editing-controller';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
-import { NuvraWordmark } from '../../shared/design-system/logo/nuvra-logo';
-import { NuvraColors } from '../../shared/design-system/tokens/colors';
-import { NuvraRadius } from '../../shared/design-system/tokens/radius';
-import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { formatNumber } from '../../shared/l10n/format-number';
 import { toWesternDigits } from '../../shared/l10n/to-western-digits';
 import { AccountStyles } from '../account/widgets/account-styles';
 import { BusyButton } from '../common/busy-button';
-import { AuthHeading, AuthLanguagePill } from './auth-header';
+import { AuthHeading } from './auth-header';
 import { authRepositoryProvider, authStateProvider } from './auth-providers';
 import {
   AuthField,
@@ -30,88 +24,13 @@ import {
   authLockMinutes,
   phoneFieldValue,
 } from './auth-widgets';
+import { SignInKind, signInKindProvider } from './sign-in-kind';
 import { isAuthException } from './domain/auth-exception';
 import { ChoicePair } from '../common/choice-pair';
 import { useOneAction } from '../common/use-one-action';
 import { StatusLine } from '../security/status-line';
 
 const errorRed = '#BF2F34';
-
-/** What the sign-in page asks for. */
-export const SignInKind = { phone: 'phone', email: 'email' } as const;
-export type SignInKind = (typeof SignInKind)[keyof typeof SignInKind];
-
-export class SignInKindNotifier extends Notifier<SignInKind> {
-  build(): SignInKind {
-    return SignInKind.phone;
-  }
-
-  select(kind: SignInKind): void {
-    this.state = kind;
-  }
-}
-
-/** Kept for the whole run, so the choice survives leaving and reopening the sign-in page. */
-export const signInKindProvider = notifierProvider(() => new SignInKindNotifier());
-
-/** The first page of a signed-out user. */
-export function WelcomeScreen() {
-  const t = useTexts();
-  const navigation = useAppNavigation();
-  const insets = useContext(SafeAreaInsetsContext);
-  const tagline = t.authWelcomeTagline;
-  return (
-    <View
-      style={[
-        styles.welcome,
-        insets !== null && {
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          marginLeft: insets.left,
-          marginRight: insets.right,
-        },
-      ]}
-    >
-      <View style={styles.welcomeColumn}>
-        <View style={styles.pillRow}>
-          <AuthLanguagePill />
-        </View>
-        <View
-          testID="welcome-brand-card"
-          accessible
-          accessibilityLabel={t.authWelcomeCardLabel(tagline)}
-          style={styles.brandCard}
-        >
-          <View
-            style={styles.brandContent}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          >
-            <NuvraWordmark />
-            <Text style={[NuvraTextStyles.title18, styles.tagline]}>{tagline}</Text>
-          </View>
-        </View>
-        <View style={styles.gap20} />
-        <NuvraButton
-          label={t.authWelcomeCreateAccount}
-          onPress={() => navigation.push(AppRoutes.register)}
-          style="primary"
-          expand
-        />
-        <View style={styles.gap12} />
-        <NuvraButton
-          label={t.authWelcomeSignIn}
-          onPress={() => navigation.push(AppRoutes.signIn)}
-          style="outline"
-          expand
-        />
-        <View style={styles.gap12} />
-        <Text style={[AccountStyles.note11, styles.centred]}>{t.authWelcomeNote}</Text>
-      </View>
-    </View>
-  );
-}
 
 function KindToggle({
   kind,
@@ -283,21 +202,3 @@ export function SignInScreen() {
     </AuthPage>
   );
 }
-
-const styles = StyleSheet.create({
-  welcome: { flex: 1, backgroundColor: NuvraColors.white },
-  welcomeColumn: { flex: 1, alignItems: 'stretch', paddingHorizontal: 24, paddingVertical: 16 },
-  pillRow: { alignItems: 'flex-end', marginBottom: 8 },
-  brandCard: {
-    flex: 1,
-    backgroundColor: NuvraColors.brandBlue,
-    ...NuvraRadius.circular(24),
-    justifyContent: 'center',
-    padding: 24,
-  },
-  brandContent: { alignItems: 'center' },
-  tagline: { marginTop: 24, color: NuvraColors.white, textAlign: 'center' },
-  gap20: { height: 20 },
-  gap12: { height: 12 },
-  centred: { textAlign: 'center' },
-});

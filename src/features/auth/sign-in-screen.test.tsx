@@ -6,7 +6,8 @@ import type { AppLanguage } from '../../l10n/app-localizations';
 import { authRepositoryProvider, authStateProvider } from './auth-providers';
 import { AuthException, type AuthError } from './domain/auth-exception';
 import type { AuthSession } from './domain/auth-models';
-import { SignInScreen, WelcomeScreen, signInKindProvider } from './entry-screens';
+import { signInKindProvider } from './sign-in-kind';
+import { SignInScreen } from './sign-in-screen';
 import { FakeAuthRepository, studentSession } from './testing/fake-auth-repository';
 import { RecordingNavigation } from './widgets/recording-navigation';
 import { renderPage } from './widgets/render-page';
@@ -337,30 +338,5 @@ describe('language pill', () => {
     expect(screen.getByLabelText('Phone number').props.value).toBe('55 123 4567');
     expect(screen.getByRole('button', { name: 'العربية' })).toBeTruthy();
     expect(storage.values.get('app_locale')).toBe('en');
-  });
-});
-
-describe('WelcomeScreen', () => {
-  test.each(['ar', 'en'] as const)('offers registration and sign-in in %s', (language) => {
-    const t = tables[language];
-    const { navigation } = renderPage(<WelcomeScreen />, { language });
-    expect(screen.getByText(t.authWelcomeNote)).toBeTruthy();
-    expect(screen.getByTestId('welcome-brand-card').props.accessibilityLabel).toBe(
-      `نوفرا Nuvra. ${t.authWelcomeTagline}`,
-    );
-    fireEvent.press(screen.getByRole('button', { name: t.authWelcomeCreateAccount }));
-    fireEvent.press(screen.getByRole('button', { name: t.authWelcomeSignIn }));
-    expect(navigation.calls).toEqual([
-      { kind: 'push', path: '/register' },
-      { kind: 'push', path: '/sign-in' },
-    ]);
-  });
-
-  test('the language pill turns the page to Arabic without leaving it', async () => {
-    const { navigation } = renderPage(<WelcomeScreen />, { language: 'en' });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'العربية' })));
-    expect(screen.getByRole('button', { name: 'إنشاء حساب' })).toBeTruthy();
-    expect(screen.getByText(AppLocalizationsAr.authWelcomeNote)).toBeTruthy();
-    expect(navigation.calls).toEqual([]);
   });
 });

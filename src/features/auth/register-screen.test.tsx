@@ -9,13 +9,9 @@ import type { CodeChallenge } from '../account/domain/account-models';
 import { authRepositoryProvider } from './auth-providers';
 import { AuthException, type AuthError } from './domain/auth-exception';
 import type { RegistrationDraft } from './domain/auth-models';
-import {
-  RegisterScreen,
-  RegistrationOtpScreen,
-  checkRegistrationDetails,
-  registrationFlowProvider,
-  type RegistrationFlow,
-} from './register-screens';
+import { RegisterScreen, checkRegistrationDetails } from './register-screen';
+import { registrationFlowProvider, type RegistrationFlow } from './registration-flow';
+import { RegistrationOtpScreen } from './registration-otp-screen';
 import { FakeAuthRepository } from './testing/fake-auth-repository';
 import { RecordingNavigation } from './widgets/recording-navigation';
 import { renderPage } from './widgets/render-page';

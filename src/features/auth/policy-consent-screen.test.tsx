@@ -11,10 +11,10 @@ import {
   authStateProvider,
   registrationPoliciesProvider,
 } from './auth-providers';
-import { PolicyConsentScreen } from './consent-screens';
+import { PolicyConsentScreen } from './policy-consent-screen';
 import { AuthException, type AuthError } from './domain/auth-exception';
 import type { AuthSession, RegistrationPolicies } from './domain/auth-models';
-import { registrationFlowProvider } from './register-screens';
+import { registrationFlowProvider } from './registration-flow';
 import { FakeAuthRepository, studentSession } from './testing/fake-auth-repository';
 import { pressTwice } from '../common/testing/press-twice';
 import { RecordingNavigation } from './widgets/recording-navigation';

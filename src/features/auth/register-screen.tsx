@@ -1,18 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
-import { popOr, useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../app/navigation';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
-import { Notifier, notifierProvider, useContainer, useWatch } from '../../shared/container';
+import { useContainer, useWatch } from '../../shared/container';
 import { NuvraPhoneController } from '../../shared/design-system/components/nuvra-phone-field';
 import { TextEditingController } from '../../shared/design-system/components/text-editing-controller';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
-import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { formatNumber } from '../../shared/l10n/format-number';
-import type { CodeChallenge } from '../account/domain/account-models';
-import { CodeEntryForm, type CodeEntryStrings } from '../account/widgets/code-entry-form';
 import { AccountStyles } from '../account/widgets/account-styles';
 import { BusyButton } from '../common/busy-button';
 import { StepKicker } from '../common/step-kicker';
@@ -22,82 +19,20 @@ import { AuthHeading } from './auth-header';
 import { authRepositoryProvider } from './auth-providers';
 import {
   AuthField,
-  AuthLink,
   AuthPage,
   AuthPhoneField,
-  AuthSunkenCard,
   authBack,
-  authFallback,
   authLockMinutes,
-  displayPhone,
   phoneFieldValue,
-  toAccountException,
 } from './auth-widgets';
 import { isAuthException } from './domain/auth-exception';
 import { RegistrationDraft } from './domain/auth-models';
+import { registrationFlowProvider, registrationSteps } from './registration-flow';
 import { StatusLine } from '../security/status-line';
-import { LtrValue } from '../security/ltr-value';
 
 const errorRed = '#BF2F34';
-const registrationSteps = 3;
+
 const defaultRetrySeconds = 60;
-
-/**
- * What the registration pages hand on to each other. The password never enters it: it stays
- * inside the repository's pending registration.
- */
-export interface RegistrationFlow {
-  readonly name: string;
-  /** "+9665" and eight digits, no spaces. */
-  readonly phone: string;
-  /** Trimmed and in lower case. */
-  readonly email: string;
-  readonly challenge: CodeChallenge;
-  /** The phone number has been verified. */
-  readonly verified: boolean;
-}
-
-export function copyRegistrationFlow(
-  flow: RegistrationFlow,
-  changes: { challenge?: CodeChallenge; verified?: boolean },
-): RegistrationFlow {
-  return Object.freeze({
-    ...flow,
-    challenge: changes.challenge ?? flow.challenge,
-    verified: changes.verified ?? flow.verified,
-  });
-}
-
-export class RegistrationFlowNotifier extends Notifier<RegistrationFlow | undefined> {
-  build(): RegistrationFlow | undefined {
-    return undefined;
-  }
-
-  /** A new submit of the details replaces any earlier flow. */
-  start(flow: RegistrationFlow): void {
-    this.state = Object.freeze({ ...flow });
-  }
-
-  updateChallenge(challenge: CodeChallenge): void {
-    if (this.state) this.state = copyRegistrationFlow(this.state, { challenge });
-  }
-
-  markVerified(): void {
-    if (this.state) this.state = copyRegistrationFlow(this.state, { verified: true });
-  }
-
-  clear(): void {
-    this.state = undefined;
-  }
-}
-
-/**
- * Lives while a registration page watches it: the details page holds it and the later steps open
- * above that page, so closing the details page ends the registration.
- */
-export const registrationFlowProvider = notifierProvider.autoDispose(
-  () => new RegistrationFlowNotifier(),
-);
 
 /** Which of the details failed the page's own checks. */
 export interface RegisterFieldErrors {
@@ -312,104 +247,3 @@ export function RegisterScreen() {
     </AuthPage>
   );
 }
-
-function registrationCodeStrings(t: AppLocalizations): CodeEntryStrings {
-  return {
-    fieldLabel: t.authOtpFieldLabel,
-    verify: t.authOtpVerify,
-    verifying: t.authOtpVerifying,
-    resend: t.authOtpResend,
-    resending: t.authOtpResending,
-    resendIn: t.authOtpResendIn,
-    resendInAnnounce: t.authOtpResendInAnnounce,
-    sent: t.authOtpSent,
-    wrongCode: t.authOtpWrongCode,
-    expiredCode: t.authOtpExpiredCode,
-    locked: t.authOtpLocked,
-    limitReached: t.authOtpLimitReached,
-    failure: t.authOtpFailure,
-  };
-}
-
-/** The code form speaks account failures; other failures pass unchanged. */
-function asAccountFailure(error: unknown): unknown {
-  return isAuthException(error) ? toAccountException(error) : error;
-}
-
-/** Step 2: the code sent to the phone. */
-export function RegistrationOtpScreen() {
-  const t = useTexts();
-  const navigation = useAppNavigation();
-  const container = useContainer();
-  const flow = useWatch(registrationFlowProvider);
-  const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  const busyNow = useRef(busy);
-  busyNow.current = busy;
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  useEffect(() => (busy ? navigation.refuseBack() : undefined), [busy, navigation]);
-
-  if (!flow) {
-    return authFallback(t.authOtpTitle, t.authOtpMissingMessage, t.authOtpMissingAction, () =>
-      navigation.go(AppRoutes.register),
-    );
-  }
-
-  const edit = () => {
-    if (busyNow.current) return;
-    popOr(navigation, AppRoutes.register);
-  };
-
-  const verify = async (code: string) => {
-    try {
-      await container.read(authRepositoryProvider).verifyRegistrationCode(code);
-    } catch (error) {
-      throw asAccountFailure(error);
-    }
-    container.read(registrationFlowProvider.notifier).markVerified();
-    if (shown.current) navigation.replace(AppRoutes.registerConsent);
-  };
-
-  const resend = async (): Promise<CodeChallenge> => {
-    let challenge: CodeChallenge;
-    try {
-      challenge = await container.read(authRepositoryProvider).resendRegistrationCode();
-    } catch (error) {
-      throw asAccountFailure(error);
-    }
-    container.read(registrationFlowProvider.notifier).updateChallenge(challenge);
-    return challenge;
-  };
-
-  return (
-    <AuthPage title={t.authOtpTitle} onBack={busy ? () => undefined : edit}>
-      <StepKicker step={2} total={registrationSteps} />
-      <AuthHeading text={t.authOtpHeading} />
-      <AuthSunkenCard padding={16}>
-        <Text style={[NuvraTextStyles.body12, styles.sentTo]}>{t.authOtpSentTo}</Text>
-        <View style={styles.gap8} />
-        <LtrValue testID="register-otp-phone" text={displayPhone(flow.phone)} />
-      </AuthSunkenCard>
-      <CodeEntryForm
-        challenge={flow.challenge}
-        strings={registrationCodeStrings(t)}
-        onVerify={verify}
-        onResend={resend}
-        onBusyChange={setBusy}
-      />
-      <AuthLink label={t.authOtpEditPhone} centred onPress={busy ? undefined : edit} />
-    </AuthPage>
-  );
-}
-
-const styles = StyleSheet.create({
-  sentTo: { color: '#545968' },
-  gap8: { height: 8 },
-});

@@ -46,7 +46,7 @@ import {
 } from './auth-widgets';
 import { isAuthException, type AuthError } from './domain/auth-exception';
 import type { RegistrationPolicies } from './domain/auth-models';
-import { registrationFlowProvider } from './register-screens';
+import { registrationFlowProvider } from './registration-flow';
 import { StatusLine } from '../security/status-line';
 
 const errorRed = '#BF2F34';
