@@ -22,7 +22,7 @@ import { RoutesResponseException } from '../features/routes/domain/routes-reposi
 import { RouteDetailsScreen } from '../features/routes/route-details-screen';
 import { RouteSearchScreen } from '../features/routes/route-search-screen';
 import { ScriptedRoutesRepository } from '../features/routes/testing/route-fixtures';
-import { SecurityScreen } from '../features/security/security-screens';
+import { SecurityScreen } from '../features/security/security-screen';
 import { SettingsScreen } from '../features/settings/settings-screens';
 import { routesRepositoryProvider } from './providers';
 

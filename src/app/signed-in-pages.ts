@@ -9,7 +9,8 @@ export { TransactionDetailsScreen } from '../features/wallet/transaction-details
 export { AccountScreen } from '../features/account/account-screen';
 export { ProfileEditScreen } from '../features/profile/profile-edit-screen';
 export { ProfileReviewScreen } from '../features/profile/profile-review-screen';
-export { SecurityScreen, SecurityVerifyScreen } from '../features/security/security-screens';
+export { SecurityScreen } from '../features/security/security-screen';
+export { SecurityVerifyScreen } from '../features/security/security-verify-screen';
 export { DeletionScreen, DeletionResultScreen } from '../features/account/deletion-screens';
 export { SettingsScreen, UsageMeasurementScreen } from '../features/settings/settings-screens';
 export { AbsenceEditorScreen } from '../features/absence/absence-editor-screen';

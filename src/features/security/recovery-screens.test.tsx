@@ -13,12 +13,10 @@ import type { AccountRepository } from '../account/domain/account-repository';
 import { RecordingNavigation } from '../auth/widgets/recording-navigation';
 import { renderPage } from '../auth/widgets/render-page';
 import { pressTwice } from '../common/testing/press-twice';
-import {
-  RecoveryCodeScreen,
-  RecoveryDoneScreen,
-  RecoveryIdentifierScreen,
-  RecoveryPasswordScreen,
-} from './recovery-screens';
+import { RecoveryCodeScreen } from './recovery-code-screen';
+import { RecoveryDoneScreen } from './recovery-done-screen';
+import { RecoveryIdentifierScreen } from './recovery-identifier-screen';
+import { RecoveryPasswordScreen } from './recovery-password-screen';
 import { recoveryFlow, recoveryFlowProvider, type RecoveryFlow } from './security-flow';
 
 const tables = { ar: AppLocalizationsAr, en: AppLocalizationsEn };

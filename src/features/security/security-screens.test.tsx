@@ -15,7 +15,8 @@ import type { AccountRepository } from '../account/domain/account-repository';
 import { RecordingNavigation } from '../auth/widgets/recording-navigation';
 import { renderPage } from '../auth/widgets/render-page';
 import { pressTwice } from '../common/testing/press-twice';
-import { SecurityScreen, SecurityVerifyScreen } from './security-screens';
+import { SecurityScreen } from './security-screen';
+import { SecurityVerifyScreen } from './security-verify-screen';
 import { contactChangeFlow, contactChangeProvider, type ContactChangeFlow } from './security-flow';
 
 const tables = { ar: AppLocalizationsAr, en: AppLocalizationsEn };

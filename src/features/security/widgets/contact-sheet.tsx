@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { useTexts } from '../../../l10n/localizations-context';
+import { NuvraButton } from '../../../shared/design-system/components/nuvra-button';
+import { NuvraPhoneController } from '../../../shared/design-system/components/nuvra-phone-field';
+import { NuvraTextField } from '../../../shared/design-system/components/nuvra-text-field';
+import { TextEditingController } from '../../../shared/design-system/components/text-editing-controller';
+import { type SheetClose } from '../../../shared/design-system/sheets/sheet-host';
+import type { ContactKind } from '../../account/domain/account-models';
+import { AccountStyles } from '../../account/widgets/account-styles';
+import { AuthPhoneField, phoneFieldValue } from '../../auth/auth-widgets';
+import { BusyButton } from '../../common/busy-button';
+import { useOneAction } from '../../common/use-one-action';
+import { emailPattern } from '../security-flow-utils';
+import { SheetFrame } from '../sheet-frame';
+import { ErrorLine, PasswordField, contactRequestProblem, type Message } from './security-widgets';
+
+export interface ContactSheetProps {
+  kind: ContactKind;
+  /** Completes once the request was accepted. */
+  submit: (value: string, currentPassword?: string) => Promise<void>;
+  close: SheetClose<boolean>;
+}
+
+export function ContactSheet({ kind, submit, close }: ContactSheetProps) {
+  const t = useTexts();
+  const [email] = useState(() => new TextEditingController());
+  const [phone] = useState(() => new NuvraPhoneController());
+  const [password] = useState(() => new TextEditingController());
+  const [message, setMessage] = useState<Message>();
+  const sending = useOneAction();
+  const { busy, shown } = sending;
+  const clearMessage = () => setMessage(undefined);
+
+  const invalid: Message =
+    kind === 'phone'
+      ? (texts) => texts.securityInvalidPhone
+      : (texts) => texts.securityInvalidEmail;
+
+  const send = () => {
+    if (sending.isRunning()) return;
+    const trimmed = email.text.trim();
+    const value =
+      kind === 'phone' ? phoneFieldValue(phone) : emailPattern.test(trimmed) ? trimmed : undefined;
+    if (value === undefined) {
+      setMessage(() => invalid);
+      return;
+    }
+    if (kind === 'phone' && password.text === '') {
+      setMessage(() => (texts: AppLocalizations) => texts.securityCurrentPasswordMissing);
+      return;
+    }
+    void sending.run(async () => {
+      setMessage(undefined);
+      try {
+        await submit(value, kind === 'phone' ? password.text : undefined);
+      } catch (error) {
+        if (shown.current) setMessage(() => contactRequestProblem(error, invalid));
+        return;
+      }
+      if (!shown.current) return;
+      close(true);
+      return 'leaving';
+    });
+  };
+
+  return (
+    <SheetFrame
+      title={kind === 'phone' ? t.securityChangePhoneTitle : t.securityChangeEmailTitle}
+      busy={busy}
+    >
+      {kind === 'phone' ? (
+        <AuthPhoneField
+          label={t.securityNewPhoneLabel}
+          controller={phone}
+          enabled={!busy}
+          inputAction="next"
+          autofillHints={['telephoneNumber']}
+          onChange={clearMessage}
+          testID="contact-phone"
+        />
+      ) : (
+        <NuvraTextField
+          label={t.securityNewEmailLabel}
+          hint={`\u200e${t.securityNewEmailHint}`}
+          controller={email}
+          fill="white"
+          enabled={!busy}
+          keyboardType="email-address"
+          textDirection="ltr"
+          alignment="start"
+          inputAction="done"
+          autocorrect={false}
+          suggestions={false}
+          autofillHints={['email']}
+          onChange={clearMessage}
+          onSubmit={send}
+          testID="contact-email"
+        />
+      )}
+      {kind === 'phone' && <Text style={AccountStyles.lead12}>{t.securityPasswordNote}</Text>}
+      {kind === 'phone' && (
+        <PasswordField
+          label={t.securityCurrentPasswordLabel}
+          controller={password}
+          enabled={!busy}
+          inputAction="done"
+          onChange={clearMessage}
+          onSubmit={send}
+          testID="contact-current-password"
+        />
+      )}
+      {message !== undefined && <ErrorLine message={message} />}
+      <BusyButton
+        testID="contact-send"
+        label={t.securitySendCode}
+        busyLabel={t.securitySending}
+        busy={busy}
+        onPress={send}
+      />
+      <NuvraButton
+        testID="contact-cancel"
+        label={t.securityCancel}
+        style="subtle"
+        expand
+        onPress={busy ? undefined : () => close(false)}
+      />
+    </SheetFrame>
+  );
+}

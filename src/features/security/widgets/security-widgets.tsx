@@ -1,0 +1,123 @@
+import { useEffect, useRef } from 'react';
+
+import { type AppNavigation } from '../../../app/navigation';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { useTexts } from '../../../l10n/localizations-context';
+import { NuvraTextField } from '../../../shared/design-system/components/nuvra-text-field';
+import type { TextEditingController } from '../../../shared/design-system/components/text-editing-controller';
+import { NuvraIcons } from '../../../shared/design-system/icons/nuvra-icons';
+import { formatNumber } from '../../../shared/l10n/format-number';
+import { isAccountException } from '../../account/domain/account-exception';
+import { accountBack } from '../../account/widgets/account-widgets';
+import { lockMinutes } from '../security-flow-utils';
+import { StatusLine } from '../status-line';
+
+const errorRed = '#BF2F34';
+
+/** A message kept as a rule, so that it follows a change of language. */
+export type Message = (t: AppLocalizations) => string;
+
+/**
+ * While busy the system back is refused and the bar's back does nothing. The returned release
+ * lifts the refusal at once, for a page that leaves by itself before its busy state ends.
+ */
+export function useBusyBack(busy: boolean, navigation: AppNavigation) {
+  const release = useRef<() => void>(undefined);
+  useEffect(() => {
+    if (!busy) return undefined;
+    const lift = navigation.refuseBack();
+    release.current = lift;
+    return () => {
+      lift();
+      release.current = undefined;
+    };
+  }, [busy, navigation]);
+  return {
+    onBack: busy ? () => undefined : () => accountBack(navigation),
+    releaseBack: () => release.current?.(),
+  };
+}
+
+/** Why a code request for a phone or e-mail failed; `invalid` is the sheet's own text, if any. */
+export function contactRequestProblem(error: unknown, invalid?: Message): Message {
+  if (!isAccountException(error)) return (t) => t.securityFailure;
+  switch (error.error) {
+    case 'validation':
+      return invalid ?? ((t) => t.securityFailure);
+    case 'lockedOut': {
+      const minutes = formatNumber(lockMinutes(error));
+      return (t) => t.securityLockedOut(minutes);
+    }
+    case 'resendLimitReached':
+      return (t) => t.securityLimitReached;
+    case 'wrongPassword':
+      return (t) => t.securityWrongPassword;
+    case 'emailTaken':
+      return (t) => t.securityEmailTaken;
+    case 'phoneTaken':
+      return (t) => t.securityPhoneTaken;
+    default:
+      return (t) => t.securityFailure;
+  }
+}
+
+export function passwordChangeProblem(error: unknown): Message {
+  if (!isAccountException(error)) return (t) => t.securityFailure;
+  switch (error.error) {
+    case 'wrongPassword':
+      return (t) => t.securityWrongPassword;
+    case 'weakPassword':
+      return (t) => t.securityWeakPassword;
+    default:
+      return (t) => t.securityFailure;
+  }
+}
+
+export function ErrorLine({ message }: { message: Message }) {
+  const t = useTexts();
+  return (
+    <StatusLine
+      testID="security-error"
+      icon={NuvraIcons.triangleAlert}
+      color={errorRed}
+      text={message(t)}
+    />
+  );
+}
+
+export function PasswordField({
+  label,
+  controller,
+  enabled,
+  inputAction,
+  onChange,
+  onSubmit,
+  testID,
+}: {
+  label: string;
+  controller: TextEditingController;
+  enabled: boolean;
+  inputAction: 'next' | 'done';
+  onChange: () => void;
+  onSubmit?: () => void;
+  testID: string;
+}) {
+  const t = useTexts();
+  // Suggestions stay off: a keyboard that learns from a password field keeps it in the clear.
+  return (
+    <NuvraTextField
+      label={label}
+      hint={t.securityPasswordHint}
+      controller={controller}
+      fill="white"
+      obscure
+      enabled={enabled}
+      inputAction={inputAction}
+      autocorrect={false}
+      suggestions={false}
+      onChange={onChange}
+      onSubmit={onSubmit}
+      testID={testID}
+    />
+  );
+}
