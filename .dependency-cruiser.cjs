@@ -13,6 +13,19 @@ const nativePackages = [
   'react-native-maps/',
 ];
 
+// What the app offers the features: route paths, navigation helpers, the values every feature
+// shares, the locale and the build settings, with the pieces they are built from.
+const appKit = [
+  'app-routes',
+  'navigation',
+  'providers',
+  'locale-provider',
+  'locale-store',
+  'config',
+  'patch-null-interceptor',
+  'policy-outdated-interceptor',
+].map((name) => `^src/app/${name}\\.tsx?$`);
+
 module.exports = {
   forbidden: [
     {
@@ -37,13 +50,23 @@ module.exports = {
       },
     },
     {
-      name: 'features-never-import-the-app',
+      name: 'features-use-only-the-app-kit',
       comment:
-        'The app assembles the features; a feature that imports it depends on everything. ' +
-        'Shared dependency values belong in shared/.',
+        'The app assembles the features; a feature reaches it only through the kit it offers ' +
+        '(routes, navigation, shared values, locale, build settings), never the router, the ' +
+        'shell or the root app, which depend on every feature.',
       severity: 'error',
       from: { path: '^src/features/', pathNot: tests },
-      to: { path: '^src/(app/|main\\.tsx$)' },
+      to: { path: '^src/(app/|main\\.tsx$)', pathNot: appKit },
+    },
+    {
+      name: 'app-kit-never-imports-features-or-the-rest-of-the-app',
+      comment:
+        'Features import the kit, so the kit importing a feature, or the app that does, would ' +
+        'close a cycle; what a feature owns is defined in that feature.',
+      severity: 'error',
+      from: { path: appKit, pathNot: tests },
+      to: { path: ['^src/features/', '^src/main\\.tsx$', '^src/app/'], pathNot: appKit },
     },
     {
       name: 'shared-never-imports-features-or-app',

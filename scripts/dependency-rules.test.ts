@@ -14,6 +14,11 @@ const files: Record<string, string> = {
   'src/features/b/into-data.test.ts':
     "import { repo } from '../a/data/repo';\nexport const t = repo;",
   'src/features/b/uses-app.ts': "import { app } from '../../app/app';\nexport const b = app;",
+  'src/features/b/uses-app-kit.ts':
+    "import { routes } from '../../app/app-routes';\nexport const b = routes;",
+  'src/app/app-routes.ts': 'export const routes = 1;',
+  'src/app/providers.ts': "import { repo } from '../features/a';\nexport const p = repo;",
+  'src/app/navigation.ts': "import { app } from './app';\nexport const n = app;",
   'src/features/b/native.ts':
     "import * as store from 'expo-secure-store';\nexport const b = store;",
   'src/features/b/cycle-one.ts':
@@ -63,8 +68,10 @@ function violations(): string[] {
 
 test('each forbidden import fails with the rule that names it, and nothing else fails', () => {
   expect(violations()).toEqual([
-    'features-never-import-the-app: src/features/b/uses-app.ts',
+    'app-kit-never-imports-features-or-the-rest-of-the-app: src/app/navigation.ts',
+    'app-kit-never-imports-features-or-the-rest-of-the-app: src/app/providers.ts',
     'features-only-through-their-surface: src/features/b/into-data.ts',
+    'features-use-only-the-app-kit: src/features/b/uses-app.ts',
     'native-packages-only-in-platform: src/features/b/native.ts',
     'no-runtime-cycles: src/features/b/cycle-one.ts',
     'platform-and-texts-never-import-features-or-app: src/l10n/uses-app.ts',

@@ -23,8 +23,8 @@ import { RouteDetailsScreen } from '../features/routes/route-details-screen';
 import { RouteSearchScreen } from '../features/routes/route-search-screen';
 import { ScriptedRoutesRepository } from '../features/routes/testing/route-fixtures';
 import { SecurityScreen } from '../features/security/security-screen';
-import { SettingsScreen } from '../features/settings/settings-screens';
-import { routesRepositoryProvider } from './providers';
+import { SettingsScreen } from '../features/settings/settings-screen';
+import { routesRepositoryProvider } from '../features/routes/routes-providers';
 
 /** Longer than every retry of the container's default schedule together. */
 const allRetriesMs = 40_000;

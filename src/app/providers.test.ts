@@ -1,6 +1,3 @@
-import { FakeRoutesRepository } from '../features/routes/data/fake-routes-repository';
-import { ApiRoutesRepository } from '../features/routes/data/api-routes-repository';
-import { unavailableRoutesRepository } from '../features/routes/data/unavailable-routes-repository';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
 import { RequestFailure } from '../shared/api/http';
 import { MemorySessionStore } from '../shared/api/testing/memory-session-store';
@@ -9,11 +6,8 @@ import { createContainer, type Override } from '../shared/container';
 import { localeStoreProvider } from './locale-store';
 import {
   apiClientProvider,
-  apiConfiguredProvider,
   apiHttpAdapterProvider,
-  fakeApiEnabledProvider,
   policyOutdatedHookProvider,
-  routesRepositoryProvider,
   secureStorageProvider,
   sessionExpiredHookProvider,
   sessionStoreProvider,
@@ -36,42 +30,6 @@ const policyOutdated = {
   status: 403,
   body: { error: { code: 'policy_outdated', message: 'Accept', status: 403, requestId: 'q1' } },
 };
-
-describe('routesRepositoryProvider', () => {
-  test.each([
-    [true, false, FakeRoutesRepository],
-    [true, true, FakeRoutesRepository],
-    [false, true, ApiRoutesRepository],
-  ])('demonstration %s, configured %s: %p', (fake, configured, kind) => {
-    const { container } = setUp([
-      fakeApiEnabledProvider.overrideWithValue(fake),
-      apiConfiguredProvider.overrideWithValue(configured),
-    ]);
-    expect(container.read(routesRepositoryProvider)).toBeInstanceOf(kind);
-  });
-
-  test('with no API configured and no demonstration data it is the unavailable one', () => {
-    const { container } = setUp([
-      fakeApiEnabledProvider.overrideWithValue(false),
-      apiConfiguredProvider.overrideWithValue(false),
-    ]);
-    expect(container.read(routesRepositoryProvider)).toBe(unavailableRoutesRepository);
-  });
-
-  test('the API repository sends through the app client and its interceptors', async () => {
-    const { container, scripted } = setUp([
-      fakeApiEnabledProvider.overrideWithValue(false),
-      apiConfiguredProvider.overrideWithValue(true),
-    ]);
-    scripted.on('GET', '/student/routes', {
-      status: 200,
-      body: { items: [], meta: { limit: 100 } },
-    });
-    await container.read(routesRepositoryProvider).searchNearby();
-    expect(scripted.requests).toHaveLength(1);
-    expect(scripted.requests[0]?.headers.Authorization).toBe('Bearer access-1');
-  });
-});
 
 describe('apiClientProvider', () => {
   test("a policy-outdated reply with no notifier changes nothing but the caller's failure", async () => {

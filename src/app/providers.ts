@@ -1,16 +1,10 @@
 import { buildApiClient, type HttpTransport } from '../shared/api/api-client';
 import type { ApiClient } from '../shared/api/http';
-import { RoutesClient } from '../shared/api/generated/routes/routes-client';
-import { StudentRoutesClient } from '../shared/api/generated/student-routes/student-routes-client';
 import { SecureSessionStore, type SessionStore } from '../shared/api/session-store';
 import { provider } from '../shared/container';
 import { createAppLifecycle, type AppLifecycle } from '../platform/app-lifecycle';
 import { createConnectivity, type Connectivity } from '../platform/connectivity';
 import { createSecureStorage, type SecureStorage } from '../platform/secure-storage';
-import { ApiRoutesRepository } from '../features/routes/data/api-routes-repository';
-import { FakeRoutesRepository } from '../features/routes/data/fake-routes-repository';
-import { unavailableRoutesRepository } from '../features/routes/data/unavailable-routes-repository';
-import type { RoutesRepository } from '../features/routes/domain/routes-repository';
 import { buildSettings } from './config';
 import { PatchNullInterceptor } from './patch-null-interceptor';
 import { PolicyOutdatedInterceptor } from './policy-outdated-interceptor';
@@ -80,26 +74,3 @@ export const fakeApiEnabledProvider = provider<boolean>((ref) => {
   ref.watch(apiConfiguredProvider);
   return buildSettings.fakeApiEnabled;
 });
-
-/**
- * The order every data source is chosen in: demonstration data when switched on, else the
- * unavailable stand-by when no backend is configured, else the backend.
- */
-export function buildRoutesRepository(
-  configured: boolean,
-  client: ApiClient,
-  fake: boolean,
-): RoutesRepository {
-  if (fake) return new FakeRoutesRepository();
-  if (!configured) return unavailableRoutesRepository;
-  return new ApiRoutesRepository(new RoutesClient(client), new StudentRoutesClient(client));
-}
-
-/** Not tied to the signed-in user: the backend tells students apart by the bearer token. */
-export const routesRepositoryProvider = provider<RoutesRepository>((ref) =>
-  buildRoutesRepository(
-    ref.watch(apiConfiguredProvider),
-    ref.watch(apiClientProvider),
-    ref.watch(fakeApiEnabledProvider),
-  ),
-);

@@ -1,11 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import {
-  appLifecycleProvider,
-  connectivityProvider,
-  routesRepositoryProvider,
-} from '../../app/providers';
+import { appLifecycleProvider, connectivityProvider } from '../../app/providers';
 import { MemoryAppLifecycle } from '../../platform/app-lifecycle/memory';
 import { MemoryConnectivity } from '../../platform/connectivity/memory';
 import type { Override } from '../../shared/container';
@@ -23,6 +19,7 @@ import { NotificationScreen } from '../notifications/notification-screen';
 import { emptyStream, inboxUpdatesProvider } from '../notifications/notification-updates';
 import { notification } from '../notifications/testing/inbox-fixtures';
 import { RouteSearchScreen } from '../routes/route-search-screen';
+import { routesRepositoryProvider } from '../routes/routes-providers';
 import {
   ScriptedRoutesRepository,
   searchResultOf,

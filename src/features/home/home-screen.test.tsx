@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { routesRepositoryProvider } from '../../app/providers';
+import { routesRepositoryProvider } from '../routes/routes-providers';
 import type { AppLanguage } from '../../l10n/app-localizations';
 import { AppLocalizationsAr } from '../../l10n/app-localizations-ar';
 import { AppLocalizationsEn } from '../../l10n/app-localizations-en';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { routesRepositoryProvider } from '../../app/providers';
+import { routesRepositoryProvider } from './routes-providers';
 import type { AppLanguage } from '../../l10n/app-localizations';
 import { RequestFailure } from '../../shared/api/http';
 import { RecordingNavigation } from '../auth/widgets/recording-navigation';

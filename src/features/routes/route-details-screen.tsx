@@ -4,7 +4,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '../../app/app-routes';
 import { popOr, useAppNavigation } from '../../app/navigation';
-import { routesRepositoryProvider } from '../../app/providers';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch } from '../../shared/container';
@@ -20,7 +19,7 @@ import { isolateBidiFor } from '../../shared/l10n/isolate-bidi';
 import { useOneAction } from '../common/use-one-action';
 import type { RouteDetails, RouteSubscriptionStatus } from './domain/route-models';
 import type { RoutesRepository } from './domain/routes-repository';
-import { routeDetailsProvider } from './routes-providers';
+import { routeDetailsProvider, routesRepositoryProvider } from './routes-providers';
 import {
   RoutesLoading,
   RouteProgressBar,

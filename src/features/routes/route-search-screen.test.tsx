@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { routesRepositoryProvider } from '../../app/providers';
+import { routesRepositoryProvider } from './routes-providers';
 import type { AppLanguage } from '../../l10n/app-localizations';
 import { RequestFailure } from '../../shared/api/http';
 import { renderPage } from '../auth/widgets/render-page';

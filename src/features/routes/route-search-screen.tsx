@@ -10,7 +10,6 @@ import {
 
 import { AppRoutes } from '../../app/app-routes';
 import { useAppNavigation } from '../../app/navigation';
-import { routesRepositoryProvider } from '../../app/providers';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch } from '../../shared/container';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
@@ -29,7 +28,7 @@ import { EmptyState } from '../common/empty-state';
 import { listWindow } from '../common/list-window';
 import { TabPage } from '../common/tab-page';
 import { filterRoutes, type RouteSearchResult, type RouteSummary } from './domain/route-models';
-import { nearbyRoutesProvider } from './routes-providers';
+import { nearbyRoutesProvider, routesRepositoryProvider } from './routes-providers';
 import {
   RouteCard,
   RoutesLoading,

@@ -1,10 +1,44 @@
-import { routesRepositoryProvider } from '../../app/providers';
+import {
+  apiClientProvider,
+  apiConfiguredProvider,
+  fakeApiEnabledProvider,
+} from '../../app/providers';
+import type { ApiClient } from '../../shared/api/http';
+import { RoutesClient } from '../../shared/api/generated/routes/routes-client';
+import { StudentRoutesClient } from '../../shared/api/generated/student-routes/student-routes-client';
 import { asyncProvider, provider } from '../../shared/container';
 import { accountUserIdProvider } from '../account/account-providers';
 import { ApiRoutesRepository } from './data/api-routes-repository';
-import { UnavailableRoutesRepository } from './data/unavailable-routes-repository';
+import { FakeRoutesRepository } from './data/fake-routes-repository';
+import {
+  UnavailableRoutesRepository,
+  unavailableRoutesRepository,
+} from './data/unavailable-routes-repository';
 import type { RouteDetails, RouteSearchResult } from './domain/route-models';
 import { routesSignedOut, type RoutesRepository } from './domain/routes-repository';
+
+/**
+ * The order every data source is chosen in: demonstration data when switched on, else the
+ * unavailable stand-by when no backend is configured, else the backend.
+ */
+export function buildRoutesRepository(
+  configured: boolean,
+  client: ApiClient,
+  fake: boolean,
+): RoutesRepository {
+  if (fake) return new FakeRoutesRepository();
+  if (!configured) return unavailableRoutesRepository;
+  return new ApiRoutesRepository(new RoutesClient(client), new StudentRoutesClient(client));
+}
+
+/** Not tied to the signed-in user: the backend tells students apart by the bearer token. */
+export const routesRepositoryProvider = provider<RoutesRepository>((ref) =>
+  buildRoutesRepository(
+    ref.watch(apiConfiguredProvider),
+    ref.watch(apiClientProvider),
+    ref.watch(fakeApiEnabledProvider),
+  ),
+);
 
 const signedOutRoutesRepository = new UnavailableRoutesRepository(routesSignedOut);
 

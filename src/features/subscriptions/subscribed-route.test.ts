@@ -1,4 +1,4 @@
-import { routesRepositoryProvider } from '../../app/providers';
+import { routesRepositoryProvider } from '../routes/routes-providers';
 import { createContainer } from '../../shared/container';
 import { homeSubscribedRouteProvider } from '../home/home-providers';
 import {
