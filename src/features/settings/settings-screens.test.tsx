@@ -18,7 +18,8 @@ import { RecordingNavigation } from '../auth/widgets/recording-navigation';
 import { renderPage } from '../auth/widgets/render-page';
 import type { PushRuntime, PushRuntimeStatus } from '../../shared/push/push-runtime';
 import { pushRuntimeProvider } from '../push/push-runtime-provider';
-import { SettingsScreen, UsageMeasurementScreen } from './settings-screens';
+import { SettingsScreen } from './settings-screen';
+import { UsageMeasurementScreen } from './usage-measurement-screen';
 
 const tables = { ar: AppLocalizationsAr, en: AppLocalizationsEn };
 

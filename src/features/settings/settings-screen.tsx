@@ -1,23 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
 import { localeProvider, resolvedLanguageProvider } from '../../app/locale-provider';
-import { popOr, useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../app/navigation';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch, type Container } from '../../shared/container';
-import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
-import {
-  useSnackBarClearance,
-  useSnackMessenger,
-} from '../../shared/design-system/components/nuvra-snack-bar';
+import { useSnackMessenger } from '../../shared/design-system/components/nuvra-snack-bar';
 import { NuvraStatusBadge } from '../../shared/design-system/components/nuvra-status-badge';
-import { NuvraSwitch } from '../../shared/design-system/components/nuvra-switch';
 import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
-import { NuvraColors } from '../../shared/design-system/tokens/colors';
-import { NuvraRadius } from '../../shared/design-system/tokens/radius';
-import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { accountRepositoryProvider, appSettingsProvider } from '../account/account-providers';
 import {
   copyAppSettings,
@@ -36,9 +28,8 @@ import { authStateProvider } from '../auth/auth-providers';
 
 import { pushRuntimeProvider } from '../push';
 import { isEmptySettingsChange, pushStatusText } from './settings-logic';
+import { Heading, LanguageRow, SwitchCard } from './widgets/settings-widgets';
 
-/** The usage page fades in and out over this long. */
-const fadeMillis = 160;
 const grey = '#7A7F8E';
 
 function signedInUserId(container: Container): string | undefined {
@@ -312,194 +303,8 @@ function isCurrentForUser(
   return state.mounted && signedInUserId(container) === userId;
 }
 
-function Heading({ text }: { text: string }) {
-  return (
-    <Text accessibilityRole="header" style={AccountStyles.heading16}>
-      {text}
-    </Text>
-  );
-}
-
-interface SwitchCardProps {
-  title: string;
-  description: string;
-  value: boolean;
-  onChange: (value: boolean) => void;
-  testID: string;
-}
-
-/** A card whose whole row toggles, read as one switch. */
-function SwitchCard({ title, description, value, onChange, testID }: SwitchCardProps) {
-  return (
-    <View style={styles.switchCard}>
-      <Pressable
-        testID={testID}
-        onPress={() => onChange(!value)}
-        accessible
-        accessibilityRole="switch"
-        accessibilityLabel={title}
-        aria-checked={value}
-        style={styles.switchRow}
-      >
-        <Text style={[NuvraTextStyles.body14Bold, styles.switchTitle]}>{title}</Text>
-        <View
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        >
-          <NuvraSwitch value={value} onChange={onChange} testID={`${testID}-switch`} />
-        </View>
-      </Pressable>
-      <Text style={[AccountStyles.note11, styles.switchDescription]}>{description}</Text>
-    </View>
-  );
-}
-
-interface LanguageRowProps {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}
-
-/** One of the exclusive language choices; the check marks the one the student reads. */
-function LanguageRow({ label, selected, onPress, testID }: LanguageRowProps) {
-  return (
-    <View accessibilityRole="radio" aria-checked={selected} aria-selected={selected}>
-      <AccountListRow
-        testID={testID}
-        icon={NuvraIcons.globe}
-        title={label}
-        onPress={onPress}
-        trailing={
-          selected ? (
-            <NuvraIcon
-              testID={`${testID}-check`}
-              icon={NuvraIcons.check}
-              size={18}
-              color={NuvraColors.brandBlue}
-            />
-          ) : (
-            <View style={styles.checkSpace} />
-          )
-        }
-      />
-    </View>
-  );
-}
-
-/** "/settings/usage": what usage analytics covers, over the page beneath. */
-export function UsageMeasurementScreen() {
-  const t = useTexts();
-  const navigation = useAppNavigation();
-  const [opacity] = useState(() => new Animated.Value(0));
-  const closing = useRef(false);
-
-  useEffect(() => {
-    const animation = fade(opacity, 1);
-    animation.start();
-    return () => animation.stop();
-  }, [opacity]);
-
-  const snackBarClearance = useSnackBarClearance();
-
-  const close = () => {
-    if (closing.current) return;
-    closing.current = true;
-    fade(opacity, 0).start(() => {
-      popOr(navigation, AppRoutes.settings);
-    });
-  };
-
-  return (
-    <Animated.View testID="usage-measurement" style={[styles.overlay, { opacity }]}>
-      <Pressable
-        testID="usage-backdrop"
-        accessibilityRole="button"
-        accessibilityLabel={t.settingsClose}
-        onPress={close}
-        style={styles.backdrop}
-      />
-      <View
-        role="dialog"
-        aria-label={t.settingsUsageSheetTitle}
-        onLayout={snackBarClearance}
-        style={styles.sheet}
-      >
-        <View style={styles.handle} />
-        <View style={styles.sheetTitleRow}>
-          <Text accessibilityRole="header" style={[AccountStyles.heading18, styles.sheetTitle]}>
-            {t.settingsUsageSheetTitle}
-          </Text>
-          <Pressable
-            testID="usage-close"
-            accessibilityRole="button"
-            accessibilityLabel={t.settingsClose}
-            onPress={close}
-            hitSlop={12}
-          >
-            <NuvraIcon icon={NuvraIcons.x} size={22} color={NuvraColors.ink} />
-          </Pressable>
-        </View>
-        <Text style={[NuvraTextStyles.body14, styles.sheetText]}>{t.settingsUsageSheetText}</Text>
-        <NuvraButton
-          testID="usage-privacy"
-          label={t.settingsUsageSheetPrivacy}
-          style="outline"
-          expand
-          onPress={() => navigation.push(AppRoutes.policiesPrivacy)}
-        />
-      </View>
-    </Animated.View>
-  );
-}
-
-function fade(opacity: Animated.Value, toValue: number): Animated.CompositeAnimation {
-  return Animated.timing(opacity, {
-    toValue,
-    duration: fadeMillis,
-    easing: Easing.linear,
-    useNativeDriver: Platform.OS !== 'web',
-  });
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { gap: 14 },
   noteBlock: { gap: 6 },
-  switchCard: {
-    backgroundColor: NuvraColors.white,
-    borderWidth: 1,
-    borderColor: NuvraColors.hairline,
-    ...NuvraRadius.circular(16),
-    paddingStart: 14,
-    paddingEnd: 14,
-    paddingBottom: 12,
-  },
-  switchRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  switchTitle: { flex: 1, color: '#2B3F52' },
-  switchDescription: { marginTop: 2 },
-  checkSpace: { width: 18, height: 18 },
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 38, 58, 0.45)' },
-  sheet: {
-    backgroundColor: NuvraColors.white,
-    borderTopStartRadius: 24,
-    borderTopEndRadius: 24,
-    paddingStart: 24,
-    paddingEnd: 24,
-    paddingTop: 10,
-    paddingBottom: 24,
-    gap: 14,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: NuvraColors.outline,
-  },
-  sheetTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  sheetTitle: { flex: 1 },
-  sheetText: { color: '#2B3F52' },
 });

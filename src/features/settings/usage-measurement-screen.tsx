@@ -1,0 +1,116 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppRoutes } from '../../app/app-routes';
+import { popOr, useAppNavigation } from '../../app/navigation';
+import { useTexts } from '../../l10n/localizations-context';
+import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
+import { useSnackBarClearance } from '../../shared/design-system/components/nuvra-snack-bar';
+import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
+import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
+import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
+import { AccountStyles } from '../account/widgets/account-styles';
+
+/** The usage page fades in and out over this long. */
+const fadeMillis = 160;
+
+/** "/settings/usage": what usage analytics covers, over the page beneath. */
+export function UsageMeasurementScreen() {
+  const t = useTexts();
+  const navigation = useAppNavigation();
+  const [opacity] = useState(() => new Animated.Value(0));
+  const closing = useRef(false);
+
+  useEffect(() => {
+    const animation = fade(opacity, 1);
+    animation.start();
+    return () => animation.stop();
+  }, [opacity]);
+
+  const snackBarClearance = useSnackBarClearance();
+
+  const close = () => {
+    if (closing.current) return;
+    closing.current = true;
+    fade(opacity, 0).start(() => {
+      popOr(navigation, AppRoutes.settings);
+    });
+  };
+
+  return (
+    <Animated.View testID="usage-measurement" style={[styles.overlay, { opacity }]}>
+      <Pressable
+        testID="usage-backdrop"
+        accessibilityRole="button"
+        accessibilityLabel={t.settingsClose}
+        onPress={close}
+        style={styles.backdrop}
+      />
+      <View
+        role="dialog"
+        aria-label={t.settingsUsageSheetTitle}
+        onLayout={snackBarClearance}
+        style={styles.sheet}
+      >
+        <View style={styles.handle} />
+        <View style={styles.sheetTitleRow}>
+          <Text accessibilityRole="header" style={[AccountStyles.heading18, styles.sheetTitle]}>
+            {t.settingsUsageSheetTitle}
+          </Text>
+          <Pressable
+            testID="usage-close"
+            accessibilityRole="button"
+            accessibilityLabel={t.settingsClose}
+            onPress={close}
+            hitSlop={12}
+          >
+            <NuvraIcon icon={NuvraIcons.x} size={22} color={NuvraColors.ink} />
+          </Pressable>
+        </View>
+        <Text style={[NuvraTextStyles.body14, styles.sheetText]}>{t.settingsUsageSheetText}</Text>
+        <NuvraButton
+          testID="usage-privacy"
+          label={t.settingsUsageSheetPrivacy}
+          style="outline"
+          expand
+          onPress={() => navigation.push(AppRoutes.policiesPrivacy)}
+        />
+      </View>
+    </Animated.View>
+  );
+}
+
+function fade(opacity: Animated.Value, toValue: number): Animated.CompositeAnimation {
+  return Animated.timing(opacity, {
+    toValue,
+    duration: fadeMillis,
+    easing: Easing.linear,
+    useNativeDriver: Platform.OS !== 'web',
+  });
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 38, 58, 0.45)' },
+  sheet: {
+    backgroundColor: NuvraColors.white,
+    borderTopStartRadius: 24,
+    borderTopEndRadius: 24,
+    paddingStart: 24,
+    paddingEnd: 24,
+    paddingTop: 10,
+    paddingBottom: 24,
+    gap: 14,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: NuvraColors.outline,
+  },
+  sheetTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  sheetTitle: { flex: 1 },
+  sheetText: { color: '#2B3F52' },
+});

@@ -1,0 +1,102 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NuvraSwitch } from '../../../shared/design-system/components/nuvra-switch';
+import { NuvraIcon } from '../../../shared/design-system/icons/nuvra-icon';
+import { NuvraIcons } from '../../../shared/design-system/icons/nuvra-icons';
+import { NuvraColors } from '../../../shared/design-system/tokens/colors';
+import { NuvraRadius } from '../../../shared/design-system/tokens/radius';
+import { NuvraTextStyles } from '../../../shared/design-system/tokens/text-styles';
+import { AccountStyles } from '../../account/widgets/account-styles';
+import { AccountListRow } from '../../account/widgets/account-widgets';
+
+export function Heading({ text }: { text: string }) {
+  return (
+    <Text accessibilityRole="header" style={AccountStyles.heading16}>
+      {text}
+    </Text>
+  );
+}
+
+export interface SwitchCardProps {
+  title: string;
+  description: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  testID: string;
+}
+
+/** A card whose whole row toggles, read as one switch. */
+export function SwitchCard({ title, description, value, onChange, testID }: SwitchCardProps) {
+  return (
+    <View style={styles.switchCard}>
+      <Pressable
+        testID={testID}
+        onPress={() => onChange(!value)}
+        accessible
+        accessibilityRole="switch"
+        accessibilityLabel={title}
+        aria-checked={value}
+        style={styles.switchRow}
+      >
+        <Text style={[NuvraTextStyles.body14Bold, styles.switchTitle]}>{title}</Text>
+        <View
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          <NuvraSwitch value={value} onChange={onChange} testID={`${testID}-switch`} />
+        </View>
+      </Pressable>
+      <Text style={[AccountStyles.note11, styles.switchDescription]}>{description}</Text>
+    </View>
+  );
+}
+
+export interface LanguageRowProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+/** One of the exclusive language choices; the check marks the one the student reads. */
+export function LanguageRow({ label, selected, onPress, testID }: LanguageRowProps) {
+  return (
+    <View accessibilityRole="radio" aria-checked={selected} aria-selected={selected}>
+      <AccountListRow
+        testID={testID}
+        icon={NuvraIcons.globe}
+        title={label}
+        onPress={onPress}
+        trailing={
+          selected ? (
+            <NuvraIcon
+              testID={`${testID}-check`}
+              icon={NuvraIcons.check}
+              size={18}
+              color={NuvraColors.brandBlue}
+            />
+          ) : (
+            <View style={styles.checkSpace} />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  switchCard: {
+    backgroundColor: NuvraColors.white,
+    borderWidth: 1,
+    borderColor: NuvraColors.hairline,
+    ...NuvraRadius.circular(16),
+    paddingStart: 14,
+    paddingEnd: 14,
+    paddingBottom: 12,
+  },
+  switchRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  switchTitle: { flex: 1, color: '#2B3F52' },
+  switchDescription: { marginTop: 2 },
+  checkSpace: { width: 18, height: 18 },
+});
