@@ -7,7 +7,7 @@ import type { Override } from '../shared/container';
 import { AccountScreen } from '../features/account/account-screen';
 import { accountRepositoryProvider } from '../features/account/account-providers';
 import { FakeAccountRepository } from '../features/account/data/fake-account-repository';
-import { DeletionScreen } from '../features/account/deletion-screens';
+import { DeletionScreen } from '../features/deletion/deletion-screen';
 import { AccountException } from '../features/account/domain/account-exception';
 import type { AccountRepository } from '../features/account/domain/account-repository';
 import { authRepositoryProvider } from '../features/auth/auth-providers';

@@ -16,11 +16,15 @@ import {
   type CodeChallenge,
   type DeletionBlockReason,
   type DeletionCheck,
-} from '../domain/account-models';
-import { AccountErrorLine } from './account-states';
-import { AccountStyles } from './account-styles';
-import { AccountListCard, AccountListRow, AccountWarningBanner } from './account-widgets';
-import { CodeEntryForm, type CodeEntryStrings } from './code-entry-form';
+} from '../../account/domain/account-models';
+import { AccountErrorLine } from '../../account/widgets/account-states';
+import { AccountStyles } from '../../account/widgets/account-styles';
+import {
+  AccountListCard,
+  AccountListRow,
+  AccountWarningBanner,
+} from '../../account/widgets/account-widgets';
+import { CodeEntryForm, type CodeEntryStrings } from '../../account/widgets/code-entry-form';
 
 const successGreen = '#1E9E5A';
 const successPale = '#E8F7EF';

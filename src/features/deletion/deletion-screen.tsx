@@ -1,24 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
-import { Text } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
-import { useAppNavigation, useRouteExtra } from '../../app/navigation';
+import { useAppNavigation } from '../../app/navigation';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch } from '../../shared/container';
-import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
 import { showSheet } from '../../shared/design-system/sheets/sheet-host';
-import { authRepositoryProvider, authStateProvider } from '../auth/auth-providers';
-import { accountRepositoryProvider, deletionCheckProvider } from './account-providers';
-import { isAccountException, type AccountException } from './domain/account-exception';
-import type { CodeChallenge, DeletionBlockReason, DeletionCheck } from './domain/account-models';
-import { AccountLoadError, AccountLoading } from './widgets/account-states';
-import { AccountStyles } from './widgets/account-styles';
-import { AccountPage } from './widgets/account-widgets';
+import { authRepositoryProvider } from '../auth/auth-providers';
+import { accountRepositoryProvider, deletionCheckProvider } from '../account/account-providers';
+import { isAccountException, type AccountException } from '../account/domain/account-exception';
+import type {
+  CodeChallenge,
+  DeletionBlockReason,
+  DeletionCheck,
+} from '../account/domain/account-models';
+import { AccountLoadError, AccountLoading } from '../account/widgets/account-states';
+import { AccountPage } from '../account/widgets/account-widgets';
 import {
   ConfirmDialog,
   DeletionBody,
   DeletionCodeStep,
-  ResultCard,
   deletionCodeStrings,
 } from './widgets/deletion-widgets';
 
@@ -174,45 +174,6 @@ export function DeletionScreen() {
   return (
     <AccountPage testID="deletion-screen" title={t.deletionTitle} onBack={onBack}>
       {child}
-    </AccountPage>
-  );
-}
-
-/** What became of a deletion; only a completed one, passed in memory, says the account is gone. */
-export function DeletionResultScreen() {
-  const t = useTexts();
-  const navigation = useAppNavigation();
-  const container = useContainer();
-  const completed = useRouteExtra() === true;
-
-  useEffect(() => (completed ? navigation.refuseBack() : undefined), [completed, navigation]);
-
-  const leave = () => {
-    container.read(authStateProvider.notifier).refresh();
-    navigation.go(AppRoutes.welcome);
-  };
-  const toDeletion = () => navigation.go(AppRoutes.accountDeletion);
-
-  return (
-    <AccountPage
-      testID="deletion-result-screen"
-      title={t.deletionTitle}
-      onBack={completed ? leave : toDeletion}
-    >
-      {completed ? (
-        <ResultCard title={t.deletionResultTitle} message={t.deletionResultMessage} />
-      ) : (
-        <Text testID="deletion-result-invalid" style={AccountStyles.lead12}>
-          {t.deletionResultInvalid}
-        </Text>
-      )}
-      <NuvraButton
-        testID="deletion-result-action"
-        label={completed ? t.deletionResultBackToStart : t.deletionResultGoToDeletion}
-        style="primary"
-        expand
-        onPress={completed ? leave : toDeletion}
-      />
     </AccountPage>
   );
 }

@@ -10,11 +10,12 @@ import { authRepositoryProvider, authStateProvider } from '../auth/auth-provider
 import { FakeAuthRepository, studentSession } from '../auth/testing/fake-auth-repository';
 import { RecordingNavigation } from '../auth/widgets/recording-navigation';
 import { renderPage } from '../auth/widgets/render-page';
-import { accountRepositoryProvider } from './account-providers';
-import { FakeAccountRepository } from './data/fake-account-repository';
-import { DeletionResultScreen, DeletionScreen } from './deletion-screens';
-import { AccountException } from './domain/account-exception';
-import type { CodeChallenge, DeletionCheck } from './domain/account-models';
+import { accountRepositoryProvider } from '../account/account-providers';
+import { FakeAccountRepository } from '../account/data/fake-account-repository';
+import { DeletionResultScreen } from './deletion-result-screen';
+import { DeletionScreen } from './deletion-screen';
+import { AccountException } from '../account/domain/account-exception';
+import type { CodeChallenge, DeletionCheck } from '../account/domain/account-models';
 
 const en = AppLocalizationsEn;
 const ar = AppLocalizationsAr;
