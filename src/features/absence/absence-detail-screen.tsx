@@ -41,7 +41,7 @@ import {
   absenceFullDate,
   absenceTripLabel,
 } from './widgets/absence-widgets';
-import { useOneAction } from '../common/use-one-action';
+import { useOneAction } from '../common';
 
 export interface AbsenceDetailScreenProps {
   id: string;

@@ -17,8 +17,7 @@ import {
   AccountLoading,
 } from '../account/widgets/account-states';
 import { AccountListCard, AccountListRow, AccountPage } from '../account/widgets/account-widgets';
-import { isNoActiveSubscription } from '../common/api-failure';
-import { EmptyState } from '../common/empty-state';
+import { isNoActiveSubscription, EmptyState, useOneAction } from '../common';
 import {
   absenceClockProvider,
   absenceDraftProvider,
@@ -44,7 +43,6 @@ import {
   absenceTripLabel,
 } from './widgets/absence-widgets';
 import { LatinDigitsPicker } from './widgets/latin-digits-picker';
-import { useOneAction } from '../common/use-one-action';
 
 const lastSelectableDay = 180;
 

@@ -26,7 +26,7 @@ import {
   absenceFullDate,
   absenceTripLabel,
 } from './widgets/absence-widgets';
-import { useOneAction } from '../common/use-one-action';
+import { useOneAction } from '../common';
 
 /** The message of a failed confirmation. */
 export function absenceSubmitFailureText(t: AppLocalizations, failure: unknown): string {

@@ -30,8 +30,7 @@ import {
   AccountLoading,
 } from '../account/widgets/account-states';
 import { AccountPage } from '../account/widgets/account-widgets';
-import { EmptyState } from '../common/empty-state';
-import { listWindow } from '../common/list-window';
+import { EmptyState, listWindow } from '../common';
 import type { LocalizedName } from './domain/absence-models';
 import type {
   TripEvent,

@@ -12,8 +12,7 @@ import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
 import { useDirectionality } from '../../shared/l10n/directionality';
 import { authStateProvider } from '../auth/auth-providers';
-import { TabPage } from '../common/tab-page';
-import { useOneAction } from '../common/use-one-action';
+import { TabPage, useOneAction } from '../common';
 import {
   accountRepositoryProvider,
   securityInfoProvider,

@@ -17,7 +17,10 @@ import {
   NuvraPhoneField,
   NuvraPhoneFormatter,
 } from '../../shared/design-system/components/nuvra-phone-field';
-import { NuvraTextField } from '../../shared/design-system/components/nuvra-text-field';
+import {
+  NuvraTextField,
+  type NuvraTextAlign,
+} from '../../shared/design-system/components/nuvra-text-field';
 import type { TextEditingController } from '../../shared/design-system/components/text-editing-controller';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
@@ -26,7 +29,7 @@ import { useDirectionality, type TextDirection } from '../../shared/l10n/directi
 import { AccountException, type AccountError } from '../account/domain/account-exception';
 import { AccountFlowMissing } from '../account/widgets/account-states';
 import { AccountPage } from '../account/widgets/account-widgets';
-import { PasswordVisibilityToggle } from '../common/password-visibility-toggle';
+import { PasswordVisibilityToggle } from '../common';
 import { lockMinutes, normalizeSaudiPhone } from '../security/security-flow-utils';
 import type { AuthError, AuthException } from './domain/auth-exception';
 import { AuthTopBar } from './auth-header';
@@ -77,6 +80,8 @@ export interface AuthFieldProps {
   /** Marks the hint as left to right, so that a Latin sample reads right in an Arabic layout. */
   ltrHint?: boolean;
   textDirection?: TextDirection;
+  /** Absent: a left-to-right text in a right-to-left page keeps to the right, as its label does. */
+  alignment?: NuvraTextAlign;
   keyboardType?: KeyboardTypeOptions;
   inputAction: ReturnKeyTypeOptions;
   autofillHints: readonly NuvraAutofillHint[];
@@ -94,6 +99,7 @@ export function AuthField({
   obscure = false,
   ltrHint = false,
   textDirection,
+  alignment,
   keyboardType,
   inputAction,
   autofillHints,
@@ -104,7 +110,7 @@ export function AuthField({
   const [revealed, setRevealed] = useState(false);
   const page = useDirectionality();
   const autocorrect = allowsAutocorrect(obscure, keyboardType);
-  const alignment = textDirection === 'ltr' && page.isRtl ? 'right' : 'start';
+  alignment ??= textDirection === 'ltr' && page.isRtl ? 'right' : 'start';
   const hasError = errorText !== undefined && errorText !== '';
   return (
     <View style={styles.field}>

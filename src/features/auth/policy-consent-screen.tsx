@@ -20,9 +20,7 @@ import {
   AccountListRow,
   AccountWarningBanner,
 } from '../account/widgets/account-widgets';
-import { BusyButton } from '../common/busy-button';
-import { StepKicker } from '../common/step-kicker';
-import { useOneAction } from '../common/use-one-action';
+import { BusyButton, StepKicker, useOneAction } from '../common';
 import { ConsentRow } from '../policies/consent-row';
 import { PolicyReaderScreen } from '../policies/policy-reader-screen';
 import {

@@ -11,9 +11,7 @@ import { TextEditingController } from '../../shared/design-system/components/tex
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { formatNumber } from '../../shared/l10n/format-number';
 import { AccountStyles } from '../account/widgets/account-styles';
-import { BusyButton } from '../common/busy-button';
-import { StepKicker } from '../common/step-kicker';
-import { useOneAction } from '../common/use-one-action';
+import { BusyButton, StepKicker, useOneAction } from '../common';
 import { emailPattern, isStrongPassword } from '../security/security-flow-utils';
 import { AuthHeading } from './auth-header';
 import { authRepositoryProvider } from './auth-providers';

@@ -9,7 +9,7 @@ import { useContainer, useWatch } from '../../shared/container';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import type { CodeChallenge } from '../account/domain/account-models';
 import { CodeEntryForm, type CodeEntryStrings } from '../account/widgets/code-entry-form';
-import { StepKicker } from '../common/step-kicker';
+import { StepKicker } from '../common';
 import { AuthHeading } from './auth-header';
 import { authRepositoryProvider } from './auth-providers';
 import {

@@ -12,7 +12,7 @@ import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { formatNumber } from '../../shared/l10n/format-number';
 import { toWesternDigits } from '../../shared/l10n/to-western-digits';
 import { AccountStyles } from '../account/widgets/account-styles';
-import { BusyButton } from '../common/busy-button';
+import { BusyButton, ChoicePair, useOneAction } from '../common';
 import { AuthHeading } from './auth-header';
 import { authRepositoryProvider, authStateProvider } from './auth-providers';
 import {
@@ -26,8 +26,6 @@ import {
 } from './auth-widgets';
 import { SignInKind, signInKindProvider } from './sign-in-kind';
 import { isAuthException } from './domain/auth-exception';
-import { ChoicePair } from '../common/choice-pair';
-import { useOneAction } from '../common/use-one-action';
 import { StatusLine } from '../security/status-line';
 
 const errorRed = '#BF2F34';

@@ -37,8 +37,7 @@ import {
   AccountListRow,
   AccountWarningBanner,
 } from '../account/widgets/account-widgets';
-import { TabPage } from '../common/tab-page';
-import { useOneAction } from '../common/use-one-action';
+import { TabPage, useOneAction } from '../common';
 import {
   type RouteSummary,
   RoutesApiException,

@@ -30,9 +30,7 @@ import { isolateBidiFor } from '../../shared/l10n/isolate-bidi';
 import { toWesternDigits } from '../../shared/l10n/to-western-digits';
 import { accountUserIdProvider } from '../account/account-providers';
 import { AccountListRow } from '../account/widgets/account-widgets';
-import { CardListRow } from '../common/card-list-row';
-import { EmptyState } from '../common/empty-state';
-import { listWindow } from '../common/list-window';
+import { CardListRow, EmptyState, listWindow } from '../common';
 import { inboxProvider, type InboxState } from './notification-providers';
 import { inboxReconnectProvider, inboxUpdatesProvider } from './notification-updates';
 

@@ -7,7 +7,7 @@ import { NuvraButton } from '../../shared/design-system/components/nuvra-button'
 import { accountRepositoryProvider, consentProvider } from '../account/account-providers';
 import { AccountErrorLine } from '../account/widgets/account-states';
 import { AccountWarningBanner } from '../account/widgets/account-widgets';
-import { useOneAction } from '../common/use-one-action';
+import { useOneAction } from '../common';
 
 /** Shown while the student's accepted version is not the one in force. */
 export function ReacceptNotice() {

@@ -23,7 +23,7 @@ import {
   AccountLoading,
 } from '../account/widgets/account-states';
 import { AccountListCard, AccountListRow, AccountPage } from '../account/widgets/account-widgets';
-import { useOneAction } from '../common/use-one-action';
+import { useOneAction } from '../common';
 import { pickHomeLocation, useHomePickerHost, type CoordinatePair } from './home-picker';
 import { profileDraftProvider } from './profile-logic';
 

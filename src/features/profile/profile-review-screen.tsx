@@ -15,7 +15,7 @@ import {
   AccountLoading,
 } from '../account/widgets/account-states';
 import { AccountPage, AccountWarningBanner } from '../account/widgets/account-widgets';
-import { useOneAction } from '../common/use-one-action';
+import { useOneAction } from '../common';
 import { homeMoved, profileDraftProvider } from './profile-logic';
 import { ProfileReviewCard } from './profile-review-card';
 

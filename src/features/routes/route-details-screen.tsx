@@ -16,7 +16,7 @@ import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
 import { isolateBidiFor } from '../../shared/l10n/isolate-bidi';
-import { useOneAction } from '../common/use-one-action';
+import { useOneAction } from '../common';
 import type { RouteDetails, RouteSubscriptionStatus } from './domain/route-models';
 import type { RoutesRepository } from './domain/routes-repository';
 import { routeDetailsProvider, routesRepositoryProvider } from './routes-providers';

@@ -24,9 +24,7 @@ import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
 import { isolateBidiFor } from '../../shared/l10n/isolate-bidi';
 import { AccountListCard, AccountListRow } from '../account/widgets/account-widgets';
-import { EmptyState } from '../common/empty-state';
-import { listWindow } from '../common/list-window';
-import { TabPage } from '../common/tab-page';
+import { EmptyState, listWindow, TabPage } from '../common';
 import { filterRoutes, type RouteSearchResult, type RouteSummary } from './domain/route-models';
 import { nearbyRoutesProvider, routesRepositoryProvider } from './routes-providers';
 import {

@@ -22,12 +22,9 @@ import {
   phoneControllerFor,
   phoneFieldValue,
 } from '../auth/auth-widgets';
-import { BusyButton } from '../common/busy-button';
-import { StepKicker } from '../common/step-kicker';
-import { useOneAction } from '../common/use-one-action';
+import { BusyButton, StepKicker, useOneAction, ChoicePair } from '../common';
 import { emailPattern, lockMinutes } from './security-flow-utils';
 import { recoveryFlow, recoveryFlowProvider } from './security-flow';
-import { ChoicePair } from '../common/choice-pair';
 import { recoverySteps, useBusyBack } from './widgets/recovery-widgets';
 import { StatusLine } from './status-line';
 

@@ -17,8 +17,7 @@ import {
   AccountPage,
   AccountWarningBanner,
 } from '../account/widgets/account-widgets';
-import { BusyButton } from '../common/busy-button';
-import { useOneAction } from '../common/use-one-action';
+import { BusyButton, useOneAction } from '../common';
 import { contactChangeFlow, contactChangeProvider } from './security-flow';
 import { StatusLine } from './status-line';
 import {

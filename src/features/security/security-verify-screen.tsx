@@ -14,7 +14,7 @@ import { AccountFlowMissing } from '../account/widgets/account-states';
 import { AccountStyles } from '../account/widgets/account-styles';
 import { AccountPage } from '../account/widgets/account-widgets';
 import { CodeEntryForm, type CodeEntryStrings } from '../account/widgets/code-entry-form';
-import { useShown } from '../common/use-shown';
+import { useShown } from '../common';
 import { LtrValue } from './ltr-value';
 import { contactChangeProvider, type ContactChangeFlow } from './security-flow';
 import { useBusyBack } from './widgets/security-widgets';

@@ -11,8 +11,7 @@ import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { accountUserIdProvider } from '../account/account-providers';
 import { AccountPage, AccountWarningBanner } from '../account/widgets/account-widgets';
-import { isNoActiveSubscription } from '../common/api-failure';
-import { EmptyState } from '../common/empty-state';
+import { isNoActiveSubscription, EmptyState } from '../common';
 import { trackingProvider } from './tracking-providers';
 import { TripView } from './widgets/trip-view';
 

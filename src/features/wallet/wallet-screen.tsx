@@ -12,11 +12,8 @@ import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { AccountListCard, AccountListRow } from '../account/widgets/account-widgets';
-import { CardListRow } from '../common/card-list-row';
-import { EmptyState } from '../common/empty-state';
-import { listWindow } from '../common/list-window';
+import { CardListRow, EmptyState, listWindow, TabPage } from '../common';
 import { sarText } from './domain/money';
-import { TabPage } from '../common/tab-page';
 import type { WalletSummary } from './domain/wallet-models';
 import {
   walletHistoryProvider,

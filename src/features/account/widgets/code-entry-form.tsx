@@ -10,8 +10,7 @@ import { NuvraIcons, type NuvraIconMember } from '../../../shared/design-system/
 import { NuvraTextStyles } from '../../../shared/design-system/tokens/text-styles';
 import { formatNumber } from '../../../shared/l10n/format-number';
 import { toWesternDigits } from '../../../shared/l10n/to-western-digits';
-import { BusyButton } from '../../common/busy-button';
-import { useOneAction } from '../../common/use-one-action';
+import { BusyButton, useOneAction } from '../../common';
 import { lockMinutes } from '../../security/security-flow-utils';
 import { StatusLine } from '../../security/status-line';
 import { isAccountException } from '../domain/account-exception';

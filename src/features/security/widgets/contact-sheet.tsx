@@ -11,8 +11,7 @@ import { type SheetClose } from '../../../shared/design-system/sheets/sheet-host
 import type { ContactKind } from '../../account/domain/account-models';
 import { AccountStyles } from '../../account/widgets/account-styles';
 import { AuthPhoneField, phoneFieldValue } from '../../auth/auth-widgets';
-import { BusyButton } from '../../common/busy-button';
-import { useOneAction } from '../../common/use-one-action';
+import { BusyButton, useOneAction } from '../../common';
 import { emailPattern } from '../security-flow-utils';
 import { SheetFrame } from '../sheet-frame';
 import { ErrorLine, PasswordField, contactRequestProblem, type Message } from './security-widgets';

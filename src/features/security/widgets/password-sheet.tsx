@@ -7,8 +7,7 @@ import { NuvraButton } from '../../../shared/design-system/components/nuvra-butt
 import { TextEditingController } from '../../../shared/design-system/components/text-editing-controller';
 import { type SheetClose } from '../../../shared/design-system/sheets/sheet-host';
 import { AccountStyles } from '../../account/widgets/account-styles';
-import { BusyButton } from '../../common/busy-button';
-import { useOneAction } from '../../common/use-one-action';
+import { BusyButton, useOneAction } from '../../common';
 import { SheetFrame } from '../sheet-frame';
 import { ErrorLine, PasswordField, passwordChangeProblem, type Message } from './security-widgets';
 
