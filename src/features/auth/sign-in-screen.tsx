@@ -19,7 +19,6 @@ import {
   AuthField,
   AuthLink,
   AuthPage,
-  AuthPhoneField,
   authBack,
   authLockMinutes,
   phoneFieldValue,
@@ -27,6 +26,7 @@ import {
 import { SignInKind, signInKindProvider } from './sign-in-kind';
 import { isAuthException } from './domain/auth-exception';
 import { StatusLine } from '../security/status-line';
+import { PhoneOrEmailField } from './phone-or-email-field';
 
 const errorRed = '#BF2F34';
 
@@ -139,31 +139,19 @@ export function SignInScreen() {
       <AuthHeading text={t.authSignInHeading} />
       <Text style={AccountStyles.lead12}>{t.authSignInLead}</Text>
       <KindToggle kind={kind} enabled={!busy} onChange={changeKind} />
-      {kind === SignInKind.phone ? (
-        <AuthPhoneField
-          label={t.authSignInPhoneLabel}
-          controller={phone}
-          enabled={!busy}
-          inputAction="next"
-          autofillHints={['telephoneNumber']}
-          onChange={clearProblem}
-          testID="sign-in-phone"
-        />
-      ) : (
-        <AuthField
-          label={t.authSignInEmailLabel}
-          controller={email}
-          hint={t.authSignInEmailHint}
-          ltrHint
-          textDirection="ltr"
-          keyboardType="email-address"
-          inputAction="next"
-          autofillHints={['email']}
-          onChange={clearProblem}
-          enabled={!busy}
-          testID="sign-in-email"
-        />
-      )}
+      <PhoneOrEmailField
+        kind={kind}
+        phone={phone}
+        email={email}
+        labels={{
+          phone: t.authSignInPhoneLabel,
+          email: t.authSignInEmailLabel,
+          emailHint: t.authSignInEmailHint,
+        }}
+        testIDs={{ phone: 'sign-in-phone', email: 'sign-in-email' }}
+        enabled={!busy}
+        onChange={clearProblem}
+      />
       <AuthField
         label={t.authSignInPasswordLabel}
         hint={t.authSignInPasswordHint}

@@ -15,18 +15,13 @@ import { isAccountException } from '../account/domain/account-exception';
 import type { ContactKind } from '../account/domain/account-models';
 import { AccountStyles } from '../account/widgets/account-styles';
 import { AuthHeading } from '../auth/auth-header';
-import {
-  AuthField,
-  AuthPage,
-  AuthPhoneField,
-  phoneControllerFor,
-  phoneFieldValue,
-} from '../auth/auth-widgets';
+import { AuthPage, phoneControllerFor, phoneFieldValue } from '../auth/auth-widgets';
 import { BusyButton, StepKicker, useOneAction, ChoicePair } from '../common';
 import { emailPattern, lockMinutes } from './security-flow-utils';
 import { recoveryFlow, recoveryFlowProvider } from './security-flow';
 import { recoverySteps, useBusyBack } from './widgets/recovery-widgets';
 import { StatusLine } from './status-line';
+import { PhoneOrEmailField } from '../auth/phone-or-email-field';
 
 const errorRed = '#BF2F34';
 
@@ -131,33 +126,20 @@ export function RecoveryIdentifierScreen() {
       <AuthHeading text={t.recoveryIdentifierHeading} />
       <Text style={AccountStyles.lead12}>{t.recoveryIdentifierLead}</Text>
       <KindChoice kind={kind} onSelect={select} />
-      {kind === 'phone' ? (
-        <AuthPhoneField
-          label={t.recoveryPhoneLabel}
-          controller={phone}
-          enabled={!busy}
-          inputAction="done"
-          autofillHints={['telephoneNumber']}
-          onChange={clearProblem}
-          onSubmit={send}
-          testID="recovery-identifier"
-        />
-      ) : (
-        <AuthField
-          label={t.recoveryEmailLabel}
-          controller={email}
-          hint={t.recoveryEmailHint}
-          ltrHint
-          textDirection="ltr"
-          keyboardType="email-address"
-          inputAction="done"
-          autofillHints={['email']}
-          onChange={clearProblem}
-          onSubmit={send}
-          enabled={!busy}
-          testID="recovery-identifier"
-        />
-      )}
+      <PhoneOrEmailField
+        kind={kind}
+        phone={phone}
+        email={email}
+        labels={{
+          phone: t.recoveryPhoneLabel,
+          email: t.recoveryEmailLabel,
+          emailHint: t.recoveryEmailHint,
+        }}
+        testIDs={{ phone: 'recovery-identifier', email: 'recovery-identifier' }}
+        enabled={!busy}
+        onChange={clearProblem}
+        onSubmit={send}
+      />
       {problem !== undefined && (
         <StatusLine
           icon={NuvraIcons.triangleAlert}

@@ -5,16 +5,16 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useTexts } from '../../../l10n/localizations-context';
 import { NuvraButton } from '../../../shared/design-system/components/nuvra-button';
 import { NuvraPhoneController } from '../../../shared/design-system/components/nuvra-phone-field';
-import { NuvraTextField } from '../../../shared/design-system/components/nuvra-text-field';
 import { TextEditingController } from '../../../shared/design-system/components/text-editing-controller';
 import { type SheetClose } from '../../../shared/design-system/sheets/sheet-host';
 import type { ContactKind } from '../../account/domain/account-models';
 import { AccountStyles } from '../../account/widgets/account-styles';
-import { AuthPhoneField, phoneFieldValue } from '../../auth/auth-widgets';
+import { phoneFieldValue } from '../../auth/auth-widgets';
 import { BusyButton, useOneAction } from '../../common';
 import { emailPattern } from '../security-flow-utils';
 import { SheetFrame } from '../sheet-frame';
 import { ErrorLine, PasswordField, contactRequestProblem, type Message } from './security-widgets';
+import { PhoneOrEmailField } from '../../auth/phone-or-email-field';
 
 export interface ContactSheetProps {
   kind: ContactKind;
@@ -70,35 +70,22 @@ export function ContactSheet({ kind, submit, close }: ContactSheetProps) {
       title={kind === 'phone' ? t.securityChangePhoneTitle : t.securityChangeEmailTitle}
       busy={busy}
     >
-      {kind === 'phone' ? (
-        <AuthPhoneField
-          label={t.securityNewPhoneLabel}
-          controller={phone}
-          enabled={!busy}
-          inputAction="next"
-          autofillHints={['telephoneNumber']}
-          onChange={clearMessage}
-          testID="contact-phone"
-        />
-      ) : (
-        <NuvraTextField
-          label={t.securityNewEmailLabel}
-          hint={`\u200e${t.securityNewEmailHint}`}
-          controller={email}
-          fill="white"
-          enabled={!busy}
-          keyboardType="email-address"
-          textDirection="ltr"
-          alignment="start"
-          inputAction="done"
-          autocorrect={false}
-          suggestions={false}
-          autofillHints={['email']}
-          onChange={clearMessage}
-          onSubmit={send}
-          testID="contact-email"
-        />
-      )}
+      <PhoneOrEmailField
+        kind={kind}
+        phone={phone}
+        email={email}
+        labels={{
+          phone: t.securityNewPhoneLabel,
+          email: t.securityNewEmailLabel,
+          emailHint: t.securityNewEmailHint,
+        }}
+        testIDs={{ phone: 'contact-phone', email: 'contact-email' }}
+        enabled={!busy}
+        onChange={clearMessage}
+        // The phone is followed by the current password; the e-mail ends the sheet.
+        onSubmit={kind === 'email' ? send : undefined}
+        emailAlignment="start"
+      />
       {kind === 'phone' && <Text style={AccountStyles.lead12}>{t.securityPasswordNote}</Text>}
       {kind === 'phone' && (
         <PasswordField
