@@ -13,7 +13,8 @@ import { buildNuvraTheme } from '../shared/design-system/theme';
 import { DirectionalityProvider } from '../shared/l10n/directionality';
 import { AppRoutes } from './app-routes';
 import { useAppNavigation } from './navigation';
-import { buildRouter, extraFlag, type RouteTable, type RouterGate } from './router';
+import { extraFlag, type RouteTable } from './route-table';
+import { buildRouter, type RouterGate } from './router';
 
 const metrics = {
   insets: { top: 0, bottom: 0, left: 0, right: 0 },
