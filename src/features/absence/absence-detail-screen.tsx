@@ -13,12 +13,7 @@ import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
-import {
-  AccountErrorLine,
-  AccountLoadError,
-  AccountLoading,
-} from '../account/widgets/account-states';
-import { AccountPage } from '../account/widgets/account-widgets';
+import { AccountErrorLine, AccountLoadError, AccountLoading, AccountPage } from '../account';
 import {
   absenceByIdProvider,
   absenceClockProvider,

@@ -15,8 +15,10 @@ import {
   AccountErrorLine,
   AccountLoadError,
   AccountLoading,
-} from '../account/widgets/account-states';
-import { AccountListCard, AccountListRow, AccountPage } from '../account/widgets/account-widgets';
+  AccountListCard,
+  AccountListRow,
+  AccountPage,
+} from '../account';
 import { isNoActiveSubscription, EmptyState, useOneAction } from '../common';
 import {
   absenceClockProvider,

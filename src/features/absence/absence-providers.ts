@@ -13,7 +13,7 @@ import {
   type AsyncValue,
   type Ref,
 } from '../../shared/container';
-import { accountUserIdProvider } from '../account/account-providers';
+import { accountUserIdProvider } from '../account';
 import { ApiAbsenceRepository } from './data/api-absence-repository';
 import { FakeAbsenceRepository } from './data/fake-absence-repository';
 import { unavailableAbsenceRepository } from './data/unavailable-absence-repository';

@@ -10,8 +10,7 @@ import { NuvraButton } from '../../shared/design-system/components/nuvra-button'
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
-import { AccountErrorLine } from '../account/widgets/account-states';
-import { AccountPage } from '../account/widgets/account-widgets';
+import { AccountErrorLine, AccountPage } from '../account';
 import {
   absenceDraftProvider,
   absenceDraftTrip,

@@ -10,7 +10,7 @@ import {
   provider,
   type Ref,
 } from '../../shared/container';
-import { accountUserIdProvider } from '../account/account-providers';
+import { accountUserIdProvider } from '../account';
 import { ApiTripHistoryRepository } from './data/api-trip-history-repository';
 import { FakeTripHistoryRepository } from './data/fake-trip-history-repository';
 import { unavailableTripHistoryRepository } from './data/unavailable-trip-history-repository';

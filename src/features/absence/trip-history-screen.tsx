@@ -24,12 +24,7 @@ import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
 import { calendarNames } from '../../shared/l10n/date-texts';
-import {
-  AccountErrorLine,
-  AccountLoadError,
-  AccountLoading,
-} from '../account/widgets/account-states';
-import { AccountPage } from '../account/widgets/account-widgets';
+import { AccountErrorLine, AccountLoadError, AccountLoading, AccountPage } from '../account';
 import { EmptyState, listWindow } from '../common';
 import type { LocalizedName } from './domain/absence-models';
 import type {

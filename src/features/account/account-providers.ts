@@ -4,8 +4,7 @@ import {
   fakeApiEnabledProvider,
 } from '../../app/providers';
 import { asyncProvider, provider, type AnyProvider } from '../../shared/container';
-import { authStateProvider } from '../auth/auth-providers';
-import { registerStudentValues } from '../auth/student-values';
+import { authStateProvider, registerStudentValues } from '../auth';
 import { buildAccountRepository } from './data/build-account-repository';
 import { AccountException } from './domain/account-exception';
 import type { AccountRepository } from './domain/account-repository';

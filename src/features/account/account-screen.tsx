@@ -11,7 +11,7 @@ import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
 import { useDirectionality } from '../../shared/l10n/directionality';
-import { authStateProvider } from '../auth/auth-providers';
+import { authStateProvider } from '../auth';
 import { TabPage, useOneAction } from '../common';
 import {
   accountRepositoryProvider,

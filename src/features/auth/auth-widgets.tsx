@@ -26,14 +26,11 @@ import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { useDirectionality, type TextDirection } from '../../shared/l10n/directionality';
-import { AccountException, type AccountError } from '../account/domain/account-exception';
-import { AccountFlowMissing } from '../account/widgets/account-states';
-import { AccountPage } from '../account/widgets/account-widgets';
+import { AccountException, type AccountError, AccountFlowMissing, AccountPage } from '../account';
 import { PasswordVisibilityToggle } from '../common';
-import { lockMinutes, normalizeSaudiPhone } from '../security/security-flow-utils';
+import { lockMinutes, normalizeSaudiPhone, StatusLine } from '../security';
 import type { AuthError, AuthException } from './domain/auth-exception';
 import { AuthTopBar } from './auth-header';
-import { StatusLine } from '../security/status-line';
 
 const errorRed = '#BF2F34';
 const leftToRightMark = '\u200E';

@@ -14,16 +14,14 @@ import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
-import { studentProfileProvider } from '../account/account-providers';
-import { AccountStyles } from '../account/widgets/account-styles';
-import { AccountListCard, AccountListRow } from '../account/widgets/account-widgets';
+import { studentProfileProvider, AccountStyles, AccountListCard, AccountListRow } from '../account';
 import { BusyButton, useOneAction } from '../common';
-import { pickHomeLocation, useHomePickerHost, type CoordinatePair } from '../profile/home-picker';
+import { pickHomeLocation, useHomePickerHost, type CoordinatePair } from '../profile';
 import { AuthHeading } from './auth-header';
 import { authRepositoryProvider, authStateProvider } from './auth-providers';
 import { AuthLink, AuthPage, authFallback } from './auth-widgets';
 import { isAuthException } from './domain/auth-exception';
-import { StatusLine } from '../security/status-line';
+import { StatusLine } from '../security';
 
 const errorRed = '#BF2F34';
 /** Where the map opens before a home is chosen. */

@@ -14,20 +14,20 @@ import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { useDirectionality } from '../../shared/l10n/directionality';
 import { formatNumber } from '../../shared/l10n/format-number';
-import type { PolicySection } from '../account/domain/account-models';
 import {
+  type PolicySection,
   AccountListCard,
   AccountListRow,
   AccountWarningBanner,
-} from '../account/widgets/account-widgets';
+} from '../account';
 import { BusyButton, StepKicker, useOneAction } from '../common';
-import { ConsentRow } from '../policies/consent-row';
-import { PolicyReaderScreen } from '../policies/policy-reader-screen';
 import {
+  ConsentRow,
+  PolicyReaderScreen,
   formatPolicyDate,
   isDisplayablePolicyVersion,
   isolatedInRtl,
-} from '../policies/policy-version';
+} from '../policies';
 import { AuthHeading } from './auth-header';
 import {
   authRepositoryProvider,
@@ -45,7 +45,7 @@ import {
 import { isAuthException, type AuthError } from './domain/auth-exception';
 import type { RegistrationPolicies } from './domain/auth-models';
 import { registrationFlowProvider } from './registration-flow';
-import { StatusLine } from '../security/status-line';
+import { StatusLine } from '../security';
 
 const errorRed = '#BF2F34';
 const brandBlue = '#204D75';

@@ -10,9 +10,9 @@ import { NuvraPhoneController } from '../../shared/design-system/components/nuvr
 import { TextEditingController } from '../../shared/design-system/components/text-editing-controller';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { formatNumber } from '../../shared/l10n/format-number';
-import { AccountStyles } from '../account/widgets/account-styles';
+import { AccountStyles } from '../account';
 import { BusyButton, StepKicker, useOneAction } from '../common';
-import { emailPattern, isStrongPassword } from '../security/security-flow-utils';
+import { emailPattern, isStrongPassword, StatusLine } from '../security';
 import { AuthHeading } from './auth-header';
 import { authRepositoryProvider } from './auth-providers';
 import {
@@ -26,7 +26,6 @@ import {
 import { isAuthException } from './domain/auth-exception';
 import { RegistrationDraft } from './domain/auth-models';
 import { registrationFlowProvider, registrationSteps } from './registration-flow';
-import { StatusLine } from '../security/status-line';
 
 const errorRed = '#BF2F34';
 

@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider } from '../../shared/container';
-import type { CodeChallenge } from '../account/domain/account-models';
+import type { CodeChallenge } from '../account';
 
 export const registrationSteps = 3;
 

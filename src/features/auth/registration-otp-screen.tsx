@@ -7,8 +7,8 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch } from '../../shared/container';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
-import type { CodeChallenge } from '../account/domain/account-models';
-import { CodeEntryForm, type CodeEntryStrings } from '../account/widgets/code-entry-form';
+import type { CodeChallenge } from '../account';
+import { CodeEntryForm, type CodeEntryStrings } from '../account/code-entry-kit';
 import { StepKicker } from '../common';
 import { AuthHeading } from './auth-header';
 import { authRepositoryProvider } from './auth-providers';
@@ -22,7 +22,7 @@ import {
 } from './auth-widgets';
 import { isAuthException } from './domain/auth-exception';
 import { registrationFlowProvider, registrationSteps } from './registration-flow';
-import { LtrValue } from '../security/ltr-value';
+import { LtrValue } from '../security';
 
 function registrationCodeStrings(t: AppLocalizations): CodeEntryStrings {
   return {

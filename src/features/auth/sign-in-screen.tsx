@@ -11,7 +11,7 @@ import { TextEditingController } from '../../shared/design-system/components/tex
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { formatNumber } from '../../shared/l10n/format-number';
 import { toWesternDigits } from '../../shared/l10n/to-western-digits';
-import { AccountStyles } from '../account/widgets/account-styles';
+import { AccountStyles } from '../account';
 import { BusyButton, ChoicePair, useOneAction } from '../common';
 import { AuthHeading } from './auth-header';
 import { authRepositoryProvider, authStateProvider } from './auth-providers';
@@ -25,7 +25,7 @@ import {
 } from './auth-widgets';
 import { SignInKind, signInKindProvider } from './sign-in-kind';
 import { isAuthException } from './domain/auth-exception';
-import { StatusLine } from '../security/status-line';
+import { StatusLine } from '../security';
 import { PhoneOrEmailField } from './phone-or-email-field';
 
 const errorRed = '#BF2F34';

@@ -10,7 +10,7 @@ import { NuvraWordmark } from '../../shared/design-system/logo/nuvra-logo';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
-import { AccountStyles } from '../account/widgets/account-styles';
+import { AccountStyles } from '../account';
 import { AuthLanguagePill } from './auth-header';
 
 /** The first page of a signed-out user. */

@@ -6,9 +6,8 @@ import { useAppNavigation, useRouteExtra } from '../../app/navigation';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer } from '../../shared/container';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
-import { authStateProvider } from '../auth/auth-providers';
-import { AccountStyles } from '../account/widgets/account-styles';
-import { AccountPage } from '../account/widgets/account-widgets';
+import { authStateProvider } from '../auth';
+import { AccountStyles, AccountPage } from '../account';
 import { ResultCard } from './widgets/deletion-widgets';
 
 /** What became of a deletion; only a completed one, passed in memory, says the account is gone. */

@@ -5,16 +5,19 @@ import { useAppNavigation } from '../../app/navigation';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch } from '../../shared/container';
 import { showSheet } from '../../shared/design-system/sheets/sheet-host';
-import { authRepositoryProvider } from '../auth/auth-providers';
-import { accountRepositoryProvider, deletionCheckProvider } from '../account/account-providers';
-import { isAccountException, type AccountException } from '../account/domain/account-exception';
-import type {
-  CodeChallenge,
-  DeletionBlockReason,
-  DeletionCheck,
-} from '../account/domain/account-models';
-import { AccountLoadError, AccountLoading } from '../account/widgets/account-states';
-import { AccountPage } from '../account/widgets/account-widgets';
+import { authRepositoryProvider } from '../auth';
+import {
+  accountRepositoryProvider,
+  deletionCheckProvider,
+  isAccountException,
+  type AccountException,
+  type CodeChallenge,
+  type DeletionBlockReason,
+  type DeletionCheck,
+  AccountLoadError,
+  AccountLoading,
+  AccountPage,
+} from '../account';
 import {
   ConfirmDialog,
   DeletionBody,

@@ -1,5 +1,5 @@
 import { asyncProvider } from '../../shared/container';
-import { registerStudentValues } from '../auth/student-values';
+import { registerStudentValues } from '../auth';
 import { type RouteSummary, studentRoutesRepositoryProvider } from '../routes';
 import { type TrackingSnapshot, trackingProvider } from '../tracking';
 

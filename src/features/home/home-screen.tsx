@@ -31,12 +31,12 @@ import {
   absenceFullDate,
   absenceTime,
 } from '../absence';
-import { studentProfileProvider } from '../account/account-providers';
 import {
+  studentProfileProvider,
   AccountListCard,
   AccountListRow,
   AccountWarningBanner,
-} from '../account/widgets/account-widgets';
+} from '../account';
 import { TabPage, useOneAction } from '../common';
 import {
   type RouteSummary,

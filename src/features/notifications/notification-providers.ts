@@ -12,7 +12,7 @@ import {
   provider,
   type Ref,
 } from '../../shared/container';
-import { accountUserIdProvider } from '../account/account-providers';
+import { accountUserIdProvider } from '../account';
 import {
   ApiNotificationRepository,
   EmptyNotificationRepository,

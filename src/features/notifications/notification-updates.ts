@@ -11,7 +11,7 @@ import type { SessionStore } from '../../shared/api/session-store';
 import { provider } from '../../shared/container';
 import { ConnectivityPlusMonitor } from '../../shared/outbox/connectivity-monitor';
 import type { Stream } from '../../shared/outbox/stream';
-import { accountUserIdProvider } from '../account/account-providers';
+import { accountUserIdProvider } from '../account';
 
 /** What the live connection uses of a websocket: the global `WebSocket` fits. */
 export interface LiveSocket {

@@ -5,7 +5,7 @@ import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
-import { AuthSunkenCard } from '../auth/auth-widgets';
+import { AuthSunkenCard } from '../auth/page-kit';
 
 export interface ConsentRowProps {
   text: string;

@@ -11,15 +11,19 @@ import { NuvraStatusBadge } from '../../shared/design-system/components/nuvra-st
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
 import { useDirectionality } from '../../shared/l10n/directionality';
-import { consentProvider, policiesProvider } from '../account/account-providers';
 import {
+  consentProvider,
+  policiesProvider,
   needsReaccept,
   type ConsentRecord,
   type PolicyDocument,
-} from '../account/domain/account-models';
-import { AccountLoadError, AccountLoading } from '../account/widgets/account-states';
-import { AccountStyles } from '../account/widgets/account-styles';
-import { AccountListCard, AccountListRow, AccountPage } from '../account/widgets/account-widgets';
+  AccountLoadError,
+  AccountLoading,
+  AccountStyles,
+  AccountListCard,
+  AccountListRow,
+  AccountPage,
+} from '../account';
 import { formatPolicyDate, isolatedInRtl } from './policy-version';
 import { ReacceptNotice } from './reaccept-notice';
 import { refreshPolicies } from './refresh-policies';

@@ -6,8 +6,7 @@ import { useTexts } from '../../l10n/localizations-context';
 import { ForcedDirection } from '../../shared/design-system/components/forced-direction';
 import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
 import { useDirectionality, type TextDirection } from '../../shared/l10n/directionality';
-import type { PolicyLanguage, PolicySection } from '../account/domain/account-models';
-import { AccountPage } from '../account/widgets/account-widgets';
+import { type PolicyLanguage, type PolicySection, AccountPage } from '../account';
 import { isDisplayablePolicyVersion, isolatedInRtl } from './policy-version';
 
 export interface PolicyReaderScreenProps {

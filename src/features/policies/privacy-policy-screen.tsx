@@ -12,11 +12,15 @@ import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
 import { useDirectionality } from '../../shared/l10n/directionality';
 import { languageCodeOf } from '../../shared/l10n/language-code';
-import { policiesProvider } from '../account/account-providers';
-import type { PolicyDocument, PolicySection } from '../account/domain/account-models';
-import { AccountLoadError, AccountLoading } from '../account/widgets/account-states';
-import { AccountStyles } from '../account/widgets/account-styles';
-import { AccountPage } from '../account/widgets/account-widgets';
+import {
+  policiesProvider,
+  type PolicyDocument,
+  type PolicySection,
+  AccountLoadError,
+  AccountLoading,
+  AccountStyles,
+  AccountPage,
+} from '../account';
 import { findPrivacyDocument, policyVersionLine } from './policies-screen';
 import { PolicySectionTile } from './policy-section-tile';
 import { refreshPolicies } from './refresh-policies';

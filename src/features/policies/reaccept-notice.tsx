@@ -4,9 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer } from '../../shared/container';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
-import { accountRepositoryProvider, consentProvider } from '../account/account-providers';
-import { AccountErrorLine } from '../account/widgets/account-states';
-import { AccountWarningBanner } from '../account/widgets/account-widgets';
+import {
+  accountRepositoryProvider,
+  consentProvider,
+  AccountErrorLine,
+  AccountWarningBanner,
+} from '../account';
 import { useOneAction } from '../common';
 
 /** Shown while the student's accepted version is not the one in force. */

@@ -1,5 +1,5 @@
 import type { Container } from '../../shared/container';
-import { consentProvider, policiesProvider } from '../account/account-providers';
+import { consentProvider, policiesProvider } from '../account';
 
 /** Every "Try again" and "Refresh documents" of the policies pages loads both values again. */
 export function refreshPolicies(container: Container): void {

@@ -14,15 +14,18 @@ import { TextEditingController } from '../../shared/design-system/components/tex
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
-import { schoolsProvider, studentProfileProvider } from '../account/account-providers';
-import type { StudentProfile } from '../account/domain/account-models';
-import { AccountStyles } from '../account/widgets/account-styles';
 import {
+  schoolsProvider,
+  studentProfileProvider,
+  type StudentProfile,
+  AccountStyles,
   AccountErrorLine,
   AccountLoadError,
   AccountLoading,
-} from '../account/widgets/account-states';
-import { AccountListCard, AccountListRow, AccountPage } from '../account/widgets/account-widgets';
+  AccountListCard,
+  AccountListRow,
+  AccountPage,
+} from '../account';
 import { useOneAction } from '../common';
 import { pickHomeLocation, useHomePickerHost, type CoordinatePair } from './home-picker';
 import { profileDraftProvider } from './profile-logic';

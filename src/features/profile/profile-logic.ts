@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider } from '../../shared/container';
-import type { StudentProfile } from '../account/domain/account-models';
+import type { StudentProfile } from '../account';
 
 /** Holds the profile being edited between the edit form and the review page. */
 export class ProfileDraftNotifier extends Notifier<StudentProfile | undefined> {

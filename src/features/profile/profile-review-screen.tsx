@@ -6,15 +6,17 @@ import { useAppNavigation } from '../../app/navigation';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch } from '../../shared/container';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
-import { accountRepositoryProvider, studentProfileProvider } from '../account/account-providers';
-import type { StudentProfile } from '../account/domain/account-models';
-import { AccountStyles } from '../account/widgets/account-styles';
 import {
+  accountRepositoryProvider,
+  studentProfileProvider,
+  type StudentProfile,
+  AccountStyles,
   AccountErrorLine,
   AccountLoadError,
   AccountLoading,
-} from '../account/widgets/account-states';
-import { AccountPage, AccountWarningBanner } from '../account/widgets/account-widgets';
+  AccountPage,
+  AccountWarningBanner,
+} from '../account';
 import { useOneAction } from '../common';
 import { homeMoved, profileDraftProvider } from './profile-logic';
 import { ProfileReviewCard } from './profile-review-card';

@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { appLifecycleProvider } from '../../app/providers';
 import { useContainer, useRead, useWatch } from '../../shared/container';
 import { PushRuntimeHost } from '../../shared/push/push-runtime-host';
-import { accountUserIdProvider } from '../account/account-providers';
+import { accountUserIdProvider } from '../account';
 import { pushRuntimeProvider } from './push-runtime-provider';
 
 /**

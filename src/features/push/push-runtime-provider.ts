@@ -13,7 +13,7 @@ import {
   noopPushService,
   type PushService,
 } from '../../shared/push/push-service';
-import { signOutPushStepProvider } from '../auth/auth-providers';
+import { signOutPushStepProvider } from '../auth';
 import { inboxProvider } from '../notifications';
 
 /** Makes the platform's push service; a test or another build can put its own here. */

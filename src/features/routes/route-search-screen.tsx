@@ -23,7 +23,7 @@ import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
 import { isolateBidiFor } from '../../shared/l10n/isolate-bidi';
-import { AccountListCard, AccountListRow } from '../account/widgets/account-widgets';
+import { AccountListCard, AccountListRow } from '../account';
 import { EmptyState, listWindow, TabPage } from '../common';
 import { filterRoutes, type RouteSearchResult, type RouteSummary } from './domain/route-models';
 import { nearbyRoutesProvider, routesRepositoryProvider } from './routes-providers';

@@ -7,7 +7,7 @@ import type { ApiClient } from '../../shared/api/http';
 import { RoutesClient } from '../../shared/api/generated/routes/routes-client';
 import { StudentRoutesClient } from '../../shared/api/generated/student-routes/student-routes-client';
 import { asyncProvider, provider } from '../../shared/container';
-import { accountUserIdProvider } from '../account/account-providers';
+import { accountUserIdProvider } from '../account';
 import { ApiRoutesRepository } from './data/api-routes-repository';
 import { FakeRoutesRepository } from './data/fake-routes-repository';
 import {

@@ -9,8 +9,8 @@ import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
-import { AccountStyles } from '../account/widgets/account-styles';
-import { AuthPage } from '../auth/auth-widgets';
+import { AccountStyles } from '../account';
+import { AuthPage } from '../auth/page-kit';
 import { RecoveryFallback } from './widgets/recovery-widgets';
 
 const successGreen = '#1E9E5A';

@@ -10,18 +10,24 @@ import { NuvraPhoneController } from '../../shared/design-system/components/nuvr
 import { TextEditingController } from '../../shared/design-system/components/text-editing-controller';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { formatNumber } from '../../shared/l10n/format-number';
-import { accountRepositoryProvider } from '../account/account-providers';
-import { isAccountException } from '../account/domain/account-exception';
-import type { ContactKind } from '../account/domain/account-models';
-import { AccountStyles } from '../account/widgets/account-styles';
-import { AuthHeading } from '../auth/auth-header';
-import { AuthPage, phoneControllerFor, phoneFieldValue } from '../auth/auth-widgets';
+import {
+  accountRepositoryProvider,
+  isAccountException,
+  type ContactKind,
+  AccountStyles,
+} from '../account';
+import {
+  AuthHeading,
+  AuthPage,
+  phoneControllerFor,
+  phoneFieldValue,
+  PhoneOrEmailField,
+} from '../auth/page-kit';
 import { BusyButton, StepKicker, useOneAction, ChoicePair } from '../common';
 import { emailPattern, lockMinutes } from './security-flow-utils';
 import { recoveryFlow, recoveryFlowProvider } from './security-flow';
 import { recoverySteps, useBusyBack } from './widgets/recovery-widgets';
 import { StatusLine } from './status-line';
-import { PhoneOrEmailField } from '../auth/phone-or-email-field';
 
 const errorRed = '#BF2F34';
 

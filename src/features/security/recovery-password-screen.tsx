@@ -11,11 +11,8 @@ import { TextEditingController } from '../../shared/design-system/components/tex
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
-import { accountRepositoryProvider } from '../account/account-providers';
-import { isAccountException } from '../account/domain/account-exception';
-import { AccountStyles } from '../account/widgets/account-styles';
-import { AuthHeading } from '../auth/auth-header';
-import { AuthField, AuthPage } from '../auth/auth-widgets';
+import { accountRepositoryProvider, isAccountException, AccountStyles } from '../account';
+import { AuthHeading, AuthField, AuthPage } from '../auth/page-kit';
 import { BusyButton, StepKicker, useOneAction } from '../common';
 import { recoveryFlowProvider } from './security-flow';
 import { RecoveryFallback, recoverySteps, useBusyBack } from './widgets/recovery-widgets';

@@ -1,5 +1,5 @@
 import { toWesternDigits } from '../../shared/l10n/to-western-digits';
-import type { AccountException } from '../account/domain/account-exception';
+import type { AccountException } from '../account';
 
 const prefixes = ['+966', '00966', '966', '0'];
 const nationalMobile = /^5\d{8}$/;

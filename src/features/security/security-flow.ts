@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider } from '../../shared/container';
-import type { CodeChallenge, ContactKind } from '../account/domain/account-models';
+import type { CodeChallenge, ContactKind } from '../account';
 
 /** A password recovery between its pages: identifier, then code, then new password. */
 export interface RecoveryFlow {

@@ -7,16 +7,19 @@ import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch } from '../../shared/container';
 import { showSheet } from '../../shared/design-system/sheets/sheet-host';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
-import { accountRepositoryProvider, securityInfoProvider } from '../account/account-providers';
-import type { ContactKind, SecurityInfo } from '../account/domain/account-models';
-import { AccountLoadError, AccountLoading } from '../account/widgets/account-states';
-import { AccountStyles } from '../account/widgets/account-styles';
 import {
+  accountRepositoryProvider,
+  securityInfoProvider,
+  type ContactKind,
+  type SecurityInfo,
+  AccountLoadError,
+  AccountLoading,
+  AccountStyles,
   AccountListCard,
   AccountListRow,
   AccountPage,
   AccountWarningBanner,
-} from '../account/widgets/account-widgets';
+} from '../account';
 import { BusyButton, useOneAction } from '../common';
 import { contactChangeFlow, contactChangeProvider } from './security-flow';
 import { StatusLine } from './status-line';

@@ -8,12 +8,15 @@ import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch } from '../../shared/container';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
-import { accountRepositoryProvider, securityInfoProvider } from '../account/account-providers';
-import type { CodeChallenge } from '../account/domain/account-models';
-import { AccountFlowMissing } from '../account/widgets/account-states';
-import { AccountStyles } from '../account/widgets/account-styles';
-import { AccountPage } from '../account/widgets/account-widgets';
-import { CodeEntryForm, type CodeEntryStrings } from '../account/widgets/code-entry-form';
+import {
+  accountRepositoryProvider,
+  securityInfoProvider,
+  type CodeChallenge,
+  AccountFlowMissing,
+  AccountStyles,
+  AccountPage,
+} from '../account';
+import { CodeEntryForm, type CodeEntryStrings } from '../account/code-entry-kit';
 import { useShown } from '../common';
 import { LtrValue } from './ltr-value';
 import { contactChangeProvider, type ContactChangeFlow } from './security-flow';

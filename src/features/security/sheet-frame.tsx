@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useSheetDismissible } from '../../shared/design-system/sheets/sheet-host';
-import { AccountStyles } from '../account/widgets/account-styles';
+import { AccountStyles } from '../account';
 
 export interface SheetFrameProps {
   title: string;

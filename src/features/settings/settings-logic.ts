@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../l10n/app-localizations';
-import { sameAppSettings, type AppSettings } from '../account/domain/account-models';
+import { sameAppSettings, type AppSettings } from '../account';
 import type { PushRuntimeStatus } from '../../shared/push/push-runtime';
 
 /**

@@ -10,21 +10,22 @@ import { useSnackMessenger } from '../../shared/design-system/components/nuvra-s
 import { NuvraStatusBadge } from '../../shared/design-system/components/nuvra-status-badge';
 import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
-import { accountRepositoryProvider, appSettingsProvider } from '../account/account-providers';
 import {
+  accountRepositoryProvider,
+  appSettingsProvider,
   copyAppSettings,
   sameAppSettings,
   type AppSettings,
   type SettingsLanguage,
-} from '../account/domain/account-models';
-import {
   AccountErrorLine,
   AccountLoadError,
   AccountLoading,
-} from '../account/widgets/account-states';
-import { AccountStyles } from '../account/widgets/account-styles';
-import { AccountListCard, AccountListRow, AccountPage } from '../account/widgets/account-widgets';
-import { authStateProvider } from '../auth/auth-providers';
+  AccountStyles,
+  AccountListCard,
+  AccountListRow,
+  AccountPage,
+} from '../account';
+import { authStateProvider } from '../auth';
 
 import { pushRuntimeProvider } from '../push';
 import { isEmptySettingsChange, pushStatusText } from './settings-logic';

@@ -10,7 +10,7 @@ import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
-import { AccountStyles } from '../account/widgets/account-styles';
+import { AccountStyles } from '../account';
 
 /** The usage page fades in and out over this long. */
 const fadeMillis = 160;

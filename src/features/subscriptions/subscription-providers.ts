@@ -6,7 +6,7 @@ import {
 import type { StudentRouteDto } from '../../shared/api/generated/models/student-route-dto';
 import type { SubscriptionDto } from '../../shared/api/generated/models/subscription-dto';
 import { asyncProvider, provider } from '../../shared/container';
-import { accountUserIdProvider } from '../account/account-providers';
+import { accountUserIdProvider } from '../account';
 import { ApiSubscriptionRepository } from './data/api-subscription-repository';
 import { UnavailableSubscriptionRepository } from './data/unavailable-subscription-repository';
 import type { SubscriptionRepository } from './domain/subscription-repository';

@@ -2,7 +2,7 @@ import { apiClientProvider, apiConfiguredProvider } from '../../app/providers';
 import { isRequestFailure } from '../../shared/api/http';
 import { OutboxUserChanged } from '../../shared/api/expected-user';
 import { asyncProvider, provider } from '../../shared/container';
-import { accountUserIdProvider } from '../account/account-providers';
+import { accountUserIdProvider } from '../account';
 import { TrackingRepository } from './data/tracking-repository';
 import {
   TrackingStateError,

@@ -14,7 +14,7 @@ import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
 import { isolateBidiFor } from '../../shared/l10n/isolate-bidi';
-import { AccountListCard, AccountListRow, AccountPage } from '../account/widgets/account-widgets';
+import { AccountListCard, AccountListRow, AccountPage } from '../account';
 import { isolateLtr, sarText } from './domain/money';
 import type { WalletTransaction } from './domain/wallet-models';
 import { walletTransactionProvider } from './wallet-providers';

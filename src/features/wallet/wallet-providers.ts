@@ -13,7 +13,7 @@ import {
   provider,
   type Ref,
 } from '../../shared/container';
-import { accountUserIdProvider } from '../account/account-providers';
+import { accountUserIdProvider } from '../account';
 import { ApiWalletRepository } from './data/api-wallet-repository';
 import { FakePaymentPageLauncher } from './data/fake-payment-page-launcher';
 import { FakeWalletRepository } from './data/fake-wallet-repository';

@@ -11,7 +11,7 @@ import { NuvraSectionHeader } from '../../shared/design-system/components/nuvra-
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
-import { AccountListCard, AccountListRow } from '../account/widgets/account-widgets';
+import { AccountListCard, AccountListRow } from '../account';
 import { CardListRow, EmptyState, listWindow, TabPage } from '../common';
 import { sarText } from './domain/money';
 import type { WalletSummary } from './domain/wallet-models';

@@ -9,7 +9,7 @@ import { NuvraRadius } from '../../../shared/design-system/tokens/radius';
 import { NuvraTextStyles } from '../../../shared/design-system/tokens/text-styles';
 import { calendarNames, clockTimeText, isolateDigitRuns } from '../../../shared/l10n/date-texts';
 import { toWesternDigits } from '../../../shared/l10n/to-western-digits';
-import { AccountListCard, AccountListRow } from '../../account/widgets/account-widgets';
+import { AccountListCard, AccountListRow } from '../../account';
 import {
   AbsenceTrip,
   riyadhDateOf,

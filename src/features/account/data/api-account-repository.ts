@@ -10,7 +10,7 @@ import type { StudentSettingsDto } from '../../../shared/api/generated/models/st
 import type { StudentSettingsPatchDto } from '../../../shared/api/generated/models/student-settings-patch-dto';
 import { StudentsClient } from '../../../shared/api/generated/students/students-client';
 import { isRequestFailure, type RequestFailure } from '../../../shared/api/http';
-import { emailPattern, normalizeSaudiPhone } from '../../security/security-flow-utils';
+import { emailPattern, normalizeSaudiPhone } from '../../security';
 import { AccountException, type AccountError } from '../domain/account-exception';
 import type {
   AppSettings,

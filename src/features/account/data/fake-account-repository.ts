@@ -11,7 +11,7 @@ import {
   type StudentProfile,
 } from '../domain/account-models';
 import type { AccountRepository } from '../domain/account-repository';
-import { emailPattern, isStrongPassword } from '../../security/security-flow-utils';
+import { emailPattern, isStrongPassword } from '../../security';
 import { SampleAccountData } from './fake-account-data';
 
 const codeLifetimeMs = 300_000;

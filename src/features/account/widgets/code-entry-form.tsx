@@ -11,8 +11,7 @@ import { NuvraTextStyles } from '../../../shared/design-system/tokens/text-style
 import { formatNumber } from '../../../shared/l10n/format-number';
 import { toWesternDigits } from '../../../shared/l10n/to-western-digits';
 import { BusyButton, useOneAction } from '../../common';
-import { lockMinutes } from '../../security/security-flow-utils';
-import { StatusLine } from '../../security/status-line';
+import { lockMinutes, StatusLine } from '../../security';
 import { isAccountException } from '../domain/account-exception';
 import { resendWait, type CodeChallenge } from '../domain/account-models';
 

@@ -6,12 +6,8 @@ import type { StudentsClient } from '../../../shared/api/generated/students/stud
 import { isRequestFailure, type RequestFailure } from '../../../shared/api/http';
 import { waitAtMost } from '../../../shared/async/wait-at-most';
 import type { SessionStore } from '../../../shared/api/session-store';
-import type { CodeChallenge, PolicySection } from '../../account/domain/account-models';
-import {
-  emailPattern,
-  isStrongPassword,
-  normalizeSaudiPhone,
-} from '../../security/security-flow-utils';
+import type { CodeChallenge, PolicySection } from '../../account';
+import { emailPattern, isStrongPassword, normalizeSaudiPhone } from '../../security';
 import { AuthException, type AuthError } from '../domain/auth-exception';
 import {
   authSession,

@@ -1,4 +1,4 @@
-import type { PolicySection } from '../../account/domain/account-models';
+import type { PolicySection } from '../../account';
 
 /** The signed-in student as this app knows it. Built only by the authentication repository. */
 export interface AuthSession {

@@ -1,4 +1,4 @@
-import type { CodeChallenge } from '../../account/domain/account-models';
+import type { CodeChallenge } from '../../account';
 import type { AuthSession, RegistrationDraft, RegistrationPolicies } from './auth-models';
 
 /**

@@ -16,15 +16,13 @@ import {
   type CodeChallenge,
   type DeletionBlockReason,
   type DeletionCheck,
-} from '../../account/domain/account-models';
-import { AccountErrorLine } from '../../account/widgets/account-states';
-import { AccountStyles } from '../../account/widgets/account-styles';
-import {
+  AccountErrorLine,
+  AccountStyles,
   AccountListCard,
   AccountListRow,
   AccountWarningBanner,
-} from '../../account/widgets/account-widgets';
-import { CodeEntryForm, type CodeEntryStrings } from '../../account/widgets/code-entry-form';
+} from '../../account';
+import { CodeEntryForm, type CodeEntryStrings } from '../../account/code-entry-kit';
 
 const successGreen = '#1E9E5A';
 const successPale = '#E8F7EF';

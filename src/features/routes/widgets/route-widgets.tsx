@@ -12,7 +12,7 @@ import { NuvraColors } from '../../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../../shared/design-system/tokens/radius';
 import { NuvraTextStyles, nuvraCaption11 } from '../../../shared/design-system/tokens/text-styles';
 import { isolateBidiFor } from '../../../shared/l10n/isolate-bidi';
-import { AccountWarningBanner } from '../../account/widgets/account-widgets';
+import { AccountWarningBanner } from '../../account';
 import type { RouteStop, RouteSummary } from '../domain/route-models';
 import { routePriceText, routeStopDetail } from './route-texts';
 

@@ -7,14 +7,12 @@ import { NuvraButton } from '../../../shared/design-system/components/nuvra-butt
 import { NuvraPhoneController } from '../../../shared/design-system/components/nuvra-phone-field';
 import { TextEditingController } from '../../../shared/design-system/components/text-editing-controller';
 import { type SheetClose } from '../../../shared/design-system/sheets/sheet-host';
-import type { ContactKind } from '../../account/domain/account-models';
-import { AccountStyles } from '../../account/widgets/account-styles';
-import { phoneFieldValue } from '../../auth/auth-widgets';
+import { type ContactKind, AccountStyles } from '../../account';
+import { phoneFieldValue, PhoneOrEmailField } from '../../auth/page-kit';
 import { BusyButton, useOneAction } from '../../common';
 import { emailPattern } from '../security-flow-utils';
 import { SheetFrame } from '../sheet-frame';
 import { ErrorLine, PasswordField, contactRequestProblem, type Message } from './security-widgets';
-import { PhoneOrEmailField } from '../../auth/phone-or-email-field';
 
 export interface ContactSheetProps {
   kind: ContactKind;

@@ -6,7 +6,7 @@ import { useTexts } from '../../../l10n/localizations-context';
 import { NuvraButton } from '../../../shared/design-system/components/nuvra-button';
 import { TextEditingController } from '../../../shared/design-system/components/text-editing-controller';
 import { type SheetClose } from '../../../shared/design-system/sheets/sheet-host';
-import { AccountStyles } from '../../account/widgets/account-styles';
+import { AccountStyles } from '../../account';
 import { BusyButton, useOneAction } from '../../common';
 import { SheetFrame } from '../sheet-frame';
 import { ErrorLine, PasswordField, passwordChangeProblem, type Message } from './security-widgets';

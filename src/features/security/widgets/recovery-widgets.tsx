@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { AppRoutes } from '../../../app/app-routes';
 import { useAppNavigation, type AppNavigation } from '../../../app/navigation';
 import { useTexts } from '../../../l10n/localizations-context';
-import { authFallback } from '../../auth/auth-widgets';
+import { authFallback } from '../../auth/page-kit';
 
 export const recoverySteps = 3;
 

@@ -7,8 +7,7 @@ import { NuvraTextField } from '../../../shared/design-system/components/nuvra-t
 import type { TextEditingController } from '../../../shared/design-system/components/text-editing-controller';
 import { NuvraIcons } from '../../../shared/design-system/icons/nuvra-icons';
 import { formatNumber } from '../../../shared/l10n/format-number';
-import { isAccountException } from '../../account/domain/account-exception';
-import { accountBack } from '../../account/widgets/account-widgets';
+import { isAccountException, accountBack } from '../../account';
 import { lockMinutes } from '../security-flow-utils';
 import { StatusLine } from '../status-line';
 

@@ -6,8 +6,7 @@ import { NuvraIcons } from '../../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../../shared/design-system/tokens/radius';
 import { NuvraTextStyles } from '../../../shared/design-system/tokens/text-styles';
-import { AccountStyles } from '../../account/widgets/account-styles';
-import { AccountListRow } from '../../account/widgets/account-widgets';
+import { AccountStyles, AccountListRow } from '../../account';
 
 export function Heading({ text }: { text: string }) {
   return (

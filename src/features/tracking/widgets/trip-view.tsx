@@ -19,7 +19,7 @@ import {
   type NuvraPolyline,
   vehicleMarkerHue,
 } from '../../../shared/maps';
-import { AccountListCard, AccountListRow } from '../../account/widgets/account-widgets';
+import { AccountListCard, AccountListRow } from '../../account';
 import type { TrackingSnapshot } from '../domain/tracking-models';
 import { decodeTrackingPolyline } from '../domain/tracking-polyline';
 import {

@@ -10,7 +10,7 @@ import { NuvraColors } from '../../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../../shared/design-system/tokens/radius';
 import { NuvraTextStyles } from '../../../shared/design-system/tokens/text-styles';
 import { useDirectionality } from '../../../shared/l10n/directionality';
-import { AccountWarningBanner } from '../../account/widgets/account-widgets';
+import { AccountWarningBanner } from '../../account';
 import { sarText } from '../domain/money';
 import type {
   WalletTransaction,

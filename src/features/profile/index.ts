@@ -1,0 +1,2 @@
+// What onboarding uses of the profile: the home picker.
+export { pickHomeLocation, useHomePickerHost, type CoordinatePair } from './home-picker';
