@@ -15,6 +15,7 @@ import { RegistrationOtpScreen } from './registration-otp-screen';
 import { FakeAuthRepository } from './testing/fake-auth-repository';
 import { RecordingNavigation } from './widgets/recording-navigation';
 import { renderPage } from './widgets/render-page';
+import { sentChallenge } from '../account/testing/code-challenges';
 
 const tables: Record<AppLanguage, AppLocalizations> = {
   ar: AppLocalizationsAr,
@@ -22,14 +23,7 @@ const tables: Record<AppLanguage, AppLocalizations> = {
 };
 
 function challenge(resendsLeft = 99): CodeChallenge {
-  const sentAt = new Date('2026-09-01T09:00:00Z');
-  return {
-    sentAt,
-    expiresAt: new Date(sentAt.getTime() + 300_000),
-    resendAt: new Date(sentAt.getTime() + 60_000),
-    resendsLeft,
-    wait: 0,
-  };
+  return sentChallenge({ resendsLeft, wait: 0 });
 }
 
 interface Pending<T> {

@@ -18,18 +18,12 @@ import { RecoveryDoneScreen } from './recovery-done-screen';
 import { RecoveryIdentifierScreen } from './recovery-identifier-screen';
 import { RecoveryPasswordScreen } from './recovery-password-screen';
 import { recoveryFlow, recoveryFlowProvider, type RecoveryFlow } from './security-flow';
+import { sentChallenge } from '../account/testing/code-challenges';
 
 const tables = { ar: AppLocalizationsAr, en: AppLocalizationsEn };
 
 function challenge(resendsLeft = 3): CodeChallenge {
-  const sentAt = new Date('2026-09-01T09:00:00Z');
-  return {
-    sentAt,
-    expiresAt: new Date(sentAt.getTime() + 300_000),
-    resendAt: new Date(sentAt.getTime() + 60_000),
-    resendsLeft,
-    wait: 60_000,
-  };
+  return sentChallenge({ resendsLeft });
 }
 
 interface Call<T> {

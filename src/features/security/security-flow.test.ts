@@ -7,16 +7,10 @@ import {
   recoveryFlow,
   recoveryFlowProvider,
 } from './security-flow';
+import { sentChallenge } from '../account/testing/code-challenges';
 
 function challenge(resendsLeft: number): CodeChallenge {
-  const sentAt = new Date('2026-09-01T09:00:00Z');
-  return {
-    sentAt,
-    expiresAt: new Date(sentAt.getTime() + 300_000),
-    resendAt: new Date(sentAt.getTime() + 60_000),
-    resendsLeft,
-    wait: 60_000,
-  };
+  return sentChallenge({ resendsLeft });
 }
 
 const first = recoveryFlow('phone', '+966 55 123 4567', challenge(3));

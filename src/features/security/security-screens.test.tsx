@@ -18,18 +18,12 @@ import { pressTwice } from '../common/testing/press-twice';
 import { SecurityScreen } from './security-screen';
 import { SecurityVerifyScreen } from './security-verify-screen';
 import { contactChangeFlow, contactChangeProvider, type ContactChangeFlow } from './security-flow';
+import { sentChallenge } from '../account/testing/code-challenges';
 
 const tables = { ar: AppLocalizationsAr, en: AppLocalizationsEn };
 
 function challenge(resendsLeft = 3): CodeChallenge {
-  const sentAt = new Date('2026-09-01T09:00:00Z');
-  return {
-    sentAt,
-    expiresAt: new Date(sentAt.getTime() + 300_000),
-    resendAt: new Date(sentAt.getTime() + 60_000),
-    resendsLeft,
-    wait: 60_000,
-  };
+  return sentChallenge({ resendsLeft });
 }
 
 const confirmed: SecurityInfo = {
