@@ -10,8 +10,8 @@ import { pressTwice } from '../common/testing/press-twice';
 import { accountRepositoryProvider } from './account-providers';
 import { AccountScreen } from './account-screen';
 import { FakeAccountRepository } from './data/fake-account-repository';
-import { AccountException } from './domain/account-exception';
 import type { SecurityInfo, StudentProfile } from './domain/account-models';
+import { unavailable } from './testing/account-failures';
 
 const tables = { ar: AppLocalizationsAr, en: AppLocalizationsEn };
 
@@ -22,9 +22,6 @@ const saved: StudentProfile = {
   homeLatitude: 24.8,
   homeLongitude: 46.6,
 };
-
-// Raised without a request, so the values report it at once instead of retrying.
-const unavailable = () => new AccountException('unavailable', { withoutRequest: true });
 
 function renderAccount({
   language = 'en' as AppLanguage,

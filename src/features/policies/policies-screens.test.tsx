@@ -9,7 +9,6 @@ import { renderPage } from '../auth/widgets/render-page';
 import { pressTwice } from '../common/testing/press-twice';
 import { accountRepositoryProvider, accountUserIdProvider } from '../account/account-providers';
 import { FakeAccountRepository } from '../account/data/fake-account-repository';
-import { AccountException } from '../account/domain/account-exception';
 import type {
   ConsentRecord,
   PolicyDocument,
@@ -19,6 +18,7 @@ import type { AccountRepository } from '../account/domain/account-repository';
 import { PoliciesScreen } from './policies-screen';
 import { PolicyReaderScreen } from './policy-reader-screen';
 import { PrivacyPolicyScreen, sectionsForLanguage } from './privacy-policy-screen';
+import { unavailable } from '../account/testing/account-failures';
 
 const tables = { ar: AppLocalizationsAr, en: AppLocalizationsEn };
 const iso = isolateBidi;
@@ -62,8 +62,6 @@ const upToDate: ConsentRecord = {
 };
 
 const outdated: ConsentRecord = { ...upToDate, acceptedVersion: '2026-01' };
-
-const unavailable = () => new AccountException('unavailable', { withoutRequest: true });
 
 function setup({
   language = 'en' as AppLanguage,

@@ -6,12 +6,12 @@ import type { AppLanguage } from '../../l10n/app-localizations';
 import { SheetHost } from '../../shared/design-system/sheets/sheet-host';
 import { accountRepositoryProvider, accountUserIdProvider } from '../account/account-providers';
 import { FakeAccountRepository } from '../account/data/fake-account-repository';
-import { AccountException } from '../account/domain/account-exception';
 import type { StudentProfile } from '../account/domain/account-models';
 import { renderPage } from '../auth/widgets/render-page';
 import { pressTwice } from '../common/testing/press-twice';
 import { ProfileEditScreen, schoolChoices } from './profile-edit-screen';
 import { profileDraftProvider } from './profile-logic';
+import { unavailable } from '../account/testing/account-failures';
 
 const tables = { ar: AppLocalizationsAr, en: AppLocalizationsEn };
 type Texts = typeof AppLocalizationsEn;
@@ -24,8 +24,6 @@ const saved: StudentProfile = {
   homeLatitude: 0,
   homeLongitude: 0,
 };
-
-const unavailable = () => new AccountException('unavailable', { withoutRequest: true });
 
 function renderEdit({
   language = 'en' as AppLanguage,

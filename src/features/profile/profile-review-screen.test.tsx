@@ -13,6 +13,7 @@ import { renderPage } from '../auth/widgets/render-page';
 import { pressTwice } from '../common/testing/press-twice';
 import { profileDraftProvider } from './profile-logic';
 import { ProfileReviewScreen } from './profile-review-screen';
+import { unavailable } from '../account/testing/account-failures';
 
 const tables = { ar: AppLocalizationsAr, en: AppLocalizationsEn };
 const metresPerDegree = 111194.92664455873;
@@ -31,8 +32,6 @@ const edited: StudentProfile = {
   school: 'Al Noor School',
   homeLabel: 'Location chosen on the map',
 };
-
-const unavailable = () => new AccountException('unavailable', { withoutRequest: true });
 
 interface Save {
   readonly profile: StudentProfile;

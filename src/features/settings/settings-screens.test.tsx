@@ -20,6 +20,7 @@ import type { PushRuntime, PushRuntimeStatus } from '../../shared/push/push-runt
 import { pushRuntimeProvider } from '../push/push-runtime-provider';
 import { SettingsScreen } from './settings-screen';
 import { UsageMeasurementScreen } from './usage-measurement-screen';
+import { unavailable } from '../account/testing/account-failures';
 
 const tables = { ar: AppLocalizationsAr, en: AppLocalizationsEn };
 
@@ -126,8 +127,6 @@ function setup({
     },
   };
 }
-
-const unavailable = () => new AccountException('unavailable', { withoutRequest: true });
 
 /** The check mark is drawn for the eye only; the row's group announces the choice. */
 function hasCheck(language: AppLanguage): boolean {

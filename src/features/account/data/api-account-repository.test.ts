@@ -5,9 +5,10 @@ import {
   ScriptedTransport,
   type ScriptedReply,
 } from '../../../shared/api/testing/scripted-transport';
-import { AccountException } from '../domain/account-exception';
+import type { AccountException } from '../domain/account-exception';
 import type { AppSettings, StudentProfile } from '../domain/account-models';
 import { ApiAccountRepository, SettingsFormatError } from './api-account-repository';
+import { failureOf } from '../testing/account-failures';
 
 type Json = Record<string, unknown>;
 
@@ -53,16 +54,6 @@ const noContent: ScriptedReply = { status: 204 };
 
 function student(extra: Json = {}): Json {
   return { id: 'u1', profileComplete: true, policyAcceptanceRequired: false, ...extra };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<AccountException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof AccountException) return error;
-    throw error;
-  }
-  throw new Error('expected a failure');
 }
 
 type Setup = ReturnType<typeof setup>;

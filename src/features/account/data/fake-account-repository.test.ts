@@ -1,9 +1,9 @@
-import { AccountException } from '../domain/account-exception';
 import { needsReaccept } from '../domain/account-models';
 import type { AccountRepository } from '../domain/account-repository';
 import { SampleAccountData } from './fake-account-data';
 import { FakeAccountRepository } from './fake-account-repository';
 import { UnavailableAccountRepository } from './unavailable-account-repository';
+import { failureOf } from '../testing/account-failures';
 
 const code = SampleAccountData.code;
 const seconds = (count: number) => count * 1000;
@@ -15,16 +15,6 @@ function setup() {
     now += ms;
   };
   return { repository, advance, start: now };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<AccountException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof AccountException) return error;
-    throw error;
-  }
-  throw new Error('expected a failure');
 }
 
 describe('code exchanges', () => {
