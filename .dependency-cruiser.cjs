@@ -40,13 +40,14 @@ module.exports = {
     {
       name: 'features-only-through-their-surface',
       comment:
-        "A feature uses another feature only through that feature's index.ts, so each can " +
+        "A feature uses another feature only through that feature's index.ts (or a *-kit.ts " +
+        'beside it, a part of its surface that the first page need not load), so each can ' +
         'change its insides without breaking the others.',
       severity: 'error',
       from: { path: '^src/features/([^/]+)/', pathNot: tests },
       to: {
         path: '^src/features/',
-        pathNot: ['^src/features/$1/', '^src/features/[^/]+/index\\.ts$'],
+        pathNot: ['^src/features/$1/', '^src/features/[^/]+/(index|[a-z-]+-kit)\\.ts$'],
       },
     },
     {

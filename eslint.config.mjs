@@ -33,6 +33,48 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      // A file past 400 lines holds more than one thing; lint allows no warnings, so a new one
+      // fails. The files listed below are past it already and wait to be split.
+      'max-lines': ['warn', { max: 400 }],
+    },
+  },
+  {
+    files: [
+      'src/features/auth/data/api-auth-repository.ts',
+      'src/features/account/data/api-account-repository.ts',
+      'src/features/subscriptions/subscription-screen.tsx',
+      'src/features/notifications/notification-screen.tsx',
+      'src/features/wallet/top-up-screen.tsx',
+      'src/features/home/home-screen.tsx',
+      'src/shared/container/container.ts',
+      // The text tables grow with every page.
+      'src/l10n/app-localizations-*.ts',
+    ],
+    rules: { 'max-lines': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/shared/design-system/tokens/**',
+      // The browser's map stand-in draws in the map's own colours, not the app's.
+      'src/platform/maps/**',
+      '**/*.test.{ts,tsx}',
+      '**/testing/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Colours come from the design tokens (NuvraColors); add one there if none fits.',
+        },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.ts', 'jest.after-env.ts', '**/*.test.{ts,tsx}'],
     languageOptions: { globals: { ...globals.jest } },
   },

@@ -10,6 +10,8 @@ const files: Record<string, string> = {
   'src/features/a/index.ts': "export { repo } from './data/repo';",
   'src/features/a/data/repo.ts': 'export const repo = 1;',
   'src/features/b/through-surface.ts': "import { repo } from '../a';\nexport const b = repo;",
+  'src/features/a/page-kit.ts': "export { repo } from './data/repo';",
+  'src/features/b/through-kit.ts': "import { repo } from '../a/page-kit';\nexport const b = repo;",
   'src/features/b/into-data.ts': "import { repo } from '../a/data/repo';\nexport const b = repo;",
   'src/features/b/into-data.test.ts':
     "import { repo } from '../a/data/repo';\nexport const t = repo;",

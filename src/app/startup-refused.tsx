@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NuvraText } from '../shared/design-system/components/nuvra-text';
 import { nuvraFont } from '../shared/design-system/tokens/fonts';
+import { NuvraColors } from '../shared/design-system/tokens/colors';
 
 /**
  * Shown instead of the app when its build settings are invalid. The message is for the
@@ -19,7 +20,7 @@ export function StartupRefused({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  title: { ...nuvraFont('700'), fontSize: 20, color: '#B42318', marginBottom: 12 },
-  message: { fontSize: 14, color: '#0F263A' },
+  root: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: NuvraColors.white },
+  title: { ...nuvraFont('700'), fontSize: 20, color: NuvraColors.dangerDeep, marginBottom: 12 },
+  message: { fontSize: 14, color: NuvraColors.ink },
 });

@@ -19,7 +19,8 @@ import {
   AccountListRow,
   AccountPage,
 } from '../account';
-import { isNoActiveSubscription, EmptyState, useOneAction } from '../common';
+import { useOneAction } from '../common';
+import { isNoActiveSubscription, EmptyState } from '../common/page-kit';
 import {
   absenceClockProvider,
   absenceDraftProvider,

@@ -25,7 +25,7 @@ import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
 import { calendarNames } from '../../shared/l10n/date-texts';
 import { AccountErrorLine, AccountLoadError, AccountLoading, AccountPage } from '../account';
-import { EmptyState, listWindow } from '../common';
+import { EmptyState, listWindow } from '../common/page-kit';
 import type { LocalizedName } from './domain/absence-models';
 import type {
   TripEvent,
@@ -36,9 +36,9 @@ import type {
 import { tripHistoryProvider } from './trip-history-providers';
 import { absenceDayMonth, absenceTime, isolateDigits } from './widgets/absence-widgets';
 
-const headingInk = '#2B3F52';
-const bodyGrey = '#545968';
-const captionGrey = '#7A7F8E';
+const headingInk = NuvraColors.inkSecondary;
+const bodyGrey = NuvraColors.slate;
+const captionGrey = NuvraColors.hint;
 
 interface MonthSection {
   readonly key: string;
@@ -275,37 +275,37 @@ const outcomeLooks: Readonly<Record<TripOutcome, OutcomeLook>> = {
     label: (t) => t.tripHistoryOutcomeBoarded,
     tone: 'info',
     icon: NuvraIcons.circleCheck,
-    color: '#2F7FB8',
+    color: NuvraColors.tertiary,
   },
   alighted: {
     label: (t) => t.tripHistoryOutcomeAlighted,
     tone: 'info',
     icon: NuvraIcons.circleCheck,
-    color: '#2F7FB8',
+    color: NuvraColors.tertiary,
   },
   completed: {
     label: (t) => t.tripHistoryOutcomeCompleted,
     tone: 'positive',
     icon: NuvraIcons.circleCheck,
-    color: '#1E9E5A',
+    color: NuvraColors.success,
   },
   didNotBoard: {
     label: (t) => t.tripHistoryOutcomeDidNotBoard,
     tone: 'warning',
     icon: NuvraIcons.circleX,
-    color: '#9A6000',
+    color: NuvraColors.warningText,
   },
   absent: {
     label: (t) => t.tripHistoryOutcomeAbsent,
     tone: 'info',
     icon: NuvraIcons.calendar,
-    color: '#2F7FB8',
+    color: NuvraColors.tertiary,
   },
   breakdown: {
     label: (t) => t.tripHistoryOutcomeBreakdown,
     tone: 'negative',
     icon: NuvraIcons.triangleAlert,
-    color: '#BF2F34',
+    color: NuvraColors.dangerText,
   },
 };
 

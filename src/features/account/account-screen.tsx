@@ -12,7 +12,8 @@ import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
 import { useDirectionality } from '../../shared/l10n/directionality';
 import { authStateProvider } from '../auth';
-import { TabPage, useOneAction } from '../common';
+import { useOneAction } from '../common';
+import { TabPage } from '../common/page-kit';
 import {
   accountRepositoryProvider,
   securityInfoProvider,
@@ -215,7 +216,7 @@ const styles = StyleSheet.create({
   content: { paddingStart: 24, paddingTop: 12, paddingEnd: 24, paddingBottom: 16, gap: 14 },
   sectionTitle: { color: NuvraColors.inkSecondary, alignSelf: 'flex-start' },
   card: {
-    backgroundColor: '#204D75',
+    backgroundColor: NuvraColors.brandBlue,
     ...NuvraRadius.circular(16),
     padding: 16,
     alignItems: 'stretch',

@@ -5,6 +5,7 @@ import { useContainer, useWatch } from '../../shared/container';
 import { NuvraLanguagePill } from '../../shared/design-system/components/nuvra-language-pill';
 import { NuvraLogo } from '../../shared/design-system/logo/nuvra-logo';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
 
 /** Switches the interface language in place; the choice is stored in the background. */
 export function AuthLanguagePill() {
@@ -39,5 +40,5 @@ export function AuthHeading({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { color: '#2B3F52' },
+  heading: { color: NuvraColors.inkSecondary },
 });

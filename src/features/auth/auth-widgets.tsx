@@ -31,8 +31,9 @@ import { PasswordVisibilityToggle } from '../common';
 import { lockMinutes, normalizeSaudiPhone, StatusLine } from '../security';
 import type { AuthError, AuthException } from './domain/auth-exception';
 import { AuthTopBar } from './auth-header';
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
 
-const errorRed = '#BF2F34';
+const errorRed = NuvraColors.dangerText;
 const leftToRightMark = '\u200E';
 
 export interface AuthPageProps {
@@ -309,7 +310,7 @@ const styles = StyleSheet.create({
   link: { minHeight: 48, justifyContent: 'center' },
   linkStart: { alignItems: 'flex-start' },
   linkCentred: { alignItems: 'center' },
-  linkText: { color: '#204D75' },
+  linkText: { color: NuvraColors.brandBlue },
   textCentred: { textAlign: 'center' },
-  sunken: { backgroundColor: '#F4F6F8', ...NuvraRadius.circular(14) },
+  sunken: { backgroundColor: NuvraColors.screenBackground, ...NuvraRadius.circular(14) },
 });

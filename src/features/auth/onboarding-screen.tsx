@@ -23,7 +23,7 @@ import { AuthLink, AuthPage, authFallback } from './auth-widgets';
 import { isAuthException } from './domain/auth-exception';
 import { StatusLine } from '../security';
 
-const errorRed = '#BF2F34';
+const errorRed = NuvraColors.dangerText;
 /** Where the map opens before a home is chosen. */
 const defaultHome: CoordinatePair = { latitude: 24.8231, longitude: 46.6342 };
 /** Longer school lists get a search box. */

@@ -20,7 +20,8 @@ import {
   AccountListRow,
   AccountWarningBanner,
 } from '../account';
-import { BusyButton, StepKicker, useOneAction } from '../common';
+import { BusyButton, useOneAction } from '../common';
+import { StepKicker } from '../common/flow-kit';
 import {
   ConsentRow,
   PolicyReaderScreen,
@@ -47,8 +48,8 @@ import type { RegistrationPolicies } from './domain/auth-models';
 import { registrationFlowProvider } from './registration-flow';
 import { StatusLine } from '../security';
 
-const errorRed = '#BF2F34';
-const brandBlue = '#204D75';
+const errorRed = NuvraColors.dangerText;
+const brandBlue = NuvraColors.brandBlue;
 
 /** The refusals after which this page cannot create the account. */
 export type ConsentBlock = Extract<
@@ -379,8 +380,8 @@ function GuardianClause({ guardianText }: { guardianText: string }) {
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 14 },
   loading: { paddingVertical: 32, alignItems: 'center' },
-  grey: { color: '#545968' },
-  ink: { color: '#2B3F52' },
+  grey: { color: NuvraColors.slate },
+  ink: { color: NuvraColors.inkSecondary },
   blue: { color: brandBlue },
   guardianRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   guardianTexts: { flex: 1, alignItems: 'flex-start' },

@@ -11,7 +11,8 @@ import { TextEditingController } from '../../shared/design-system/components/tex
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { formatNumber } from '../../shared/l10n/format-number';
 import { AccountStyles } from '../account';
-import { BusyButton, StepKicker, useOneAction } from '../common';
+import { BusyButton, useOneAction } from '../common';
+import { StepKicker } from '../common/flow-kit';
 import { emailPattern, isStrongPassword, StatusLine } from '../security';
 import { AuthHeading } from './auth-header';
 import { authRepositoryProvider } from './auth-providers';
@@ -26,8 +27,9 @@ import {
 import { isAuthException } from './domain/auth-exception';
 import { RegistrationDraft } from './domain/auth-models';
 import { registrationFlowProvider, registrationSteps } from './registration-flow';
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
 
-const errorRed = '#BF2F34';
+const errorRed = NuvraColors.dangerText;
 
 const defaultRetrySeconds = 60;
 

@@ -9,7 +9,8 @@ import { useContainer, useWatch } from '../../shared/container';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import type { CodeChallenge } from '../account';
 import { CodeEntryForm, type CodeEntryStrings } from '../account/code-entry-kit';
-import { StepKicker } from '../common';
+import { useShown } from '../common';
+import { StepKicker } from '../common/flow-kit';
 import { AuthHeading } from './auth-header';
 import { authRepositoryProvider } from './auth-providers';
 import {
@@ -23,6 +24,7 @@ import {
 import { isAuthException } from './domain/auth-exception';
 import { registrationFlowProvider, registrationSteps } from './registration-flow';
 import { LtrValue } from '../security';
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
 
 function registrationCodeStrings(t: AppLocalizations): CodeEntryStrings {
   return {
@@ -54,16 +56,9 @@ export function RegistrationOtpScreen() {
   const container = useContainer();
   const flow = useWatch(registrationFlowProvider);
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
+  const shown = useShown();
   const busyNow = useRef(busy);
   busyNow.current = busy;
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useEffect(() => (busy ? navigation.refuseBack() : undefined), [busy, navigation]);
 
@@ -121,6 +116,6 @@ export function RegistrationOtpScreen() {
 }
 
 const styles = StyleSheet.create({
-  sentTo: { color: '#545968' },
+  sentTo: { color: NuvraColors.slate },
   gap8: { height: 8 },
 });

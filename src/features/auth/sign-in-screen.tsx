@@ -27,8 +27,9 @@ import { SignInKind, signInKindProvider } from './sign-in-kind';
 import { isAuthException } from './domain/auth-exception';
 import { StatusLine } from '../security';
 import { PhoneOrEmailField } from './phone-or-email-field';
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
 
-const errorRed = '#BF2F34';
+const errorRed = NuvraColors.dangerText;
 
 function KindToggle({
   kind,

@@ -18,6 +18,7 @@ import {
   AccountLoading,
   AccountPage,
 } from '../account';
+import { useShown } from '../common';
 import {
   ConfirmDialog,
   DeletionBody,
@@ -47,13 +48,7 @@ export function DeletionScreen() {
 
   // Mirrors read by the handlers: a second tap can land before the re-render.
   const deleting = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const busy = sending || codeBusy;
   useEffect(() => (busy ? navigation.refuseBack() : undefined), [busy, navigation]);

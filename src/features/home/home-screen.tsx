@@ -37,7 +37,8 @@ import {
   AccountListRow,
   AccountWarningBanner,
 } from '../account';
-import { TabPage, useOneAction } from '../common';
+import { useOneAction } from '../common';
+import { TabPage } from '../common/page-kit';
 import {
   type RouteSummary,
   RoutesApiException,

@@ -29,7 +29,7 @@ import { calendarNames, clockTimeText } from '../../shared/l10n/date-texts';
 import { isolateBidiFor } from '../../shared/l10n/isolate-bidi';
 import { toWesternDigits } from '../../shared/l10n/to-western-digits';
 import { accountUserIdProvider, AccountListRow } from '../account';
-import { CardListRow, EmptyState, listWindow } from '../common';
+import { CardListRow, EmptyState, listWindow } from '../common/page-kit';
 import { inboxProvider, type InboxState } from './notification-providers';
 import { inboxReconnectProvider, inboxUpdatesProvider } from './notification-updates';
 
@@ -441,7 +441,7 @@ const styles = StyleSheet.create({
   centre: { paddingVertical: 32, alignItems: 'center' },
   ink: { color: NuvraColors.ink },
   muted: { color: NuvraColors.slate },
-  error: { color: '#BF2F34' },
+  error: { color: NuvraColors.dangerText },
   grow: { flex: 1 },
   sheet: { padding: 24, paddingTop: 12, gap: 12 },
   handle: {

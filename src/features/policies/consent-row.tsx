@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     borderColor: NuvraColors.outline,
     backgroundColor: NuvraColors.white,
   },
-  label: { flex: 1, color: '#2B3F52', lineHeight: 18 },
+  label: { flex: 1, color: NuvraColors.inkSecondary, lineHeight: 18 },
 });

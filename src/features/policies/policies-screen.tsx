@@ -27,6 +27,7 @@ import {
 import { formatPolicyDate, isolatedInRtl } from './policy-version';
 import { ReacceptNotice } from './reaccept-notice';
 import { refreshPolicies } from './refresh-policies';
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
 
 /** The privacy document, where the policies pages look first. */
 export function findPrivacyDocument(
@@ -166,7 +167,7 @@ function PoliciesBody({
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
-  grey: { color: '#545968' },
+  grey: { color: NuvraColors.slate },
   gap4: { height: 4 },
   gap14: { height: 14 },
 });

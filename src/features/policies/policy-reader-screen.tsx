@@ -8,6 +8,7 @@ import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/toke
 import { useDirectionality, type TextDirection } from '../../shared/l10n/directionality';
 import { type PolicyLanguage, type PolicySection, AccountPage } from '../account';
 import { isDisplayablePolicyVersion, isolatedInRtl } from './policy-version';
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
 
 export interface PolicyReaderScreenProps {
   title: string;
@@ -65,7 +66,7 @@ export function PolicyReaderScreen({ title, version, sections, onBack }: PolicyR
 }
 
 const styles = StyleSheet.create({
-  grey: { color: '#545968' },
-  heading: { color: '#2B3F52' },
+  grey: { color: NuvraColors.slate },
+  heading: { color: NuvraColors.inkSecondary },
   gap6: { height: 6 },
 });

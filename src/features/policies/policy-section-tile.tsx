@@ -40,7 +40,7 @@ export function PolicySectionTile({
         <NuvraIcon
           icon={expanded ? NuvraIcons.chevronUp : NuvraIcons.chevronDown}
           size={18}
-          color="#7A7F8E"
+          color={NuvraColors.hint}
         />
       </Pressable>
       {expanded && (
@@ -69,8 +69,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     minHeight: 48,
   },
-  iconTile: { backgroundColor: '#EAF1F7', ...NuvraRadius.circular(10), padding: 7 },
-  title: { flex: 1, color: '#2B3F52' },
+  iconTile: { backgroundColor: NuvraColors.brandBlueSoft, ...NuvraRadius.circular(10), padding: 7 },
+  title: { flex: 1, color: NuvraColors.inkSecondary },
   bodyBox: {
     marginTop: 14 - 10,
     marginHorizontal: 12,
@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
     backgroundColor: NuvraColors.screenBackground,
     ...NuvraRadius.circular(16),
   },
-  body: { color: '#2B3F52' },
+  body: { color: NuvraColors.inkSecondary },
 });

@@ -151,11 +151,11 @@ function CombinedBody({ document }: { document: PolicyDocument }) {
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 14 },
-  grey: { color: '#545968' },
+  grey: { color: NuvraColors.slate },
   textBox: {
     padding: 16,
     backgroundColor: NuvraColors.screenBackground,
     ...NuvraRadius.circular(16),
   },
-  text: { color: '#2B3F52' },
+  text: { color: NuvraColors.inkSecondary },
 });

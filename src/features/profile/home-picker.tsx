@@ -35,7 +35,7 @@ const mapWatchdogMs = 8_000;
 /** The length of one degree on the 6,371 km sphere. */
 const metresPerDegree = 111194.92664455873;
 const nudgeMetres = 25;
-const amber = '#D98A00';
+const amber = NuvraColors.warning;
 
 export interface ProfileHomePickerProps {
   readonly start: CoordinatePair;

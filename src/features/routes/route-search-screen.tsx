@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -24,7 +24,8 @@ import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
 import { isolateBidiFor } from '../../shared/l10n/isolate-bidi';
 import { AccountListCard, AccountListRow } from '../account';
-import { EmptyState, listWindow, TabPage } from '../common';
+import { useShown } from '../common';
+import { EmptyState, listWindow, TabPage } from '../common/page-kit';
 import { filterRoutes, type RouteSearchResult, type RouteSummary } from './domain/route-models';
 import { nearbyRoutesProvider, routesRepositoryProvider } from './routes-providers';
 import {
@@ -155,16 +156,9 @@ function EmptyRoutes() {
   const messenger = useSnackMessenger();
   const [registered, setRegistered] = useState(false);
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
+  const shown = useShown();
   // The state flag reaches the button only on the next draw; two quick taps come before it.
   const running = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const register = async () => {
     if (running.current) return;

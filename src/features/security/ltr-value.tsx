@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { NuvraText } from '../../shared/design-system/components/nuvra-text';
 import { ForcedDirection } from '../../shared/design-system/components/forced-direction';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
 
 // Web text takes its direction from its first strong character, and a number has none.
 const leftToRightMark = '\u200E';
@@ -20,5 +21,5 @@ export function LtrValue({ text, testID }: { text: string; testID?: string }) {
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'flex-start' },
-  text: { color: '#2B3F52', writingDirection: 'ltr' },
+  text: { color: NuvraColors.inkSecondary, writingDirection: 'ltr' },
 });

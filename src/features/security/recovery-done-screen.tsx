@@ -13,8 +13,8 @@ import { AccountStyles } from '../account';
 import { AuthPage } from '../auth/page-kit';
 import { RecoveryFallback } from './widgets/recovery-widgets';
 
-const successGreen = '#1E9E5A';
-const paleGreen = '#E8F7EF';
+const successGreen = NuvraColors.success;
+const paleGreen = NuvraColors.successSoft;
 
 /** The end of a recovery; shown only when the password page completed one in this run. */
 export function RecoveryDoneScreen() {

@@ -23,13 +23,15 @@ import {
   phoneFieldValue,
   PhoneOrEmailField,
 } from '../auth/page-kit';
-import { BusyButton, StepKicker, useOneAction, ChoicePair } from '../common';
+import { BusyButton, useOneAction, ChoicePair } from '../common';
+import { StepKicker } from '../common/flow-kit';
 import { emailPattern, lockMinutes } from './security-flow-utils';
 import { recoveryFlow, recoveryFlowProvider } from './security-flow';
 import { recoverySteps, useBusyBack } from './widgets/recovery-widgets';
 import { StatusLine } from './status-line';
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
 
-const errorRed = '#BF2F34';
+const errorRed = NuvraColors.dangerText;
 
 /** Why sending the identifier failed; kept as a fact, so the text follows the language. */
 type IdentifierProblem =

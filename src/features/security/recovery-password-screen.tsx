@@ -13,12 +13,13 @@ import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { accountRepositoryProvider, isAccountException, AccountStyles } from '../account';
 import { AuthHeading, AuthField, AuthPage } from '../auth/page-kit';
-import { BusyButton, StepKicker, useOneAction } from '../common';
+import { BusyButton, useOneAction } from '../common';
+import { StepKicker } from '../common/flow-kit';
 import { recoveryFlowProvider } from './security-flow';
 import { RecoveryFallback, recoverySteps, useBusyBack } from './widgets/recovery-widgets';
 import { StatusLine } from './status-line';
 
-const errorRed = '#BF2F34';
+const errorRed = NuvraColors.dangerText;
 
 type PasswordProblem = 'mismatch' | 'expired' | 'weak' | 'generic';
 

@@ -31,8 +31,9 @@ import {
 } from './widgets/security-widgets';
 import { ContactSheet } from './widgets/contact-sheet';
 import { PasswordSheet } from './widgets/password-sheet';
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
 
-const successGreen = '#1E9E5A';
+const successGreen = NuvraColors.success;
 const leftToRightIsolate = '\u2066';
 const popDirectionalIsolate = '\u2069';
 

@@ -30,8 +30,9 @@ import { authStateProvider } from '../auth';
 import { pushRuntimeProvider } from '../push';
 import { isEmptySettingsChange, pushStatusText } from './settings-logic';
 import { Heading, LanguageRow, SwitchCard } from './widgets/settings-widgets';
+import { NuvraColors } from '../../shared/design-system/tokens/colors';
 
-const grey = '#7A7F8E';
+const grey = NuvraColors.hint;
 
 function signedInUserId(container: Container): string | undefined {
   return container.read(authStateProvider).session?.userId;

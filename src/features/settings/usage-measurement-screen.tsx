@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
   },
   sheetTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   sheetTitle: { flex: 1 },
-  sheetText: { color: '#2B3F52' },
+  sheetText: { color: NuvraColors.inkSecondary },
 });

@@ -28,6 +28,7 @@ import { monthYearText } from '../../shared/l10n/date-texts';
 import { isolateBidiFor } from '../../shared/l10n/isolate-bidi';
 import { riyadhWallClock } from '../absence';
 import { AccountErrorLine, AccountPage } from '../account';
+import { useShown } from '../common';
 import { homeSubscribedRouteProvider } from '../home';
 import { routeDetailsProvider, RouteProgressBar } from '../routes';
 import { walletSummaryProvider, walletSar } from '../wallet';
@@ -82,16 +83,9 @@ export function SubscriptionScreen({ routeId }: { routeId: string }) {
   const wallet = useWatch(walletSummaryProvider);
   const state = useRef<PageState>(idle);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(false);
+  const mounted = useShown();
   /** The cancellation sheet is open. */
   const asking = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const update = (change: Partial<PageState>) => {
     state.current = { ...state.current, ...change };

@@ -10,7 +10,7 @@ import { NuvraButton } from '../../shared/design-system/components/nuvra-button'
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { accountUserIdProvider, AccountPage, AccountWarningBanner } from '../account';
-import { isNoActiveSubscription, EmptyState } from '../common';
+import { isNoActiveSubscription, EmptyState } from '../common/page-kit';
 import { trackingProvider } from './tracking-providers';
 import { TripView } from './widgets/trip-view';
 

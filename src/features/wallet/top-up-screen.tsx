@@ -122,7 +122,7 @@ function TopUpBody({ flow, navigation }: { flow: TopUpFlow; navigation: AppNavig
         <ResultView
           testID="topup-paid"
           icon={NuvraIcons.circleCheck}
-          color="#1E9E5A"
+          color={NuvraColors.success}
           title={t.walletResultPaidTitle}
           body={t.walletResultPaidBody(sarText(flow.paidAmount))}
           primaryLabel={t.walletBackToWallet}
@@ -134,7 +134,7 @@ function TopUpBody({ flow, navigation }: { flow: TopUpFlow; navigation: AppNavig
         <ResultView
           testID="topup-failed"
           icon={NuvraIcons.circleX}
-          color="#E5484D"
+          color={NuvraColors.danger}
           title={t.walletResultFailedTitle}
           body={t.walletResultFailedBody}
           primaryLabel={t.walletTryAgain}
@@ -148,7 +148,7 @@ function TopUpBody({ flow, navigation }: { flow: TopUpFlow; navigation: AppNavig
         <ResultView
           testID="topup-pending"
           icon={NuvraIcons.clock}
-          color="#D98A00"
+          color={NuvraColors.warning}
           title={t.walletResultPendingTitle}
           body={t.walletResultPendingBody}
           primaryLabel={t.walletCheckAgain}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
@@ -12,7 +12,8 @@ import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { AccountListCard, AccountListRow } from '../account';
-import { CardListRow, EmptyState, listWindow, TabPage } from '../common';
+import { useShown } from '../common';
+import { CardListRow, EmptyState, listWindow, TabPage } from '../common/page-kit';
 import { sarText } from './domain/money';
 import type { WalletSummary } from './domain/wallet-models';
 import {
@@ -70,14 +71,7 @@ function WalletBody({ summary, history }: { summary: WalletSummary; history: Wal
   const container = useContainer();
   const messenger = useSnackMessenger();
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const refresh = async () => {
     setRefreshing(true);
@@ -221,5 +215,5 @@ const styles = StyleSheet.create({
   listTitle: { flex: 1, alignItems: 'flex-start' },
   inkSecondary: { color: NuvraColors.inkSecondary },
   slate: { color: NuvraColors.slate, alignSelf: 'flex-start' },
-  error: { color: '#BF2F34', alignSelf: 'flex-start' },
+  error: { color: NuvraColors.dangerText, alignSelf: 'flex-start' },
 });

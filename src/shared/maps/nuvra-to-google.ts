@@ -6,8 +6,9 @@ import type {
 import { NuvraLatLng } from './nuvra-lat-lng';
 import type { NuvraMarker } from './nuvra-marker';
 import type { NuvraPolyline } from './nuvra-polyline';
+import { NuvraColors } from '../design-system/tokens/colors';
 
-const routeLineColor = '#204D75';
+const routeLineColor = NuvraColors.brandBlue;
 const routeLineWidth = 4;
 
 /** The platform's coordinate: latitude limited to ±90, longitude wrapped into [-180, 180). */

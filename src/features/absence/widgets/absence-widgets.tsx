@@ -74,9 +74,9 @@ export function absenceTripLabel(t: AppLocalizations, trip: AbsenceTrip): string
   return t.absenceTripOutbound;
 }
 
-const selectedBlue = '#204D75';
-const idleBorder = '#C4C7CF';
-const labelInk = '#0F263A';
+const selectedBlue = NuvraColors.brandBlue;
+const idleBorder = NuvraColors.outline;
+const labelInk = NuvraColors.ink;
 
 export interface AbsenceTripCheckRowProps {
   label: string;

@@ -8,8 +8,8 @@ import { NuvraColors } from '../../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../../shared/design-system/tokens/text-styles';
 import { AccountPage } from './account-widgets';
 
-const errorRed = '#BF2F34';
-const grey = '#545968';
+const errorRed = NuvraColors.dangerText;
+const grey = NuvraColors.slate;
 
 // The visible text of a node that announces itself must not be read a second time.
 const hiddenFromAccessibility = {

@@ -114,7 +114,7 @@ export function AccountListRow({
       <NuvraIcon
         icon={isRtl ? NuvraIcons.chevronLeft : NuvraIcons.chevronRight}
         size={18}
-        color="#7A7F8E"
+        color={NuvraColors.hint}
       />
     ) : undefined);
   return (
@@ -152,7 +152,7 @@ export function AccountWarningBanner({ text, testID }: AccountWarningBannerProps
       tone="warning"
       icon={NuvraIcons.triangleAlert}
       iconSize={20}
-      iconColor="#D98A00"
+      iconColor={NuvraColors.warning}
       lines={[
         <Text key="text" style={[NuvraTextStyles.body12, styles.bannerText]}>
           {text}
@@ -183,10 +183,10 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 10,
   },
-  iconTile: { backgroundColor: '#EAF1F7', ...NuvraRadius.circular(10), padding: 7 },
+  iconTile: { backgroundColor: NuvraColors.brandBlueSoft, ...NuvraRadius.circular(10), padding: 7 },
   texts: { flex: 1, marginStart: 10, alignItems: 'flex-start' },
-  rowTitle: { color: '#2B3F52' },
-  rowSubtitle: { color: '#545968' },
+  rowTitle: { color: NuvraColors.inkSecondary },
+  rowSubtitle: { color: NuvraColors.slate },
   trailing: { marginStart: 10 },
-  bannerText: { color: '#2B3F52' },
+  bannerText: { color: NuvraColors.inkSecondary },
 });

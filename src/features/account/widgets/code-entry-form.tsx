@@ -14,12 +14,13 @@ import { BusyButton, useOneAction } from '../../common';
 import { lockMinutes, StatusLine } from '../../security';
 import { isAccountException } from '../domain/account-exception';
 import { resendWait, type CodeChallenge } from '../domain/account-models';
+import { NuvraColors } from '../../../shared/design-system/tokens/colors';
 
 const codeLength = 6;
-const grey = '#545968';
-const linkBlue = '#204D75';
-const errorRed = '#BF2F34';
-const successGreen = '#1E9E5A';
+const grey = NuvraColors.slate;
+const linkBlue = NuvraColors.brandBlue;
+const errorRed = NuvraColors.dangerText;
+const successGreen = NuvraColors.success;
 const defaultResendWaitMs = 60_000;
 const defaultLockMinutes = 15;
 

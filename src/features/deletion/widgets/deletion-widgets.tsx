@@ -24,8 +24,8 @@ import {
 } from '../../account';
 import { CodeEntryForm, type CodeEntryStrings } from '../../account/code-entry-kit';
 
-const successGreen = '#1E9E5A';
-const successPale = '#E8F7EF';
+const successGreen = NuvraColors.success;
+const successPale = NuvraColors.successSoft;
 
 /** Deletion can be asked for unless a refusal or the pre-check names something in the way. */
 export function canDelete(check: DeletionCheck | undefined, blocked: boolean): boolean {
@@ -283,7 +283,7 @@ export function ResultCard({ title, message }: { title: string; message: string 
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 14 },
-  value: { color: '#2B3F52' },
+  value: { color: NuvraColors.inkSecondary },
   allowed: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -292,7 +292,7 @@ const styles = StyleSheet.create({
     backgroundColor: successPale,
     ...NuvraRadius.circular(12),
   },
-  allowedText: { flex: 1, color: '#2B3F52' },
+  allowedText: { flex: 1, color: NuvraColors.inkSecondary },
   checkAgain: { marginTop: 10 },
   dialog: {
     gap: 14,

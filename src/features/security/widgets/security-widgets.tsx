@@ -10,8 +10,9 @@ import { formatNumber } from '../../../shared/l10n/format-number';
 import { isAccountException, accountBack } from '../../account';
 import { lockMinutes } from '../security-flow-utils';
 import { StatusLine } from '../status-line';
+import { NuvraColors } from '../../../shared/design-system/tokens/colors';
 
-const errorRed = '#BF2F34';
+const errorRed = NuvraColors.dangerText;
 
 /** A message kept as a rule, so that it follows a change of language. */
 export type Message = (t: AppLocalizations) => string;

@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   switchRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  switchTitle: { flex: 1, color: '#2B3F52' },
+  switchTitle: { flex: 1, color: NuvraColors.inkSecondary },
   switchDescription: { marginTop: 2 },
   checkSpace: { width: 18, height: 18 },
 });

@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     rowGap: 8,
     columnGap: 8,
   },
-  lastUpdate: { color: '#7A7F8E' },
+  lastUpdate: { color: NuvraColors.hint },
   titleLine: { marginTop: 14, color: NuvraColors.ink },
   gap: { marginTop: 14 },
   routeHeader: {
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
     minHeight: 48,
   },
-  routeTitle: { flex: 1, color: '#2B3F52' },
+  routeTitle: { flex: 1, color: NuvraColors.inkSecondary },
   mapFrame: { padding: 12 },
   map: { height: 190, ...NuvraRadius.circular(14), overflow: 'hidden' },
 });

@@ -27,7 +27,7 @@ export {
   walletTime,
 } from './wallet-texts';
 
-const positiveGreen = '#1E9E5A';
+const positiveGreen = NuvraColors.success;
 
 export function walletStatusLabel(t: AppLocalizations, status: WalletTransactionStatus): string {
   switch (status) {

@@ -14,8 +14,8 @@ export const NuvraBannerTone = {
 export type NuvraBannerTone = (typeof NuvraBannerTone)[keyof typeof NuvraBannerTone];
 
 const backgrounds: Record<NuvraBannerTone, ColorValue> = {
-  warning: '#FFF7E6',
-  danger: '#FFF0F0',
+  warning: NuvraColors.warningSoft,
+  danger: NuvraColors.errorContainer,
   primary: NuvraColors.brandBlueSoft,
 };
 

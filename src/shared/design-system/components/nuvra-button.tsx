@@ -28,7 +28,11 @@ const looks: Record<NuvraButtonStyle, ButtonLook> = {
   outline: { background: NuvraColors.white, label: NuvraColors.ink, border: NuvraColors.outline },
   subtle: { background: NuvraColors.quietFill, label: NuvraColors.inkSecondary },
   danger: { background: NuvraColors.danger, label: NuvraColors.white },
-  dangerSoft: { background: '#FFF0F0', label: '#BF2F34', border: '#FBC6C8' },
+  dangerSoft: {
+    background: NuvraColors.errorContainer,
+    label: NuvraColors.dangerText,
+    border: NuvraColors.dangerOutline,
+  },
 };
 
 // Without an action every style looks the same, so a disabled button never reads as tappable.

@@ -15,7 +15,7 @@ export interface NuvraInfoBannerProps {
 export function NuvraInfoBanner({ text, testID }: NuvraInfoBannerProps) {
   return (
     <View testID={testID} style={styles.box}>
-      <NuvraIcon icon={NuvraIcons.info} size={20} color="#2F7FB8" />
+      <NuvraIcon icon={NuvraIcons.info} size={20} color={NuvraColors.tertiary} />
       <View style={styles.textArea}>
         <NuvraText style={[NuvraTextStyles.body12, styles.text]}>{text}</NuvraText>
       </View>
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     gap: 10,
     ...NuvraRadius.circular(12),
     padding: 12,
-    backgroundColor: '#EAF4FB',
+    backgroundColor: NuvraColors.tertiaryContainer,
   },
   // Hugs its words at the start, as the app bar's title does.
   textArea: { flex: 1, alignItems: 'flex-start' },

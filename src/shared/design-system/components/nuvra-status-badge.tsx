@@ -16,11 +16,11 @@ export const NuvraBadgeTone = {
 export type NuvraBadgeTone = (typeof NuvraBadgeTone)[keyof typeof NuvraBadgeTone];
 
 const tones: Record<NuvraBadgeTone, { background: ColorValue; text: ColorValue }> = {
-  positive: { background: '#E8F7EF', text: '#1E9E5A' },
+  positive: { background: NuvraColors.successSoft, text: NuvraColors.success },
   neutral: { background: NuvraColors.quietFill, text: NuvraColors.slate },
-  negative: { background: '#FFF0F0', text: '#BF2F34' },
-  warning: { background: '#FFF7E6', text: '#9A6000' },
-  info: { background: '#EAF4FB', text: '#2F7FB8' },
+  negative: { background: NuvraColors.errorContainer, text: NuvraColors.dangerText },
+  warning: { background: NuvraColors.warningSoft, text: NuvraColors.warningText },
+  info: { background: NuvraColors.tertiaryContainer, text: NuvraColors.tertiary },
   brand: { background: NuvraColors.brandBlueSoft, text: NuvraColors.brandBlue },
 };
 

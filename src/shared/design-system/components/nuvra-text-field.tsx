@@ -32,7 +32,7 @@ const fills: Record<NuvraFieldFill, string> = {
   grey: NuvraColors.screenBackground,
 };
 
-const errorText = '#BF2F34';
+const errorText = NuvraColors.dangerText;
 
 export type NuvraTextAlign = 'start' | 'end' | 'left' | 'right' | 'center';
 

@@ -30,6 +30,22 @@ export const NuvraColors = Object.freeze({
   hairline: '#3C3C4329',
   /** Errors and destructive actions. */
   danger: '#E5484D',
+  /** Text and icons on the soft danger fills; the theme's onErrorContainer. */
+  dangerText: '#BF2F34',
+  /** The border of soft danger buttons. */
+  dangerOutline: '#FBC6C8',
+  /** The title of the page shown when the build cannot start. */
+  dangerDeep: '#B42318',
+  /** Success: paid, done, credited amounts. */
+  success: '#1E9E5A',
+  /** Quiet success fill. */
+  successSoft: '#E8F7EF',
+  /** Warnings on the map and pickers. */
+  warning: '#D98A00',
+  /** Text on the soft warning fill. */
+  warningText: '#9A6000',
+  /** Quiet warning fill. */
+  warningSoft: '#FFF7E6',
   /** Cards, bars and other surfaces. */
   white: '#FFFFFF',
 
