@@ -4,8 +4,7 @@ import {
   fakeApiEnabledProvider,
 } from '../../app/providers';
 import {
-  AsyncNotifier,
-  AsyncValue,
+  PagedListNotifier,
   asyncNotifierProvider,
   provider,
   type Ref,
@@ -38,10 +37,7 @@ export const tripHistoryRepositoryProvider = provider<TripHistoryRepository>((re
 });
 
 /** The history shown by its screen, paged by `loadMore`. */
-export class TripHistoryNotifier extends AsyncNotifier<TripHistory> {
-  /** Counts builds; a further page read for an older build is dropped. */
-  generation = 0;
-
+export class TripHistoryNotifier extends PagedListNotifier<TripHistory> {
   async build(ref: Ref): Promise<TripHistory> {
     this.generation += 1;
     const page = await ref.watch(tripHistoryRepositoryProvider).listHistory(tripHistoryPageSize);
@@ -62,39 +58,21 @@ export class TripHistoryNotifier extends AsyncNotifier<TripHistory> {
     if (cursor === undefined || shown.loadingMore) return;
 
     const ref = this.ref;
-    const generation = this.generation;
     const entries = shown.entries;
-    const marker: TripHistory = {
-      entries,
-      nextCursor: cursor,
-      loadingMore: true,
-      pageFailed: false,
-    };
-    this.state = AsyncValue.data(marker);
-
-    // A rebuild, a disposal or another state set meanwhile makes the answer stale.
-    const stillCurrent = () =>
-      ref.mounted && this.generation === generation && this.state.value === marker;
-    try {
-      const page = await ref
-        .read(tripHistoryRepositoryProvider)
-        .listHistory(tripHistoryPageSize, { cursor });
-      if (!stillCurrent()) return;
-      this.state = AsyncValue.data({
+    await this.readNextPage({
+      loading: { entries, nextCursor: cursor, loadingMore: true, pageFailed: false },
+      read: () =>
+        ref.read(tripHistoryRepositoryProvider).listHistory(tripHistoryPageSize, { cursor }),
+      loaded: (page) => ({
         entries: [...entries, ...newEntries(entries, page.entries)],
         nextCursor: page.nextCursor,
         loadingMore: false,
         pageFailed: false,
-      });
-    } catch {
-      if (!stillCurrent()) return;
-      this.state = AsyncValue.data({
-        entries,
-        nextCursor: cursor,
-        loadingMore: false,
-        pageFailed: true,
-      });
-    }
+      }),
+      failed: () => ({ entries, nextCursor: cursor, loadingMore: false, pageFailed: true }),
+      // A disposal or another state set meanwhile makes the answer stale.
+      stillCurrent: (marker) => ref.mounted && this.state.value === marker.value,
+    });
   }
 }
 

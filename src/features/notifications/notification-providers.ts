@@ -6,8 +6,8 @@ import {
 import type { NotificationDto } from '../../shared/api/generated/models/notification-dto';
 import { NotificationsClient } from '../../shared/api/generated/notifications/notifications-client';
 import {
-  AsyncNotifier,
   AsyncValue,
+  PagedListNotifier,
   asyncNotifierProvider,
   provider,
   type Ref,
@@ -83,8 +83,7 @@ function mergeById(
 }
 
 /** The inbox: the first page on build, further pages on demand, read marks. */
-export class InboxController extends AsyncNotifier<InboxState> {
-  private generation = 0;
+export class InboxController extends PagedListNotifier<InboxState> {
   private alive = false;
   /** A read mark sent while the list reloaded failed; the reloaded list says so. */
   private markFailedWhileReloading = false;
@@ -115,23 +114,18 @@ export class InboxController extends AsyncNotifier<InboxState> {
   async loadMore(): Promise<void> {
     const before = this.current;
     if (!before || before.nextCursor === null || before.loadingMore || before.marking) return;
-    const generation = this.generation;
     const cursor = before.nextCursor;
-    this.state = AsyncValue.data(copyInboxState(before, { loadingMore: true, pageFailed: false }));
-    try {
-      const page = await this.ref.read(notificationRepositoryProvider).list({ cursor });
-      if (!this.alive || this.generation !== generation) return;
-      // A server that hands back the cursor it was given would page forever.
-      const next = page.nextCursor === cursor ? null : page.nextCursor;
-      this.state = AsyncValue.data(
-        inboxState(mergeById(before.items, page.items), page.unreadCount, next),
-      );
-    } catch {
-      if (!this.alive || this.generation !== generation) return;
-      this.state = AsyncValue.data(
-        copyInboxState(before, { pageFailed: true, loadingMore: false }),
-      );
-    }
+    await this.readNextPage({
+      loading: copyInboxState(before, { loadingMore: true, pageFailed: false }),
+      read: () => this.ref.read(notificationRepositoryProvider).list({ cursor }),
+      loaded: (page) => {
+        // A server that hands back the cursor it was given would page forever.
+        const next = page.nextCursor === cursor ? null : page.nextCursor;
+        return inboxState(mergeById(before.items, page.items), page.unreadCount, next);
+      },
+      failed: () => copyInboxState(before, { pageFailed: true, loadingMore: false }),
+      stillCurrent: () => this.alive,
+    });
   }
 
   /** Marks one notification read, or all of them without an id. */

@@ -6,8 +6,7 @@ import {
 import { WalletClient } from '../../shared/api/generated/wallet/wallet-client';
 import type { ApiClient } from '../../shared/api/http';
 import {
-  AsyncNotifier,
-  AsyncValue,
+  PagedListNotifier,
   asyncNotifierProvider,
   asyncProvider,
   provider,
@@ -102,10 +101,7 @@ function walletHistory(
 }
 
 /** The first page of the ledger, then more on request. */
-export class WalletHistoryNotifier extends AsyncNotifier<WalletHistory> {
-  /** Tells a rebuild apart from the build under which a request for more began. */
-  generation = 0;
-
+export class WalletHistoryNotifier extends PagedListNotifier<WalletHistory> {
   async build(ref: Ref): Promise<WalletHistory> {
     this.generation += 1;
     const page = await ref.watch(walletRepositoryProvider).listTransactions(historyPageSize);
@@ -119,22 +115,16 @@ export class WalletHistoryNotifier extends AsyncNotifier<WalletHistory> {
     const cursor = loaded.nextCursor;
     if (cursor === undefined || loaded.loadingMore) return;
 
-    const generation = this.generation;
     const items = loaded.items;
-    const requesting = AsyncValue.data(walletHistory(items, cursor, { loadingMore: true }));
-    this.state = requesting;
-    // Anything set meanwhile (a refresh, a rebuild for another student) wins over this page.
-    const stillCurrent = () => this.generation === generation && this.state === requesting;
-    try {
-      const page = await this.ref
-        .read(walletRepositoryProvider)
-        .listTransactions(historyPageSize, { cursor });
-      if (!stillCurrent()) return;
-      this.state = AsyncValue.data(walletHistory([...items, ...page.items], page.nextCursor));
-    } catch {
-      if (!stillCurrent()) return;
-      this.state = AsyncValue.data(walletHistory(items, cursor, { loadMoreFailed: true }));
-    }
+    await this.readNextPage({
+      loading: walletHistory(items, cursor, { loadingMore: true }),
+      read: () =>
+        this.ref.read(walletRepositoryProvider).listTransactions(historyPageSize, { cursor }),
+      loaded: (page) => walletHistory([...items, ...page.items], page.nextCursor),
+      failed: () => walletHistory(items, cursor, { loadMoreFailed: true }),
+      // Anything set meanwhile (a refresh, a rebuild for another student) wins over this page.
+      stillCurrent: (requesting) => this.state === requesting,
+    });
   }
 }
 

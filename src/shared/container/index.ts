@@ -1,6 +1,7 @@
 export { AsyncValue } from './async-value';
 export { Container, createContainer, type ContainerOptions } from './container';
 export { AsyncNotifier, Notifier } from './notifier';
+export { PagedListNotifier, type NextPageSteps } from './paged-list-notifier';
 export {
   asyncNotifierProvider,
   asyncProvider,
