@@ -1,5 +1,4 @@
 import type { AuthClient } from '../../../shared/api/generated/auth/auth-client';
-import { serverErrorOf } from '../../../shared/api/generated/models/error-envelope-dto';
 import type { SchoolDto } from '../../../shared/api/generated/models/school-dto';
 import type { UserDto } from '../../../shared/api/generated/models/user-dto';
 import type { StudentsClient } from '../../../shared/api/generated/students/students-client';
@@ -8,7 +7,7 @@ import { waitAtMost } from '../../../shared/async/wait-at-most';
 import type { SessionStore } from '../../../shared/api/session-store';
 import type { CodeChallenge, PolicySection } from '../../account';
 import { emailPattern, isStrongPassword, normalizeSaudiPhone } from '../../security';
-import { AuthException, type AuthError } from '../domain/auth-exception';
+import { AuthException } from '../domain/auth-exception';
 import {
   authSession,
   copyAuthSession,
@@ -17,6 +16,16 @@ import {
   type RegistrationPolicies,
 } from '../domain/auth-models';
 import type { AuthRepository } from '../domain/auth-repository';
+import {
+  asAuthFailure,
+  codeOf,
+  fail,
+  registrationFailure,
+  signInFailure,
+  statusOf,
+  transportFailure,
+} from './auth-failures';
+import { PendingRegistration } from './pending-registration';
 
 const second = 1000;
 const codeLifetimeMs = 300 * second;
@@ -25,121 +34,13 @@ const verificationReuseMs = 900 * second;
 const consentMarkQuietMs = 5 * second;
 const registrationResends = 99;
 
-/**
- * A registration between its details form and the account's creation. Memory only; its text and
- * JSON forms show nothing, since it holds the password.
- */
-class PendingRegistration {
-  verificationToken: string | undefined;
-  verifiedAt: Date | undefined;
-  /** A creation request ended without a reliable outcome: the account may exist. */
-  uncertain = false;
-  /** The backend refused these details; creation is not tried again with them. */
-  invalidDetails = false;
-
-  constructor(
-    readonly name: string,
-    readonly phone: string,
-    readonly email: string,
-    readonly password: string,
-    public challenge: CodeChallenge,
-  ) {}
-
-  sameDetails(other: PendingRegistration): boolean {
-    return (
-      this.name === other.name &&
-      this.phone === other.phone &&
-      this.email === other.email &&
-      this.password === other.password
-    );
-  }
-
-  toString(): string {
-    return 'PendingRegistration()';
-  }
-
-  toJSON(): Record<string, never> {
-    return {};
-  }
-}
-
 /** "+966" directly followed by the nine national digits, or undefined. */
 function compactPhone(text: string): string | undefined {
   return normalizeSaudiPhone(text)?.replace(/ /g, '');
 }
 
-function statusOf(failure: RequestFailure): number | undefined {
-  return failure.response?.status;
-}
-
-/** The error code of the backend's envelope; undefined without a complete envelope. */
-function codeOf(failure: RequestFailure): string | undefined {
-  return serverErrorOf(failure)?.code;
-}
-
-function fail(error: AuthError, retryable?: boolean): AuthException {
-  return AuthException.of(error, retryable);
-}
-
-/** A wait from `retryAfterSeconds`, clamped at 0; without one, the kind alone. */
-function withWait(error: AuthError, failure: RequestFailure): AuthException {
-  const seconds = serverErrorOf(failure)?.retryAfterSeconds;
-  return seconds === undefined ? fail(error) : new AuthException(error, seconds * second);
-}
-
-/** fetch reports a network failure as a TypeError. */
-function isInputOutputError(cause: unknown): boolean {
-  return cause instanceof TypeError;
-}
-
-/** Any reply means the server is there; without one, only an error of our own is `server`. */
-function transportFailure(failure: RequestFailure): AuthException {
-  // A busy or failing server may answer the next attempt; a refusal gives the same answer.
-  if (failure.response !== undefined) return fail('server', failure.retryable);
-  if (
-    failure.kind === 'other' &&
-    failure.cause !== undefined &&
-    !isInputOutputError(failure.cause)
-  ) {
-    return fail('server');
-  }
-  return fail('network', failure.retryable || isInputOutputError(failure.cause));
-}
-
-function signInFailure(failure: RequestFailure): AuthException {
-  const status = statusOf(failure);
-  const code = codeOf(failure);
-  if (status === 401 && code === 'invalid_credentials') return fail('invalidCredentials');
-  if (status === 429 && code === 'locked') return withWait('lockedOut', failure);
-  return transportFailure(failure);
-}
-
-function registrationFailure(failure: RequestFailure): AuthException {
-  const status = statusOf(failure);
-  const code = codeOf(failure);
-  if (status === 400) {
-    if (code === 'otp_invalid') return fail('invalidCode');
-    if (code === 'verification_required') return fail('noChallenge');
-    if (code === 'validation_error' || code === 'invalid_phone') return fail('validation');
-  }
-  if (status === 409) {
-    if (code === 'account_exists') return fail('accountUnavailable');
-    if (code === 'policy_version_mismatch') return fail('validation');
-  }
-  if (status === 429) {
-    if (code === 'otp_cooldown') return withWait('resendTooSoon', failure);
-    if (code === 'otp_locked' || code === 'locked') return withWait('lockedOut', failure);
-  }
-  return transportFailure(failure);
-}
-
 /** How long a sign-out waits for a token refresh in flight before it goes on without it. */
 const refreshWaitLimitMs = 3_000;
-
-/** Failures of a call whose non-HTTP failures (undecodable answers) are `server`. */
-function asAuthFailure(failure: unknown, map: (failure: RequestFailure) => AuthException) {
-  return isRequestFailure(failure) ? map(failure) : fail('server');
-}
 
 function sameSchool(name: string): (school: SchoolDto) => boolean {
   return (school) => school.name === name || school.nameEn === name;
