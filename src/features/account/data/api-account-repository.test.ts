@@ -7,7 +7,8 @@ import {
 } from '../../../shared/api/testing/scripted-transport';
 import type { AccountException } from '../domain/account-exception';
 import type { AppSettings, StudentProfile } from '../domain/account-models';
-import { ApiAccountRepository, SettingsFormatError } from './api-account-repository';
+import { SettingsFormatError } from './account-wire';
+import { ApiAccountRepository } from './api-account-repository';
 import { failureOf } from '../testing/account-failures';
 
 type Json = Record<string, unknown>;

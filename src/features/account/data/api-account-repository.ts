@@ -1,56 +1,32 @@
 import { clientForUser } from '../../../shared/api/expected-user';
 import type { AccountClient } from '../../../shared/api/generated/account/account-client';
 import type { AuthClient } from '../../../shared/api/generated/auth/auth-client';
-import type { ErrorBodyDtoBlockers } from '../../../shared/api/generated/models/error-body-dto-blockers';
-import { serverErrorOf } from '../../../shared/api/generated/models/error-envelope-dto';
-import type { PolicyDto } from '../../../shared/api/generated/models/policy-dto';
 import type { StudentDto } from '../../../shared/api/generated/models/student-dto';
 import type { StudentPatchDto } from '../../../shared/api/generated/models/student-patch-dto';
-import type { StudentSettingsDto } from '../../../shared/api/generated/models/student-settings-dto';
-import type { StudentSettingsPatchDto } from '../../../shared/api/generated/models/student-settings-patch-dto';
 import { StudentsClient } from '../../../shared/api/generated/students/students-client';
-import { isRequestFailure, type RequestFailure } from '../../../shared/api/http';
 import { emailPattern, normalizeSaudiPhone } from '../../security';
-import { AccountException, type AccountError } from '../domain/account-exception';
+import { AccountException } from '../domain/account-exception';
 import type {
   AppSettings,
   CodeChallenge,
   ConsentRecord,
   ContactKind,
-  DeletionBlockReason,
   DeletionCheck,
   PolicyDocument,
   SecurityInfo,
   StudentProfile,
 } from '../domain/account-models';
 import type { AccountRepository } from '../domain/account-repository';
-
-const codeLifetimeMs = 300_000;
-const defaultResendWaitMs = 60_000;
-/** The backend reports no resend limit; this stands for none. */
-const backendResendsLeft = 99;
-
-/** What a request was for; it selects the failure mapping. */
-type Context =
-  | 'read'
-  | 'profile'
-  | 'consent'
-  | 'contact'
-  | 'emailChange'
-  | 'phoneChange'
-  | 'password'
-  | 'recovery'
-  | 'reset'
-  | 'deletion';
-
-/** A stored language that is neither Arabic nor English. */
-export class SettingsFormatError extends Error {
-  override readonly name = 'SettingsFormatError';
-
-  constructor() {
-    super('Unknown settings language');
-  }
-}
+import { call, refused, type Context } from './account-failures';
+import {
+  backendChallenge,
+  checkedCode,
+  combinedPolicy,
+  settingsPatch,
+  toProfile,
+  toSettings,
+  withoutBlanks,
+} from './account-wire';
 
 /** A name that more than one school carries: it cannot pick a school id. */
 const ambiguous = Symbol('ambiguous school name');
@@ -402,166 +378,4 @@ export class ApiAccountRepository implements AccountRepository {
     if (expectedUserId === undefined) return this.studentsClient;
     return new StudentsClient(clientForUser(this.studentsClient.client, expectedUserId));
   }
-}
-
-/** A challenge as the backend's answer gives it, made at `now`. */
-function backendChallenge(now: Date, retryAfterSeconds: number): CodeChallenge {
-  const wait = retryAfterSeconds < 1 ? defaultResendWaitMs : retryAfterSeconds * 1000;
-  const sent = now.getTime();
-  return {
-    sentAt: new Date(sent),
-    expiresAt: new Date(sent + codeLifetimeMs),
-    resendAt: new Date(sent + wait),
-    resendsLeft: backendResendsLeft,
-    wait,
-  };
-}
-
-/** A failure found before any request: asking again gives the same answer. */
-function refused(kind: AccountError): AccountException {
-  return new AccountException(kind, { withoutRequest: true });
-}
-
-function withoutBlanks(phone: string): string {
-  return phone.replace(/\s/g, '');
-}
-
-function checkedCode(code: string): string {
-  const trimmed = code.trim();
-  if (trimmed === '') throw refused('validation');
-  return trimmed;
-}
-
-/**
- * Runs one request. The HTTP client's failures go through the mapping table of `context`;
- * anything else (an unreadable reply, for one) is `unavailable`.
- */
-async function call<T>(
-  request: () => Promise<T>,
-  context: Context,
-  challenge?: CodeChallenge,
-  clock: () => Date = () => new Date(),
-): Promise<T> {
-  try {
-    return await request();
-  } catch (error) {
-    if (error instanceof AccountException) throw error;
-    if (isRequestFailure(error)) throw accountFailure(error, context, challenge, clock());
-    throw new AccountException('unavailable');
-  }
-}
-
-/** The failure table: the backend's error code, read in the request's context. */
-function accountFailure(
-  failure: RequestFailure,
-  context: Context,
-  challenge: CodeChallenge | undefined,
-  now: Date,
-): AccountException {
-  const envelope = serverErrorOf(failure);
-  // Only the catch-all kinds can stand for a failure that another attempt may mend.
-  const transient = { retryable: failure.retryable };
-  if (!envelope) return new AccountException('unavailable', transient);
-  const seconds = envelope.retryAfterSeconds;
-  const retryAfter = seconds === undefined ? {} : { retryAfter: Math.max(0, seconds) * 1000 };
-  switch (envelope.code) {
-    case 'otp_invalid':
-      return new AccountException(
-        challenge && now.getTime() > challenge.expiresAt.getTime() ? 'codeExpired' : 'invalidCode',
-      );
-    case 'otp_locked':
-    case 'locked':
-      return new AccountException('lockedOut', retryAfter);
-    case 'otp_cooldown':
-      return new AccountException('resendTooSoon', retryAfter);
-    case 'invalid_credentials':
-      return new AccountException(
-        context === 'password' || context === 'phoneChange' ? 'wrongPassword' : 'unavailable',
-      );
-    case 'invalid_token':
-    case 'token_expired':
-      return new AccountException(context === 'reset' ? 'noChallenge' : 'unavailable');
-    case 'account_has_blockers': {
-      const reason = blockReasonOf(envelope.blockers ?? []);
-      return new AccountException('deletionBlocked', reason ? { blockReason: reason } : {});
-    }
-    case 'account_exists':
-      return new AccountException(
-        context === 'emailChange'
-          ? 'emailTaken'
-          : context === 'phoneChange'
-            ? 'phoneTaken'
-            : 'validation',
-      );
-    case 'policy_version_mismatch':
-    case 'invalid_location':
-    case 'invalid_school':
-      return new AccountException('validation');
-    case 'validation_error':
-      return new AccountException(
-        context === 'password' || context === 'reset' ? 'weakPassword' : 'validation',
-      );
-    default:
-      return failure.response?.status === 429
-        ? new AccountException('lockedOut', { ...retryAfter, ...transient })
-        : new AccountException('unavailable', transient);
-  }
-}
-
-function blockReasonOf(
-  blockers: readonly (ErrorBodyDtoBlockers | '$unknown')[],
-): DeletionBlockReason | undefined {
-  const subscription = blockers.includes('activeSubscription');
-  const balance = blockers.includes('walletBalance');
-  if (subscription && balance) return 'both';
-  if (subscription) return 'activeSubscription';
-  if (balance) return 'walletBalance';
-  return undefined;
-}
-
-function toProfile(student: StudentDto): StudentProfile {
-  return {
-    fullName: student.name ?? '',
-    school: student.school?.name ?? '',
-    // The backend keeps no label.
-    homeLabel: '',
-    homeLatitude: student.homeLocation?.lat ?? 0,
-    homeLongitude: student.homeLocation?.lng ?? 0,
-  };
-}
-
-function toSettings(settings: StudentSettingsDto): AppSettings {
-  if (settings.language === '$unknown') throw new SettingsFormatError();
-  return {
-    busArrivalNotifications: settings.notifications.busArrival,
-    usageMeasurementConsent: settings.usageConsent.analytics,
-    language: settings.language,
-  };
-}
-
-/** Only what differs; an empty patch when nothing does. */
-function settingsPatch(next: AppSettings, previous: AppSettings): StudentSettingsPatchDto {
-  return {
-    ...(next.language !== undefined && next.language !== previous.language
-      ? { language: next.language }
-      : {}),
-    ...(next.busArrivalNotifications !== previous.busArrivalNotifications
-      ? { notifications: { busArrival: next.busArrivalNotifications } }
-      : {}),
-    ...(next.usageMeasurementConsent !== previous.usageMeasurementConsent
-      ? { usageConsent: { analytics: next.usageMeasurementConsent } }
-      : {}),
-  };
-}
-
-function combinedPolicy(policy: PolicyDto): PolicyDocument {
-  return {
-    kind: 'privacy',
-    version: policy.version,
-    sections: [
-      { title: '', body: policy.texts.ar, language: 'arabic' },
-      { title: '', body: policy.texts.en, language: 'english' },
-    ],
-    combined: true,
-  };
 }
