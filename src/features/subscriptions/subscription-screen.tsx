@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
@@ -10,7 +10,6 @@ import type { StudentRouteDto } from '../../shared/api/generated/models/student-
 import type { SubscriptionCancelledDto } from '../../shared/api/generated/models/subscription-cancelled-dto';
 import type { SubscriptionDto } from '../../shared/api/generated/models/subscription-dto';
 import type { SubscriptionPaymentDto } from '../../shared/api/generated/models/subscription-payment-dto';
-import { WireDateTime } from '../../shared/api/wire';
 import { useContainer, useListen, useRead, useWatch } from '../../shared/container';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
 import { NuvraSelectField } from '../../shared/design-system/components/nuvra-select-field';
@@ -29,32 +28,19 @@ import { isolateBidiFor } from '../../shared/l10n/isolate-bidi';
 import { riyadhWallClock } from '../absence';
 import { AccountErrorLine, AccountPage } from '../account';
 import { useShown } from '../common';
-import { homeSubscribedRouteProvider } from '../home';
-import { routeDetailsProvider, RouteProgressBar } from '../routes';
+import { RouteProgressBar } from '../routes';
 import { walletSummaryProvider, walletSar } from '../wallet';
 import {
   isSubscriptionFailure,
   type SubscriptionRepository,
 } from './domain/subscription-repository';
+import { SubscriptionFlow, type SubscriptionPage } from './subscription-flow';
 import {
   subscriptionClockProvider,
   subscriptionRepositoryProvider,
   subscriptionViewProvider,
   type SubscriptionView,
 } from './subscription-providers';
-
-interface PageState {
-  readonly stopId?: string;
-  /** The pending subscription the next payment is for. */
-  readonly pendingId?: string;
-  readonly busy: boolean;
-  /** Wrapped, because anything at all may have been thrown. */
-  readonly error?: { readonly failure: unknown };
-  readonly payment?: SubscriptionPaymentDto;
-  readonly cancelled?: SubscriptionCancelledDto;
-}
-
-const idle: PageState = { busy: false };
 
 /** Money of a JSON number, first made whole. */
 function money(t: AppLocalizations, halalas: number): string {
@@ -65,10 +51,11 @@ function money(t: AppLocalizations, halalas: number): string {
 const isWholeAmount = (value: number | undefined): value is number =>
   value !== undefined && value >= 0 && Number.isSafeInteger(value);
 
-/** Midnight UTC on the first day of the current Riyadh month. */
-function currentStartMonth(now: Date): WireDateTime {
-  const wall = riyadhWallClock(now);
-  return WireDateTime.utc(wall.getUTCFullYear(), wall.getUTCMonth() + 1, 1);
+function askToCancel(repository: SubscriptionRepository): Promise<boolean | undefined> {
+  return showSheet<boolean>((close) => <CancelSheet repository={repository} close={close} />, {
+    radius: 24,
+    testID: 'subscription-cancel-sheet',
+  });
 }
 
 /**
@@ -81,132 +68,28 @@ export function SubscriptionScreen({ routeId }: { routeId: string }) {
   const container = useContainer();
   const view = useWatch(subscriptionViewProvider(routeId));
   const wallet = useWatch(walletSummaryProvider);
-  const state = useRef<PageState>(idle);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useShown();
-  /** The cancellation sheet is open. */
-  const asking = useRef(false);
-
-  const update = (change: Partial<PageState>) => {
-    state.current = { ...state.current, ...change };
-    rebuild();
-  };
-
-  // Every answer is checked against this: a closed page, or another student's repository,
-  // must not be changed by it.
-  const same = (repository: SubscriptionRepository) =>
-    mounted.current && container.read(subscriptionRepositoryProvider) === repository;
-
-  const refresh = () => {
-    container.invalidate(subscriptionViewProvider(routeId));
-    container.invalidate(walletSummaryProvider);
-    container.invalidate(routeDetailsProvider(routeId));
-    container.invalidate(homeSubscribedRouteProvider);
-  };
+  const [flow] = useState(
+    () => new SubscriptionFlow(container, rebuild, () => mounted.current, askToCancel),
+  );
 
   useListen(subscriptionRepositoryProvider, (previous, next) => {
-    if (previous === next) return;
-    state.current = idle;
-    rebuild();
+    if (previous !== next) flow.userChanged();
   });
 
   useEffect(
-    () =>
-      container.read(appLifecycleProvider).onResumed(() => {
-        if (!state.current.busy) refresh();
-      }),
-    // `refresh` reads only the container and the route id.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [container, routeId],
+    () => container.read(appLifecycleProvider).onResumed(() => flow.resumed(routeId)),
+    [container, flow, routeId],
   );
 
-  const pay = async (shown: SubscriptionView) => {
-    if (state.current.busy) return;
-    const repository = container.read(subscriptionRepositoryProvider);
-    update({ busy: true, error: undefined });
-    try {
-      const current = await repository.current(routeId);
-      if (!same(repository)) return;
-      if (current !== null && current.status !== 'pending') {
-        // Already confirmed (or in grace) on this route: show it, pay nothing.
-        update({ pendingId: undefined });
-        refresh();
-        return;
-      }
-      if (current !== null) update({ pendingId: current.id });
-      if (current !== null && current.id !== shown.subscription?.id) {
-        // Not the subscription the student saw and agreed to: show it first.
-        refresh();
-        return;
-      }
-      if (state.current.pendingId === undefined) {
-        const stopId = state.current.stopId;
-        if (stopId === undefined || !shown.route.stops.some((stop) => stop.id === stopId)) return;
-        const created = await repository.create(
-          routeId,
-          stopId,
-          currentStartMonth(container.read(subscriptionClockProvider)()),
-        );
-        if (!same(repository)) return;
-        update({ pendingId: created.id });
-        if (created.stopId !== stopId || created.priceHalalas !== shown.route.monthlyPriceHalalas) {
-          // The backend made something else than what was shown; the next press pays it.
-          refresh();
-          return;
-        }
-      }
-      const pendingId = state.current.pendingId;
-      if (pendingId === undefined) return;
-      const payment = await repository.pay(pendingId);
-      if (!same(repository)) return;
-      update({ payment, pendingId: undefined });
-      refresh();
-    } catch (failure) {
-      // The remembered subscription stays, so that a retry pays the same one.
-      if (!same(repository)) return;
-      update({ error: { failure } });
-      // The balance shown was older than the backend's: show the one it has now.
-      if (isSubscriptionFailure(failure, 'insufficientFunds')) {
-        container.invalidate(walletSummaryProvider);
-      }
-    } finally {
-      if (same(repository)) update({ busy: false });
-    }
-  };
-
-  const cancel = async (subscription: SubscriptionDto) => {
-    // A second tap before the sheet covers the button would stack a second sheet, and a
-    // second confirmation would cancel twice.
-    if (state.current.busy || asking.current) return;
-    const repository = container.read(subscriptionRepositoryProvider);
-    asking.current = true;
-    const answer = await showSheet<boolean>(
-      (close) => <CancelSheet repository={repository} close={close} />,
-      { radius: 24, testID: 'subscription-cancel-sheet' },
-    )
-      .catch(() => undefined)
-      .finally(() => {
-        asking.current = false;
-      });
-    if (answer !== true || !same(repository)) return;
-    update({ busy: true, error: undefined });
-    try {
-      const cancelled = await repository.cancel(subscription.id);
-      if (!same(repository)) return;
-      update({ cancelled, payment: undefined, pendingId: undefined });
-      refresh();
-    } catch (failure) {
-      if (same(repository)) update({ error: { failure } });
-    } finally {
-      if (same(repository)) update({ busy: false });
-    }
-  };
+  const refresh = () => flow.refresh(routeId);
 
   const leave = () => {
     popOr(navigation, AppRoutes.routes);
   };
 
-  const page = state.current;
+  const page = flow.page;
   let content;
   if (page.cancelled !== undefined) {
     content = <CancelledCard cancelled={page.cancelled} />;
@@ -237,9 +120,9 @@ export function SubscriptionScreen({ routeId }: { routeId: string }) {
         page={page}
         balance={wallet.value?.balanceHalalas}
         walletShown={!wallet.loading && wallet.value !== undefined}
-        onStop={(stopId) => update({ stopId })}
-        onPay={() => void pay(shown)}
-        onCancel={(subscription) => void cancel(subscription)}
+        onStop={(stopId) => flow.chooseStop(stopId)}
+        onPay={() => void flow.pay(routeId, shown)}
+        onCancel={(subscription) => void flow.cancel(routeId, subscription)}
         onOpen={(path) => navigation.push(path)}
       />
     );
@@ -269,7 +152,7 @@ export function SubscriptionScreen({ routeId }: { routeId: string }) {
 
 interface SubscriptionBodyProps {
   view: SubscriptionView;
-  page: PageState;
+  page: SubscriptionPage;
   balance: number | undefined;
   walletShown: boolean;
   onStop: (stopId: string) => void;

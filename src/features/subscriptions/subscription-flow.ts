@@ -1,0 +1,165 @@
+import type { SubscriptionCancelledDto } from '../../shared/api/generated/models/subscription-cancelled-dto';
+import type { SubscriptionDto } from '../../shared/api/generated/models/subscription-dto';
+import type { SubscriptionPaymentDto } from '../../shared/api/generated/models/subscription-payment-dto';
+import { WireDateTime } from '../../shared/api/wire';
+import type { Container } from '../../shared/container';
+import { riyadhWallClock } from '../absence';
+import { homeSubscribedRouteProvider } from '../home';
+import { routeDetailsProvider } from '../routes';
+import { walletSummaryProvider } from '../wallet';
+import {
+  isSubscriptionFailure,
+  type SubscriptionRepository,
+} from './domain/subscription-repository';
+import {
+  subscriptionClockProvider,
+  subscriptionRepositoryProvider,
+  subscriptionViewProvider,
+  type SubscriptionView,
+} from './subscription-providers';
+
+export interface SubscriptionPage {
+  readonly stopId?: string;
+  /** The pending subscription the next payment is for. */
+  readonly pendingId?: string;
+  readonly busy: boolean;
+  /** Wrapped, because anything at all may have been thrown. */
+  readonly error?: { readonly failure: unknown };
+  readonly payment?: SubscriptionPaymentDto;
+  readonly cancelled?: SubscriptionCancelledDto;
+}
+
+const idle: SubscriptionPage = { busy: false };
+
+/** Midnight UTC on the first day of the current Riyadh month. */
+export function currentStartMonth(now: Date): WireDateTime {
+  const wall = riyadhWallClock(now);
+  return WireDateTime.utc(wall.getUTCFullYear(), wall.getUTCMonth() + 1, 1);
+}
+
+/** The state of one subscription page; the page re-renders after every change. */
+export class SubscriptionFlow {
+  page: SubscriptionPage = idle;
+  /** The cancellation sheet is open. */
+  private asking = false;
+
+  constructor(
+    private readonly container: Container,
+    private readonly changed: () => void,
+    private readonly isShown: () => boolean,
+    private readonly askToCancel: (
+      repository: SubscriptionRepository,
+    ) => Promise<boolean | undefined>,
+  ) {}
+
+  private update(change: Partial<SubscriptionPage>): void {
+    this.page = { ...this.page, ...change };
+    this.changed();
+  }
+
+  // Every answer is checked against this: a closed page, or another student's repository,
+  // must not be changed by it.
+  private same(repository: SubscriptionRepository): boolean {
+    return this.isShown() && this.container.read(subscriptionRepositoryProvider) === repository;
+  }
+
+  refresh(routeId: string): void {
+    this.container.invalidate(subscriptionViewProvider(routeId));
+    this.container.invalidate(walletSummaryProvider);
+    this.container.invalidate(routeDetailsProvider(routeId));
+    this.container.invalidate(homeSubscribedRouteProvider);
+  }
+
+  chooseStop(stopId: string): void {
+    this.update({ stopId });
+  }
+
+  /** The student came back to the app; nothing is reloaded under a running action. */
+  resumed(routeId: string): void {
+    if (!this.page.busy) this.refresh(routeId);
+  }
+
+  userChanged(): void {
+    this.page = idle;
+    this.changed();
+  }
+
+  async pay(routeId: string, shown: SubscriptionView): Promise<void> {
+    if (this.page.busy) return;
+    const repository = this.container.read(subscriptionRepositoryProvider);
+    this.update({ busy: true, error: undefined });
+    try {
+      const current = await repository.current(routeId);
+      if (!this.same(repository)) return;
+      if (current !== null && current.status !== 'pending') {
+        // Already confirmed (or in grace) on this route: show it, pay nothing.
+        this.update({ pendingId: undefined });
+        this.refresh(routeId);
+        return;
+      }
+      if (current !== null) this.update({ pendingId: current.id });
+      if (current !== null && current.id !== shown.subscription?.id) {
+        // Not the subscription the student saw and agreed to: show it first.
+        this.refresh(routeId);
+        return;
+      }
+      if (this.page.pendingId === undefined) {
+        const stopId = this.page.stopId;
+        if (stopId === undefined || !shown.route.stops.some((stop) => stop.id === stopId)) return;
+        const created = await repository.create(
+          routeId,
+          stopId,
+          currentStartMonth(this.container.read(subscriptionClockProvider)()),
+        );
+        if (!this.same(repository)) return;
+        this.update({ pendingId: created.id });
+        if (created.stopId !== stopId || created.priceHalalas !== shown.route.monthlyPriceHalalas) {
+          // The backend made something else than what was shown; the next press pays it.
+          this.refresh(routeId);
+          return;
+        }
+      }
+      const pendingId = this.page.pendingId;
+      if (pendingId === undefined) return;
+      const payment = await repository.pay(pendingId);
+      if (!this.same(repository)) return;
+      this.update({ payment, pendingId: undefined });
+      this.refresh(routeId);
+    } catch (failure) {
+      // The remembered subscription stays, so that a retry pays the same one.
+      if (!this.same(repository)) return;
+      this.update({ error: { failure } });
+      // The balance shown was older than the backend's: show the one it has now.
+      if (isSubscriptionFailure(failure, 'insufficientFunds')) {
+        this.container.invalidate(walletSummaryProvider);
+      }
+    } finally {
+      if (this.same(repository)) this.update({ busy: false });
+    }
+  }
+
+  async cancel(routeId: string, subscription: SubscriptionDto): Promise<void> {
+    // A second tap before the sheet covers the button would stack a second sheet, and a
+    // second confirmation would cancel twice.
+    if (this.page.busy || this.asking) return;
+    const repository = this.container.read(subscriptionRepositoryProvider);
+    this.asking = true;
+    const answer = await this.askToCancel(repository)
+      .catch(() => undefined)
+      .finally(() => {
+        this.asking = false;
+      });
+    if (answer !== true || !this.same(repository)) return;
+    this.update({ busy: true, error: undefined });
+    try {
+      const cancelled = await repository.cancel(subscription.id);
+      if (!this.same(repository)) return;
+      this.update({ cancelled, payment: undefined, pendingId: undefined });
+      this.refresh(routeId);
+    } catch (failure) {
+      if (this.same(repository)) this.update({ error: { failure } });
+    } finally {
+      if (this.same(repository)) this.update({ busy: false });
+    }
+  }
+}
