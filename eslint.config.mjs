@@ -44,7 +44,6 @@ export default tseslint.config(
   {
     files: [
       'src/features/auth/data/api-auth-repository.ts',
-      'src/features/subscriptions/subscription-screen.tsx',
       'src/features/notifications/notification-screen.tsx',
       'src/features/wallet/top-up-screen.tsx',
       'src/features/home/home-screen.tsx',

@@ -4,32 +4,19 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppRoutes } from '../../app/app-routes';
 import { popOr, useAppNavigation } from '../../app/navigation';
 import { appLifecycleProvider } from '../../app/providers';
-import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
-import type { StudentRouteDto } from '../../shared/api/generated/models/student-route-dto';
-import type { SubscriptionCancelledDto } from '../../shared/api/generated/models/subscription-cancelled-dto';
 import type { SubscriptionDto } from '../../shared/api/generated/models/subscription-dto';
-import type { SubscriptionPaymentDto } from '../../shared/api/generated/models/subscription-payment-dto';
 import { useContainer, useListen, useRead, useWatch } from '../../shared/container';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
 import { NuvraSelectField } from '../../shared/design-system/components/nuvra-select-field';
-import {
-  NuvraBadgeTone,
-  NuvraStatusBadge,
-} from '../../shared/design-system/components/nuvra-status-badge';
-import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
-import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
-import { showSheet, type SheetClose } from '../../shared/design-system/sheets/sheet-host';
+import { showSheet } from '../../shared/design-system/sheets/sheet-host';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
-import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { monthYearText } from '../../shared/l10n/date-texts';
-import { isolateBidiFor } from '../../shared/l10n/isolate-bidi';
 import { riyadhWallClock } from '../absence';
 import { AccountErrorLine, AccountPage } from '../account';
 import { useShown } from '../common';
-import { RouteProgressBar } from '../routes';
-import { walletSummaryProvider, walletSar } from '../wallet';
+import { walletSummaryProvider } from '../wallet';
 import {
   isSubscriptionFailure,
   type SubscriptionRepository,
@@ -41,15 +28,16 @@ import {
   subscriptionViewProvider,
   type SubscriptionView,
 } from './subscription-providers';
-
-/** Money of a JSON number, first made whole. */
-function money(t: AppLocalizations, halalas: number): string {
-  return walletSar(t, Math.trunc(halalas));
-}
-
-// Beyond exact integers an amount can be neither shown nor compared with the balance.
-const isWholeAmount = (value: number | undefined): value is number =>
-  value !== undefined && value >= 0 && Number.isSafeInteger(value);
+import { CancelSheet } from './widgets/cancel-sheet';
+import {
+  BalanceCard,
+  CancelledCard,
+  isWholeAmount,
+  money,
+  PaymentCard,
+  SubscriptionRouteCard,
+  StatusRow,
+} from './widgets/subscription-cards';
 
 function askToCancel(repository: SubscriptionRepository): Promise<boolean | undefined> {
   return showSheet<boolean>((close) => <CancelSheet repository={repository} close={close} />, {
@@ -199,7 +187,7 @@ function SubscriptionBody({
 
   return (
     <View style={styles.column}>
-      <RouteCard route={route} />
+      <SubscriptionRouteCard route={route} />
 
       {page.payment !== undefined && <PaymentCard payment={page.payment} />}
 
@@ -252,13 +240,7 @@ function SubscriptionBody({
         )
       )}
 
-      {walletShown && balance !== undefined && (
-        <View testID="subscription-balance" style={styles.card}>
-          <Text style={[NuvraTextStyles.body14Bold, styles.ink]}>
-            {t.subscriptionLabelled(t.subscriptionWalletBalance, money(t, balance))}
-          </Text>
-        </View>
-      )}
+      {walletShown && balance !== undefined && <BalanceCard balance={balance} />}
 
       {payable && (
         <>
@@ -325,147 +307,9 @@ function SubscriptionBody({
   );
 }
 
-function RouteCard({ route }: { route: StudentRouteDto }) {
-  const t = useTexts();
-  const active = route.status === 'active';
-  const name = t.localeName === 'en' ? route.nameEn : route.nameAr;
-  return (
-    <View testID="subscription-route" style={styles.card}>
-      <View style={styles.row}>
-        <Text style={[NuvraTextStyles.title16, styles.ink, styles.grow]}>
-          {isolateBidiFor(t.localeName, name)}
-        </Text>
-        <NuvraStatusBadge
-          label={active ? t.subscriptionRouteActive : t.subscriptionRouteCollecting}
-          tone={active ? NuvraBadgeTone.positive : NuvraBadgeTone.warning}
-        />
-      </View>
-      <Text style={[NuvraTextStyles.body14, styles.slate]}>
-        {isolateBidiFor(t.localeName, route.schoolName)}
-      </Text>
-      <Text style={[NuvraTextStyles.body12, styles.slate]}>
-        {t.subscriptionConfirmedLine(Math.trunc(route.confirmedCount), Math.trunc(route.threshold))}
-      </Text>
-      <RouteProgressBar value={route.threshold > 0 ? route.confirmedCount / route.threshold : 0} />
-    </View>
-  );
-}
-
-function PaymentCard({ payment }: { payment: SubscriptionPaymentDto }) {
-  const t = useTexts();
-  return (
-    <View testID="subscription-confirmation" style={[styles.card, styles.centredCard]}>
-      <NuvraIcon icon={NuvraIcons.circleCheck} size={48} color={NuvraColors.brandBlue} />
-      <Text style={[NuvraTextStyles.title16, styles.ink]}>{t.subscriptionConfirmedTitle}</Text>
-      <Text style={[NuvraTextStyles.body14, styles.ink]}>
-        {t.subscriptionLabelled(t.subscriptionPaidAmount, money(t, payment.amountHalalas))}
-      </Text>
-      {payment.replayed && (
-        <Text style={[NuvraTextStyles.body12, styles.slate]}>{t.subscriptionPaymentReplayed}</Text>
-      )}
-    </View>
-  );
-}
-
-function StatusRow({ subscription }: { subscription: SubscriptionDto }) {
-  const t = useTexts();
-  const badge =
-    subscription.status === 'confirmed'
-      ? { label: t.subscriptionStatusConfirmed, tone: NuvraBadgeTone.positive }
-      : subscription.status === 'grace'
-        ? { label: t.subscriptionStatusGrace, tone: NuvraBadgeTone.warning }
-        : { label: t.subscriptionStatusPending, tone: NuvraBadgeTone.neutral };
-  return (
-    <View style={styles.column}>
-      <View testID="subscription-status" style={styles.row}>
-        <Text style={[NuvraTextStyles.body14Bold, styles.ink, styles.grow]}>
-          {t.subscriptionStatusLabel}
-        </Text>
-        <NuvraStatusBadge label={badge.label} tone={badge.tone} />
-      </View>
-      {subscription.status === 'grace' && (
-        <Text style={[NuvraTextStyles.body12, styles.slate]}>{t.subscriptionRenewalFailed}</Text>
-      )}
-    </View>
-  );
-}
-
-function CancelledCard({ cancelled }: { cancelled: SubscriptionCancelledDto }) {
-  const t = useTexts();
-  return (
-    <View testID="subscription-cancelled" style={styles.card}>
-      <Text style={[NuvraTextStyles.title16, styles.ink]}>{t.subscriptionCancelledTitle}</Text>
-      <Text style={[NuvraTextStyles.body14, styles.ink]}>{t.subscriptionAccessEnded}</Text>
-      {isWholeAmount(cancelled.refundableHalalas) && (
-        <Text testID="subscription-refundable" style={[NuvraTextStyles.body14, styles.ink]}>
-          {t.subscriptionLabelled(
-            t.subscriptionRefundablePending,
-            money(t, cancelled.refundableHalalas),
-          )}
-        </Text>
-      )}
-      <Text style={[NuvraTextStyles.body12, styles.slate]}>{t.subscriptionNoWalletCredit}</Text>
-    </View>
-  );
-}
-
-/**
- * Asks before cancelling. Closes itself, cancelling nothing, once the repository it was opened
- * for has been replaced (another student signed in meanwhile).
- */
-function CancelSheet({
-  repository,
-  close,
-}: {
-  repository: SubscriptionRepository;
-  close: SheetClose<boolean>;
-}) {
-  const t = useTexts();
-  const current = useWatch(subscriptionRepositoryProvider);
-  const stale = current !== repository;
-
-  useEffect(() => {
-    if (stale) close(false);
-  }, [stale, close]);
-
-  if (stale) return null;
-  return (
-    <View style={styles.sheet}>
-      <Text style={[NuvraTextStyles.title18, styles.ink]}>{t.subscriptionCancelSheetTitle}</Text>
-      <Text style={[NuvraTextStyles.body14, styles.slate]}>{t.subscriptionCancelSheetBody}</Text>
-      <NuvraButton
-        testID="subscription-keep"
-        label={t.subscriptionKeep}
-        onPress={() => close(false)}
-        style="primary"
-        expand
-      />
-      <NuvraButton
-        testID="subscription-confirm-cancel"
-        label={t.subscriptionConfirmCancel}
-        onPress={() => close(true)}
-        style="dangerSoft"
-        expand
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   column: { gap: 12, alignSelf: 'stretch' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  grow: { flex: 1 },
-  card: {
-    borderWidth: 1,
-    borderColor: NuvraColors.hairline,
-    ...NuvraRadius.circular(16),
-    padding: 16,
-    gap: 8,
-    alignSelf: 'stretch',
-  },
-  centredCard: { alignItems: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
-  sheet: { padding: 20, gap: 14 },
   ink: { color: NuvraColors.ink },
   slate: { color: NuvraColors.slate },
 });
