@@ -1,5 +1,5 @@
-import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '../../app/app-routes';
@@ -16,12 +16,11 @@ import { useSnackMessenger } from '../../shared/design-system/components/nuvra-s
 import { NuvraTextField } from '../../shared/design-system/components/nuvra-text-field';
 import { LengthLimitingFormatter } from '../../shared/design-system/components/otp-input';
 import { useTextEditingValue } from '../../shared/design-system/components/text-editing-controller';
-import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
-import { NuvraIcons, type NuvraIconMember } from '../../shared/design-system/icons/nuvra-icons';
-import { showSheet, type SheetClose } from '../../shared/design-system/sheets/sheet-host';
+import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
+import { showSheet } from '../../shared/design-system/sheets/sheet-host';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
-import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
+import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { WesternDigitsFormatter } from '../../shared/l10n/western-digits-formatter';
 import { AccountListCard, AccountListRow } from '../account';
 import { authStateProvider } from '../auth';
@@ -29,6 +28,7 @@ import { sarText } from './domain/money';
 import type { WalletSummary } from './domain/wallet-models';
 import { TopUpFlow, clampToLimits } from './top-up-flow';
 import { walletSummaryProvider } from './wallet-providers';
+import { GatewaySheet } from './widgets/gateway-sheet';
 import {
   DecimalCommaFormatter,
   checkTopUpAmount,
@@ -36,7 +36,8 @@ import {
   type TopUpAmountCheck,
   type TopUpAmountLimits,
 } from './widgets/top-up-amount';
-import { WalletErrorState, WalletLoading, walletSar } from './widgets/wallet-widgets';
+import { ResultView } from './widgets/top-up-result';
+import { WalletErrorState, WalletLoading } from './widgets/wallet-widgets';
 
 export {
   DecimalCommaFormatter,
@@ -288,120 +289,12 @@ function checkErrorText(
   }
 }
 
-function GatewaySheet({
-  amountHalalas,
-  close,
-}: {
-  amountHalalas: number;
-  close: SheetClose<boolean>;
-}) {
-  const t = useTexts();
-  const insets = useContext(SafeAreaInsetsContext);
-  const closed = useRef(false);
-  // Only the first answer counts: a double tap must not pop the page under the sheet.
-  const answer = (value: boolean) => {
-    if (closed.current) return;
-    closed.current = true;
-    close(value);
-  };
-  const amount = walletSar(t, amountHalalas);
-  return (
-    <View
-      testID="topup-sheet"
-      style={[styles.sheet, insets !== null && { paddingBottom: 20 + insets.bottom }]}
-    >
-      <View style={styles.handle} />
-      <View style={styles.sheetHeader}>
-        <Text accessibilityRole="header" style={[NuvraTextStyles.title18, styles.sheetTitle]}>
-          {t.walletSheetTitle}
-        </Text>
-        <Pressable
-          onPress={() => answer(false)}
-          accessibilityRole="button"
-          accessibilityLabel={t.walletSheetClose}
-          style={styles.closeIcon}
-        >
-          <NuvraIcon icon={NuvraIcons.x} size={22} color={NuvraColors.ink} />
-        </Pressable>
-      </View>
-      <View style={styles.sheetBox}>
-        <SheetRow label={t.walletSheetTopUpRow} value={amount} />
-        <SheetRow label={t.walletSheetAmountDue} value={amount} />
-      </View>
-      <Text style={[nuvraCaption11(), styles.start]}>{t.walletSheetNote}</Text>
-      <NuvraButton
-        label={t.walletPayNow}
-        onPress={() => answer(true)}
-        style="primary"
-        expand
-        testID="topup-pay-now"
-      />
-      <NuvraButton
-        label={t.walletCancelPayment}
-        onPress={() => answer(false)}
-        style="outline"
-        expand
-      />
-    </View>
-  );
-}
-
-function SheetRow({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.sheetRow}>
-      <Text style={[NuvraTextStyles.body12, styles.sheetRowLabel]}>{label}</Text>
-      <Text style={[NuvraTextStyles.body14Bold, styles.ink]}>{value}</Text>
-    </View>
-  );
-}
-
-interface ResultViewProps {
-  icon: NuvraIconMember;
-  color: string;
-  title: string;
-  body: string;
-  primaryLabel: string;
-  onPrimary: () => void;
-  secondaryLabel?: string;
-  onSecondary?: () => void;
-  testID: string;
-}
-
-function ResultView({
-  icon,
-  color,
-  title,
-  body,
-  primaryLabel,
-  onPrimary,
-  secondaryLabel,
-  onSecondary,
-  testID,
-}: ResultViewProps) {
-  return (
-    <ScrollView testID={testID} contentContainerStyle={styles.result}>
-      <View style={styles.resultIcon}>
-        <NuvraIcon icon={icon} size={72} color={color} />
-      </View>
-      <Text accessibilityRole="header" style={[NuvraTextStyles.title18, styles.centred]}>
-        {title}
-      </Text>
-      <Text style={[NuvraTextStyles.body14, styles.centred, styles.slate]}>{body}</Text>
-      <NuvraButton label={primaryLabel} onPress={onPrimary} style="primary" expand />
-      {secondaryLabel !== undefined && (
-        <NuvraButton label={secondaryLabel} onPress={onSecondary} style="outline" expand />
-      )}
-    </ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: NuvraColors.white },
   body: { flex: 1 },
   editor: { paddingStart: 24, paddingTop: 12, paddingEnd: 24, paddingBottom: 24, gap: 14 },
   ink: { color: NuvraColors.ink, alignSelf: 'flex-start' },
   slate: { color: NuvraColors.slate },
-  start: { alignSelf: 'flex-start' },
   shortfall: {
     backgroundColor: NuvraColors.screenBackground,
     ...NuvraRadius.circular(16),
@@ -410,26 +303,4 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   presets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  sheet: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20, gap: 14 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    ...NuvraRadius.circular(2),
-    backgroundColor: NuvraColors.outline,
-  },
-  sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  sheetTitle: { flex: 1, color: NuvraColors.ink },
-  closeIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  sheetBox: {
-    backgroundColor: NuvraColors.screenBackground,
-    ...NuvraRadius.circular(12),
-    padding: 14,
-    gap: 10,
-  },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  sheetRowLabel: { flex: 1, color: NuvraColors.slate },
-  result: { padding: 24, gap: 14, alignItems: 'stretch' },
-  resultIcon: { alignItems: 'center', paddingVertical: 8 },
-  centred: { textAlign: 'center', color: NuvraColors.ink },
 });
