@@ -1,6 +1,5 @@
 import {
   ActivityIndicator,
-  Image,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -17,7 +16,6 @@ import { NuvraAppCard } from '../../shared/design-system/components/nuvra-app-ca
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
 import { NuvraIconTile } from '../../shared/design-system/components/nuvra-icon-tile';
 import { NuvraSectionHeader } from '../../shared/design-system/components/nuvra-section-header';
-import { NuvraStatusBadge } from '../../shared/design-system/components/nuvra-status-badge';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
@@ -48,10 +46,11 @@ import {
   RouteCounterRow,
   RouteProgressBar,
   RouteStatusBadge,
-  routeCardImage,
 } from '../routes';
-import type { TrackingSnapshot } from '../tracking';
 import { homeSubscribedRouteProvider, homeTripProvider } from './home-providers';
+import { HomeTripCard } from './widgets/home-trip-card';
+
+export { etaMinutes } from './widgets/home-trip-card';
 
 /** The greeting of the Riyadh hour, whatever zone the phone is set to. */
 export function greeting(t: AppLocalizations, now: Date): string {
@@ -66,11 +65,6 @@ export function firstName(fullName: string | undefined): string | undefined {
   const trimmed = fullName?.trim();
   if (!trimmed) return undefined;
   return trimmed.split(/\s+/)[0];
-}
-
-/** Whole minutes to the stop, rounded up: 61 seconds are 2 minutes. */
-export function etaMinutes(seconds: number): number {
-  return Math.ceil(seconds / 60);
 }
 
 /** The Home tab: greeting, the subscribed route and today's trip, and two shortcuts. */
@@ -245,60 +239,6 @@ function SubscriptionCard({ route }: { route: RouteSummary }) {
   );
 }
 
-/** The card of the running trip, with the estimate to the student's own stop. */
-export function HomeTripCard({ snapshot }: { snapshot: TrackingSnapshot }) {
-  const t = useTexts();
-  const navigation = useAppNavigation();
-  const { trip } = snapshot;
-  const location = trip.lastLocation;
-  const stop = trip.studentStop;
-  const isReturn = trip.leg === 'valueReturn';
-  const live = location !== undefined && !location.stale;
-  const seconds = live && stop !== undefined && !stop.passed ? stop.etaSeconds : undefined;
-  const stopName =
-    stop === undefined ? undefined : t.localeName === 'ar' ? stop.nameAr : stop.nameEn;
-  return (
-    <View testID="home-trip-card" style={styles.tripCard}>
-      <Image
-        source={routeCardImage}
-        resizeMode="cover"
-        style={styles.tripImage}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        accessible={false}
-      />
-      <View style={[styles.row, styles.stretch]}>
-        <Text style={[NuvraTextStyles.body12, styles.white, styles.grow]}>{t.homeTripToday}</Text>
-        <NuvraStatusBadge
-          tone="brand"
-          label={isReturn ? t.homeReturnTripBadge : t.homeOutboundTripBadge}
-        />
-      </View>
-      <Text style={[NuvraTextStyles.title18, styles.white]}>
-        {isReturn ? t.homeReturnInProgress : t.homeOutboundInProgress}
-      </Text>
-      {stopName !== undefined && (
-        <Text style={[NuvraTextStyles.body14, styles.white]}>
-          {isolateBidiFor(t.localeName, stopName)}
-        </Text>
-      )}
-      <Text style={[NuvraTextStyles.body14Bold, styles.white]}>
-        {seconds === undefined ? t.homeEtaUnavailable : t.homeEta(String(etaMinutes(seconds)))}
-      </Text>
-      <Text style={[NuvraTextStyles.body12, styles.white]}>
-        {live ? t.homeBusLive : t.homeLastKnown}
-      </Text>
-      <NuvraButton
-        label={t.homeTrackMyBus}
-        style="secondary"
-        expand
-        onPress={() => navigation.push(AppRoutes.tripTracking)}
-        testID="home-tracking"
-      />
-    </View>
-  );
-}
-
 function NoTripCard() {
   const t = useTexts();
   return (
@@ -388,7 +328,6 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1, alignItems: 'flex-start' },
-  stretch: { alignSelf: 'stretch' },
   card: {
     backgroundColor: NuvraColors.white,
     borderWidth: 1,
@@ -397,16 +336,7 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 12,
   },
-  tripCard: {
-    backgroundColor: NuvraColors.primary,
-    ...NuvraRadius.circular(16),
-    padding: 16,
-    gap: 8,
-    alignItems: 'flex-start',
-  },
-  tripImage: { height: 64, alignSelf: 'stretch', width: '100%', ...NuvraRadius.circular(14) },
   ink: { color: NuvraColors.ink },
   slate: { color: NuvraColors.slate },
-  white: { color: NuvraColors.white },
   centred: { textAlign: 'center', alignSelf: 'stretch' },
 });
