@@ -1,81 +1,29 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
-import { popOr, useAppNavigation, type AppNavigation } from '../../app/navigation';
+import { popOr, useAppNavigation } from '../../app/navigation';
 import { appLifecycleProvider } from '../../app/providers';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
 import type { NotificationDto } from '../../shared/api/generated/models/notification-dto';
-import type { WireDateTime } from '../../shared/api/wire';
 import { useContainer, useWatch, type AsyncValue, type Container } from '../../shared/container';
 import { NuvraAppBar } from '../../shared/design-system/components/nuvra-app-bar';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
-import { NuvraStatusBadge } from '../../shared/design-system/components/nuvra-status-badge';
-import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
-import { NuvraIcons, type NuvraIconMember } from '../../shared/design-system/icons/nuvra-icons';
-import { showSheet, type SheetClose } from '../../shared/design-system/sheets/sheet-host';
+import { showSheet } from '../../shared/design-system/sheets/sheet-host';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
-import { calendarNames, clockTimeText } from '../../shared/l10n/date-texts';
-import { isolateBidiFor } from '../../shared/l10n/isolate-bidi';
-import { toWesternDigits } from '../../shared/l10n/to-western-digits';
-import { accountUserIdProvider, AccountListRow } from '../account';
+import { accountUserIdProvider } from '../account';
 import { CardListRow, EmptyState, listWindow } from '../common/page-kit';
 import { inboxProvider, type InboxState } from './notification-providers';
 import { inboxReconnectProvider, inboxUpdatesProvider } from './notification-updates';
+import { InboxRow } from './widgets/inbox-row';
+import { NotificationDetails } from './widgets/notification-details';
 
-const riyadhOffsetMs = 3 * 60 * 60 * 1000;
+export { inboxIcon, inboxTime } from './widgets/inbox-row';
+export { linkedRouteId } from './widgets/notification-details';
+
 const refreshDebounceMs = 250;
-
-/** "d MMM, h:mm a" in Riyadh time, western digits. */
-export function inboxTime(t: AppLocalizations, instant: WireDateTime): string {
-  const wall = new Date(instant.epochMillis + riyadhOffsetMs);
-  return toWesternDigits(
-    t.notificationsTime(
-      String(wall.getUTCDate()),
-      calendarNames(t.localeName).shortMonths[wall.getUTCMonth()] ?? '',
-      clockTimeText(t.localeName, wall.getUTCHours(), wall.getUTCMinutes()),
-    ),
-  );
-}
-
-/** The icon of a kind; the first rule that matches wins, so wallet beats route. */
-export function inboxIcon(kind: string): NuvraIconMember {
-  if (kind.startsWith('emergency')) return NuvraIcons.triangleAlert;
-  if (kind.includes('wallet') || kind.includes('renewal')) return NuvraIcons.wallet;
-  if (kind.includes('board') || kind.includes('alight')) return NuvraIcons.circleCheck;
-  if (kind.includes('route') || kind.includes('stop')) return NuvraIcons.calendar;
-  return NuvraIcons.bell;
-}
-
-const uuidPattern = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
-
-/** The route a notification names, when its data holds a well-formed route id. */
-export function linkedRouteId(notification: NotificationDto): string | undefined {
-  const data = notification.data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  const routeId = (data as Record<string, unknown>).routeId;
-  return typeof routeId === 'string' && uuidPattern.test(routeId) ? routeId : undefined;
-}
-
-function badgeOf(notification: NotificationDto, t: AppLocalizations) {
-  if (notification.kind.startsWith('emergency')) {
-    return <NuvraStatusBadge label={t.notificationsEmergencyBadge} tone="negative" />;
-  }
-  if (notification.readAt === undefined || notification.readAt === null) {
-    return <NuvraStatusBadge label={t.notificationsUnreadBadge} tone="brand" />;
-  }
-  return undefined;
-}
 
 async function refreshInbox(container: Container): Promise<void> {
   container.invalidate(inboxProvider);
@@ -276,30 +224,6 @@ function inboxShown(inbox: AsyncValue<InboxState>): InboxState | undefined {
 
 const notificationKey = (notification: NotificationDto) => notification.id;
 
-function InboxRow({
-  notification,
-  t,
-  onOpen,
-}: {
-  notification: NotificationDto;
-  t: AppLocalizations;
-  onOpen: (notification: NotificationDto) => void;
-}) {
-  return (
-    <AccountListRow
-      testID={notification.id}
-      icon={inboxIcon(notification.kind)}
-      title={toWesternDigits(notification.title)}
-      subtitle={t.notificationsRowSubtitle(
-        isolateBidiFor(t.localeName, toWesternDigits(notification.body)),
-        inboxTime(t, notification.createdAt),
-      )}
-      trailing={badgeOf(notification, t)}
-      onPress={() => onOpen(notification)}
-    />
-  );
-}
-
 function InboxFooter({
   state,
   reloading,
@@ -348,88 +272,6 @@ function InboxFooter({
   );
 }
 
-function NotificationDetails({
-  notification,
-  userId,
-  close,
-  navigation,
-}: {
-  notification: NotificationDto;
-  userId: string | undefined;
-  close: SheetClose<void>;
-  navigation: AppNavigation;
-}) {
-  const t = useTexts();
-  const currentUser = useWatch(accountUserIdProvider);
-  const otherUser = currentUser !== userId;
-  // The sheet goes only on the next draw; a second quick tap must not open the route twice.
-  const left = useRef(false);
-
-  // Another student, or nobody, must not keep reading this student's notification.
-  useEffect(() => {
-    if (!otherUser) return;
-    let mounted = true;
-    const frame = setTimeout(() => {
-      if (mounted) close();
-    }, 0);
-    return () => {
-      mounted = false;
-      clearTimeout(frame);
-    };
-  }, [otherUser, close]);
-
-  if (otherUser) return <View testID="inbox-details-empty" />;
-  const routeId = linkedRouteId(notification);
-  return (
-    <View style={styles.sheet}>
-      <View style={styles.handle} />
-      <View style={styles.sheetHeader}>
-        <Text style={[NuvraTextStyles.title16, styles.ink, styles.grow]}>
-          {t.notificationsSheetTitle}
-        </Text>
-        <CloseButton label={t.notificationsClose} onPress={() => close()} />
-      </View>
-      <Text style={[NuvraTextStyles.title16, styles.ink]} testID="inbox-details-title">
-        {toWesternDigits(notification.title)}
-      </Text>
-      <Text style={[NuvraTextStyles.body12, styles.muted]}>
-        {inboxTime(t, notification.createdAt)}
-      </Text>
-      <Text style={[NuvraTextStyles.body14, styles.ink]} testID="inbox-details-body">
-        {toWesternDigits(notification.body)}
-      </Text>
-      {routeId !== undefined && (
-        <NuvraButton
-          label={t.notificationsViewRoute}
-          expand
-          testID="inbox-details-route"
-          onPress={() => {
-            if (left.current) return;
-            left.current = true;
-            close();
-            navigation.push(AppRoutes.routeDetails(routeId));
-          }}
-        />
-      )}
-    </View>
-  );
-}
-
-function CloseButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID="inbox-details-close"
-      hitSlop={8}
-      style={styles.closeButton}
-    >
-      <NuvraIcon icon={NuvraIcons.x} size={22} color={NuvraColors.ink} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: NuvraColors.white },
   scroll: { flex: 1 },
@@ -440,17 +282,5 @@ const styles = StyleSheet.create({
   afterRows: { paddingTop: 14 },
   centre: { paddingVertical: 32, alignItems: 'center' },
   ink: { color: NuvraColors.ink },
-  muted: { color: NuvraColors.slate },
   error: { color: NuvraColors.dangerText },
-  grow: { flex: 1 },
-  sheet: { padding: 24, paddingTop: 12, gap: 12 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: NuvraColors.quietFill,
-  },
-  sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  closeButton: { padding: 6 },
 });
