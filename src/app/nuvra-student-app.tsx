@@ -12,6 +12,7 @@ import { authRepositoryProvider, authStateProvider } from '../features/auth/auth
 import { PushBootstrap } from '../features/push/push-bootstrap';
 import { lookupAppLocalizations } from '../l10n/app-localizations';
 import { LocalizationsProvider } from '../l10n/localizations-context';
+import { waitAtMost } from '../shared/async/wait-at-most';
 import { ContainerScope, useContainer, useWatch, type Container } from '../shared/container';
 import { buildNuvraTheme } from '../shared/design-system/theme';
 import { SnackBarHost } from '../shared/design-system/components/nuvra-snack-bar';
@@ -30,21 +31,6 @@ import { buildRouter, type AppRouter } from './router';
 
 const sessionRestoreLimitMs = 6_000;
 const languageRestoreLimitMs = 2_000;
-
-/** Waits for `start()` at most `limitMs`; failures are ignored and the limit cancels nothing. */
-async function waitAtMost(start: () => Promise<unknown>, limitMs: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  try {
-    const limit = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, limitMs);
-    });
-    await Promise.race([start(), limit]);
-  } catch {
-    // Start-up goes on without the stored value.
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 /**
  * Restores the stored session, then the chosen language, each within its limit, before

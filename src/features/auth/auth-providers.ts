@@ -7,6 +7,7 @@ import {
   sessionStoreProvider,
 } from '../../app/providers';
 import { RestClient } from '../../shared/api/generated/rest-client';
+import { waitAtMost } from '../../shared/async/wait-at-most';
 import {
   asyncProvider,
   Notifier,
@@ -167,25 +168,10 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   /** Waits for the push step at most a few seconds; its failures never stop the sign-out. */
   private async runPushStep(): Promise<void> {
-    let step: Promise<void>;
-    try {
+    await waitAtMost(() => {
       const beforeSignOut = this.ref.read(signOutPushStepProvider);
-      if (!beforeSignOut) return;
-      step = beforeSignOut();
-    } catch {
-      return;
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, pushStepLimitMs);
-    });
-    try {
-      await Promise.race([step, limit]);
-    } catch {
-      // Ignored like the time-out.
-    } finally {
-      clearTimeout(timer);
-    }
+      return beforeSignOut ? beforeSignOut() : Promise.resolve();
+    }, pushStepLimitMs);
   }
 }
 

@@ -193,7 +193,7 @@ export class ApiAuthRepository implements AuthRepository {
     const before = await this.readRefreshTokenQuietly();
     // A refresh in flight rotates the refresh token: the one to revoke is the one it leaves.
     const tokens = this.auth.client.tokens;
-    if (tokens) await waitAtMost(tokens.idle(), refreshWaitLimitMs);
+    if (tokens) await waitAtMost(() => tokens.idle(), refreshWaitLimitMs);
     // The token read first still counts when a sign-in took the store over meanwhile.
     const refreshToken = (stillOurs() ? await this.takeRefreshToken() : null) ?? before;
     if (refreshToken) await this.revoke(refreshToken);
