@@ -7,13 +7,14 @@ import {
   PagedListNotifier,
   asyncNotifierProvider,
   provider,
+  type NextPageSteps,
   type Ref,
 } from '../../shared/container';
 import { accountUserIdProvider } from '../account';
 import { ApiTripHistoryRepository } from './data/api-trip-history-repository';
 import { FakeTripHistoryRepository } from './data/fake-trip-history-repository';
 import { unavailableTripHistoryRepository } from './data/unavailable-trip-history-repository';
-import type { TripHistory, TripHistoryEntry } from './domain/trip-history-models';
+import type { TripHistory, TripHistoryEntry, TripHistoryPage } from './domain/trip-history-models';
 import { tripHistoryPageSize, type TripHistoryRepository } from './domain/trip-history-repository';
 
 /**
@@ -37,9 +38,8 @@ export const tripHistoryRepositoryProvider = provider<TripHistoryRepository>((re
 });
 
 /** The history shown by its screen, paged by `loadMore`. */
-export class TripHistoryNotifier extends PagedListNotifier<TripHistory> {
-  async build(ref: Ref): Promise<TripHistory> {
-    this.generation += 1;
+export class TripHistoryNotifier extends PagedListNotifier<TripHistory, TripHistoryPage> {
+  protected async firstPage(ref: Ref): Promise<TripHistory> {
     const page = await ref.watch(tripHistoryRepositoryProvider).listHistory(tripHistoryPageSize);
     return {
       entries: page.entries,
@@ -49,17 +49,13 @@ export class TripHistoryNotifier extends PagedListNotifier<TripHistory> {
     };
   }
 
-  /** Reads the page after the shown entries; at most one read runs at a time. */
-  async loadMore(): Promise<void> {
-    const current = this.state;
-    const shown = current.value;
-    if (current.loading || current.hasError || !current.hasValue || shown === undefined) return;
-    const cursor = shown.nextCursor;
-    if (cursor === undefined || shown.loadingMore) return;
-
+  protected nextPage(
+    shown: TripHistory,
+    cursor: string,
+  ): NextPageSteps<TripHistory, TripHistoryPage> {
     const ref = this.ref;
     const entries = shown.entries;
-    await this.readNextPage({
+    return {
       loading: { entries, nextCursor: cursor, loadingMore: true, pageFailed: false },
       read: () =>
         ref.read(tripHistoryRepositoryProvider).listHistory(tripHistoryPageSize, { cursor }),
@@ -72,7 +68,7 @@ export class TripHistoryNotifier extends PagedListNotifier<TripHistory> {
       failed: () => ({ entries, nextCursor: cursor, loadingMore: false, pageFailed: true }),
       // A disposal or another state set meanwhile makes the answer stale.
       stillCurrent: (marker) => ref.mounted && this.state.value === marker.value,
-    });
+    };
   }
 }
 

@@ -10,12 +10,14 @@ import {
   PagedListNotifier,
   asyncNotifierProvider,
   provider,
+  type NextPageSteps,
   type Ref,
 } from '../../shared/container';
 import { accountUserIdProvider } from '../account';
 import {
   ApiNotificationRepository,
   EmptyNotificationRepository,
+  type InboxPage,
   type NotificationRepository,
 } from './notification-repository';
 
@@ -83,13 +85,12 @@ function mergeById(
 }
 
 /** The inbox: the first page on build, further pages on demand, read marks. */
-export class InboxController extends PagedListNotifier<InboxState> {
+export class InboxController extends PagedListNotifier<InboxState, InboxPage> {
   private alive = false;
   /** A read mark sent while the list reloaded failed; the reloaded list says so. */
   private markFailedWhileReloading = false;
 
-  async build(ref: Ref): Promise<InboxState> {
-    this.generation += 1;
+  protected async firstPage(ref: Ref): Promise<InboxState> {
     this.alive = true;
     ref.onDispose(() => {
       this.alive = false;
@@ -111,11 +112,13 @@ export class InboxController extends PagedListNotifier<InboxState> {
     return value.loading && value.hasValue && !value.hasError;
   }
 
-  async loadMore(): Promise<void> {
-    const before = this.current;
-    if (!before || before.nextCursor === null || before.loadingMore || before.marking) return;
-    const cursor = before.nextCursor;
-    await this.readNextPage({
+  /** A read mark under way ends by replacing the list, which would drop a page read meanwhile. */
+  protected override holdsNextPage(shown: InboxState): boolean {
+    return shown.marking;
+  }
+
+  protected nextPage(before: InboxState, cursor: string): NextPageSteps<InboxState, InboxPage> {
+    return {
       loading: copyInboxState(before, { loadingMore: true, pageFailed: false }),
       read: () => this.ref.read(notificationRepositoryProvider).list({ cursor }),
       loaded: (page) => {
@@ -125,7 +128,7 @@ export class InboxController extends PagedListNotifier<InboxState> {
       },
       failed: () => copyInboxState(before, { pageFailed: true, loadingMore: false }),
       stillCurrent: () => this.alive,
-    });
+    };
   }
 
   /** Marks one notification read, or all of them without an id. */

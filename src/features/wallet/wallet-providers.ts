@@ -10,6 +10,7 @@ import {
   asyncNotifierProvider,
   asyncProvider,
   provider,
+  type NextPageSteps,
   type Ref,
 } from '../../shared/container';
 import { accountUserIdProvider } from '../account';
@@ -20,7 +21,12 @@ import { hostedPaymentPageLauncher } from './data/hosted-payment-page-launcher';
 import { unavailablePaymentPageLauncher } from './data/unavailable-payment-page-launcher';
 import { unavailableWalletRepository } from './data/unavailable-wallet-repository';
 import type { PaymentPageLauncher } from './domain/payment-page-launcher';
-import type { TopUp, WalletSummary, WalletTransaction } from './domain/wallet-models';
+import type {
+  TopUp,
+  TransactionPage,
+  WalletSummary,
+  WalletTransaction,
+} from './domain/wallet-models';
 import { WalletException, type WalletRepository } from './domain/wallet-repository';
 
 /** Entries asked for per page of the wallet tab's ledger. */
@@ -101,22 +107,18 @@ function walletHistory(
 }
 
 /** The first page of the ledger, then more on request. */
-export class WalletHistoryNotifier extends PagedListNotifier<WalletHistory> {
-  async build(ref: Ref): Promise<WalletHistory> {
-    this.generation += 1;
+export class WalletHistoryNotifier extends PagedListNotifier<WalletHistory, TransactionPage> {
+  protected async firstPage(ref: Ref): Promise<WalletHistory> {
     const page = await ref.watch(walletRepositoryProvider).listTransactions(historyPageSize);
     return walletHistory(page.items, page.nextCursor);
   }
 
-  async loadMore(): Promise<void> {
-    const state = this.state;
-    const loaded = state.value;
-    if (state.loading || state.hasError || !state.hasValue || loaded === undefined) return;
-    const cursor = loaded.nextCursor;
-    if (cursor === undefined || loaded.loadingMore) return;
-
-    const items = loaded.items;
-    await this.readNextPage({
+  protected nextPage(
+    shown: WalletHistory,
+    cursor: string,
+  ): NextPageSteps<WalletHistory, TransactionPage> {
+    const items = shown.items;
+    return {
       loading: walletHistory(items, cursor, { loadingMore: true }),
       read: () =>
         this.ref.read(walletRepositoryProvider).listTransactions(historyPageSize, { cursor }),
@@ -124,7 +126,7 @@ export class WalletHistoryNotifier extends PagedListNotifier<WalletHistory> {
       failed: () => walletHistory(items, cursor, { loadMoreFailed: true }),
       // Anything set meanwhile (a refresh, a rebuild for another student) wins over this page.
       stillCurrent: (requesting) => this.state === requesting,
-    });
+    };
   }
 }
 

@@ -2,14 +2,11 @@ import type { AuthClient } from '../../../shared/api/generated/auth/auth-client'
 import type { SchoolDto } from '../../../shared/api/generated/models/school-dto';
 import type { UserDto } from '../../../shared/api/generated/models/user-dto';
 import type { StudentsClient } from '../../../shared/api/generated/students/students-client';
-import { isRequestFailure, type RequestFailure } from '../../../shared/api/http';
+import { isRequestFailure } from '../../../shared/api/http';
 import { waitAtMost } from '../../../shared/async/wait-at-most';
 import type { SessionStore } from '../../../shared/api/session-store';
 import type { CodeChallenge, PolicySection } from '../../account';
-import { emailPattern, isStrongPassword, normalizeSaudiPhone } from '../../security';
-import { AuthException } from '../domain/auth-exception';
 import {
-  authSession,
   copyAuthSession,
   type AuthSession,
   type RegistrationDraft,
@@ -20,24 +17,15 @@ import {
   asAuthFailure,
   codeOf,
   fail,
-  registrationFailure,
   signInFailure,
   statusOf,
   transportFailure,
 } from './auth-failures';
-import { PendingRegistration } from './pending-registration';
+import { ApiRegistrationSteps } from './api-registration-steps';
+import { SessionTokens } from './session-tokens';
+import { compactPhone, sessionOf } from './user-session';
 
-const second = 1000;
-const codeLifetimeMs = 300 * second;
-const defaultResendWaitMs = 60 * second;
-const verificationReuseMs = 900 * second;
-const consentMarkQuietMs = 5 * second;
-const registrationResends = 99;
-
-/** "+966" directly followed by the nine national digits, or undefined. */
-function compactPhone(text: string): string | undefined {
-  return normalizeSaudiPhone(text)?.replace(/ /g, '');
-}
+const consentMarkQuietMs = 5_000;
 
 /** How long a sign-out waits for a token refresh in flight before it goes on without it. */
 const refreshWaitLimitMs = 3_000;
@@ -47,34 +35,36 @@ function sameSchool(name: string): (school: SchoolDto) => boolean {
 }
 
 /**
- * The authentication service over the backend. Holds the session, the pending registration
- * and the school list in memory, the tokens in the session store.
+ * The authentication service over the backend. Holds the session and the school list in
+ * memory, the pending registration in its steps, the tokens in the session store.
  */
 export class ApiAuthRepository implements AuthRepository {
   private session: AuthSession | undefined;
   private accepting = false;
   private lastAcceptedAt: Date | undefined;
-  private pending: PendingRegistration | undefined;
   private schools: readonly SchoolDto[] | undefined;
   /** Counts every operation that set or began to replace the session: a late restore loses. */
   private sessionRevision = 0;
-  /** Counts every drop of the pending registration, so a slow request cannot bring it back. */
-  private pendingRevision = 0;
   private readonly listeners = new Set<() => void>();
+  private readonly registration: ApiRegistrationSteps;
+  private readonly tokens: SessionTokens;
 
   constructor(
     private readonly auth: AuthClient,
     private readonly students: StudentsClient,
     private readonly store: SessionStore,
     private readonly clock: () => Date = () => new Date(),
-  ) {}
+  ) {
+    this.tokens = new SessionTokens(auth, store);
+    this.registration = new ApiRegistrationSteps(auth, this.tokens, clock);
+  }
 
   get currentSession(): AuthSession | undefined {
     return this.session;
   }
 
   get registrationVerified(): boolean {
-    return this.pending?.verificationToken !== undefined;
+    return this.registration.verified;
   }
 
   onSessionChanged(listener: () => void): () => void {
@@ -95,16 +85,16 @@ export class ApiAuthRepository implements AuthRepository {
       const refreshToken = await this.store.readRefreshToken();
       if (!stillOurs()) return;
       if (!refreshToken) {
-        await this.clearStore();
+        await this.tokens.clear();
         return;
       }
       const user = await this.auth.authMe();
       if (!stillOurs()) return;
       if (user.role !== 'student') {
-        await this.clearStore();
+        await this.tokens.clear();
         return;
       }
-      this.setSession(this.toSession(user));
+      this.setSession(sessionOf(user));
     } catch {
       // No session; the stored tokens stay for the next start.
     }
@@ -117,23 +107,23 @@ export class ApiAuthRepository implements AuthRepository {
       const user = await this.auth.authMe();
       if (this.session !== started) return;
       if (user.role === 'student') {
-        this.setSession(this.toSession(user, started.phone));
+        this.setSession(sessionOf(user, started.phone));
       } else {
         this.setSession(undefined);
-        await this.clearStore();
+        await this.tokens.clear();
       }
     } catch (failure) {
       // A "policy_outdated" answer has already marked the session through its hook.
-      if (isRequestFailure(failure) && (await this.endsSession(failure))) {
+      if (isRequestFailure(failure) && (await this.tokens.endsSession(failure))) {
         if (this.session !== started) return;
         this.setSession(undefined);
-        await this.clearStore();
+        await this.tokens.clear();
       }
     }
   }
 
   sessionExpired(): void {
-    this.dropPending();
+    this.registration.drop();
     this.setSession(undefined);
   }
 
@@ -155,9 +145,9 @@ export class ApiAuthRepository implements AuthRepository {
     const phone = compactPhone(trimmed);
     if (phone === undefined) throw fail('invalidCredentials');
 
-    this.dropPending();
+    this.registration.drop();
     this.setSession(undefined);
-    await this.clearStore();
+    await this.tokens.clear();
 
     let reply;
     try {
@@ -168,136 +158,53 @@ export class ApiAuthRepository implements AuthRepository {
     }
     if (reply.kind === 'otpRequired') throw fail('invalidCredentials');
     if (reply.user.role !== 'student') {
-      await this.revoke(reply.refreshToken);
+      await this.tokens.revoke(reply.refreshToken);
       throw fail('invalidCredentials');
     }
     try {
-      await this.store.saveTokens(reply.accessToken, reply.refreshToken);
+      await this.tokens.save(reply.accessToken, reply.refreshToken);
     } catch {
-      await this.revoke(reply.refreshToken);
-      await this.clearStore();
+      await this.tokens.revoke(reply.refreshToken);
+      await this.tokens.clear();
       throw fail('server');
     }
-    const session = this.toSession(reply.user, phone);
+    const session = sessionOf(reply.user, phone);
     this.setSession(session);
     return session;
   }
 
   async signOut(): Promise<void> {
     // Signed out from the first moment: nothing may act for the student while the rest runs.
-    this.dropPending();
+    this.registration.drop();
     this.setSession(undefined);
     const started = this.sessionRevision;
     // A sign-in made meanwhile owns the store from then on.
     const stillOurs = () => this.sessionRevision === started;
-    const before = await this.readRefreshTokenQuietly();
+    const before = await this.tokens.readRefreshToken();
     // A refresh in flight rotates the refresh token: the one to revoke is the one it leaves.
     const tokens = this.auth.client.tokens;
     if (tokens) await waitAtMost(() => tokens.idle(), refreshWaitLimitMs);
     // The token read first still counts when a sign-in took the store over meanwhile.
-    const refreshToken = (stillOurs() ? await this.takeRefreshToken() : null) ?? before;
-    if (refreshToken) await this.revoke(refreshToken);
+    const refreshToken = (stillOurs() ? await this.tokens.takeRefreshToken() : null) ?? before;
+    if (refreshToken) await this.tokens.revoke(refreshToken);
   }
 
   async register(details: RegistrationDraft): Promise<CodeChallenge> {
-    const previous = this.pending;
-    this.dropPending();
+    // A registration begins to replace the session: a restore under way loses.
     this.sessionRevision += 1;
-    const started = this.pendingRevision;
-
-    const name = details.name.trim();
-    const email = details.email.trim().toLowerCase();
-    const phone = compactPhone(details.phone);
-    if ([...name].length < 2 || phone === undefined || !emailPattern.test(email)) {
-      throw fail('validation');
-    }
-    if (!isStrongPassword(details.password)) throw fail('weakPassword');
-
-    let challenge: CodeChallenge;
-    try {
-      challenge = await this.requestCode(phone);
-    } catch (failure) {
-      if (
-        !(failure instanceof AuthException) ||
-        failure.error !== 'resendTooSoon' ||
-        previous === undefined ||
-        previous.phone !== phone
-      ) {
-        throw failure;
-      }
-      // Back from the code page and the form sent again within the cool-down: keep the code
-      // already sent, and within 15 minutes of its check the verification too.
-      const next = new PendingRegistration(
-        name,
-        phone,
-        email,
-        details.password,
-        previous.challenge,
-      );
-      const now = this.clock();
-      const verifiedAt = previous.verifiedAt;
-      const since = verifiedAt === undefined ? -1 : now.getTime() - verifiedAt.getTime();
-      const reuse =
-        previous.verificationToken !== undefined && since >= 0 && since <= verificationReuseMs;
-      if (reuse) {
-        next.verificationToken = previous.verificationToken;
-        next.verifiedAt = previous.verifiedAt;
-        next.uncertain = previous.uncertain;
-      }
-      next.invalidDetails = previous.invalidDetails && previous.sameDetails(next);
-      if (this.pendingRevision === started) this.pending = next;
-      const wait = failure.retryAfter ?? defaultResendWaitMs;
-      return {
-        sentAt: previous.challenge.sentAt,
-        expiresAt: previous.challenge.expiresAt,
-        resendsLeft: previous.challenge.resendsLeft,
-        resendAt: new Date(now.getTime() + wait),
-        wait,
-      };
-    }
-    if (this.pendingRevision === started) {
-      this.pending = new PendingRegistration(name, phone, email, details.password, challenge);
-    }
-    return challenge;
+    return this.registration.start(details);
   }
 
-  async resendRegistrationCode(): Promise<CodeChallenge> {
-    const pending = this.pending;
-    if (!pending) throw fail('noChallenge');
-    const challenge = await this.requestCode(pending.phone);
-    pending.challenge = challenge;
-    pending.verificationToken = undefined;
-    pending.uncertain = false;
-    return challenge;
+  resendRegistrationCode(): Promise<CodeChallenge> {
+    return this.registration.resend();
   }
 
-  async verifyRegistrationCode(code: string): Promise<void> {
-    const pending = this.pending;
-    if (!pending) throw fail('noChallenge');
-    const trimmed = code.trim();
-    if (trimmed === '') throw fail('validation');
-    let reply;
-    try {
-      reply = await this.auth.authOtpVerify({
-        phone: pending.phone,
-        purpose: 'register',
-        code: trimmed,
-      });
-    } catch (failure) {
-      if (!isRequestFailure(failure)) throw fail('server');
-      const kind = registrationFailure(failure);
-      const expired = this.clock().getTime() >= pending.challenge.expiresAt.getTime();
-      throw kind.error === 'invalidCode' && expired ? fail('codeExpired') : kind;
-    }
-    const token = reply.verificationToken;
-    if (!reply.verified || token === undefined || token === '') throw fail('server');
-    pending.verificationToken = token;
-    pending.verifiedAt = this.clock();
-    pending.uncertain = false;
+  verifyRegistrationCode(code: string): Promise<void> {
+    return this.registration.verify(code);
   }
 
   cancelRegistration(): void {
-    this.dropPending();
+    this.registration.drop();
   }
 
   async getPolicies(): Promise<RegistrationPolicies> {
@@ -366,7 +273,7 @@ export class ApiAuthRepository implements AuthRepository {
       const code = codeOf(failure);
       if (status === 422 && code === 'invalid_location') throw fail('invalidLocation');
       if (status === 422 && code === 'invalid_school') throw fail('invalidSchool');
-      if (await this.endsSession(failure)) {
+      if (await this.tokens.endsSession(failure)) {
         if (this.session === session) await this.dropSession();
         throw fail('notSignedIn');
       }
@@ -385,91 +292,11 @@ export class ApiAuthRepository implements AuthRepository {
     );
   }
 
-  private async requestCode(phone: string): Promise<CodeChallenge> {
-    let reply;
-    try {
-      reply = await this.auth.authOtpRequest({ phone, purpose: 'register' });
-    } catch (failure) {
-      throw asAuthFailure(failure, registrationFailure);
-    }
-    const now = this.clock().getTime();
-    const wait =
-      reply.retryAfterSeconds < 1 ? defaultResendWaitMs : reply.retryAfterSeconds * second;
-    // The reply's own lifetime is not used: a code always lasts five minutes here.
-    return {
-      sentAt: new Date(now),
-      expiresAt: new Date(now + codeLifetimeMs),
-      resendAt: new Date(now + wait),
-      resendsLeft: registrationResends,
-      wait,
-    };
-  }
-
   /** The account creation of a new registration, once its policies are accepted. */
   private async createAccount(version: string): Promise<void> {
-    const pending = this.pending;
-    if (!pending || pending.verificationToken === undefined) throw fail('noChallenge');
-    if (pending.invalidDetails) throw fail('invalidDetails');
-
-    let reply;
-    try {
-      reply = await this.auth.authRegister({
-        phone: pending.phone,
-        email: pending.email,
-        password: pending.password,
-        name: pending.name,
-        acceptedPolicyVersion: version,
-        verificationToken: pending.verificationToken,
-      });
-    } catch (failure) {
-      throw this.creationFailure(pending, failure);
-    }
-    // A token serves one creation request.
-    pending.verificationToken = undefined;
-    if (reply.user.role !== 'student') {
-      this.dropPending();
-      await this.revoke(reply.refreshToken);
-      throw fail('server');
-    }
-    try {
-      await this.store.saveTokens(reply.accessToken, reply.refreshToken);
-    } catch {
-      this.dropPending();
-      await this.revoke(reply.refreshToken);
-      await this.clearStore();
-      throw fail('server');
-    }
-    this.dropPending();
+    const { user, phone } = await this.registration.create(version);
     this.lastAcceptedAt = this.clock();
-    this.setSession(this.toSession(reply.user, pending.phone));
-  }
-
-  /** Decides what a failed creation request leaves of the pending registration. */
-  private creationFailure(pending: PendingRegistration, failure: unknown): AuthException {
-    if (!isRequestFailure(failure)) {
-      pending.uncertain = true;
-      return fail('server');
-    }
-    const status = statusOf(failure);
-    const code = codeOf(failure);
-    const unreliable = status === undefined || status >= 500;
-    const detailsRefused =
-      status === 400 && (code === 'validation_error' || code === 'invalid_phone');
-    let result = registrationFailure(failure);
-    if (status === 400 && code === 'verification_required') {
-      // An earlier unreliable attempt may have created the account and used the token.
-      result = fail(pending.uncertain ? 'accountMayExist' : 'noChallenge');
-    }
-    if (detailsRefused) {
-      pending.invalidDetails = true;
-      result = fail('invalidDetails');
-    }
-    if (unreliable) pending.uncertain = true;
-    const tokenKept =
-      (status === 429 && code === 'locked') ||
-      (status === 409 && (code === 'account_exists' || code === 'policy_version_mismatch'));
-    if (!unreliable && !detailsRefused && !tokenKept) pending.verificationToken = undefined;
-    return result;
+    this.setSession(sessionOf(user, phone));
   }
 
   /** A new consent of a signed-in student. */
@@ -481,7 +308,7 @@ export class ApiAuthRepository implements AuthRepository {
       if (statusOf(failure) === 409 && codeOf(failure) === 'policy_version_mismatch') {
         throw fail('validation');
       }
-      if (await this.endsSession(failure)) {
+      if (await this.tokens.endsSession(failure)) {
         await this.dropSession();
         throw fail('notSignedIn');
       }
@@ -494,7 +321,7 @@ export class ApiAuthRepository implements AuthRepository {
     } catch (failure) {
       if (isRequestFailure(failure)) {
         if (codeOf(failure) === 'policy_outdated') throw fail('server');
-        if (await this.endsSession(failure)) {
+        if (await this.tokens.endsSession(failure)) {
           await this.dropSession();
           throw fail('notSignedIn');
         }
@@ -518,7 +345,7 @@ export class ApiAuthRepository implements AuthRepository {
       await this.dropSession();
       throw fail('notSignedIn');
     }
-    const next = this.toSession(user, session.phone);
+    const next = sessionOf(user, session.phone);
     this.setSession(next);
     if (next.needsConsent) throw fail('server');
     this.lastAcceptedAt = now;
@@ -532,29 +359,12 @@ export class ApiAuthRepository implements AuthRepository {
       return list.items;
     } catch (failure) {
       if (!isRequestFailure(failure)) throw fail('server');
-      if (await this.endsSession(failure)) {
+      if (await this.tokens.endsSession(failure)) {
         if (session !== undefined && this.session === session) await this.dropSession();
         throw fail('notSignedIn');
       }
       throw transportFailure(failure);
     }
-  }
-
-  private toSession(user: UserDto, fallbackPhone?: string): AuthSession {
-    const rawPhone = user.phone ?? fallbackPhone ?? '';
-    const consentAcceptedAt = user.consentAcceptedAt
-      ? new Date(user.consentAcceptedAt.epochMillis)
-      : undefined;
-    return authSession({
-      userId: user.id,
-      name: user.name ?? '',
-      phone: compactPhone(rawPhone) ?? rawPhone,
-      email: user.email ?? '',
-      ...(user.consentVersion !== undefined && { consentVersion: user.consentVersion }),
-      ...(consentAcceptedAt !== undefined && { consentAcceptedAt }),
-      needsConsent: user.consentVersion !== user.requiredPolicyVersion,
-      serverProfileComplete: user.profileComplete,
-    });
   }
 
   /**
@@ -565,7 +375,7 @@ export class ApiAuthRepository implements AuthRepository {
     this.sessionRevision += 1;
     const previous = this.session;
     this.session = next;
-    if (previous?.userId !== next?.userId) this.dropPending();
+    if (previous?.userId !== next?.userId) this.registration.drop();
     if (previous === next) return;
     for (const listener of [...this.listeners]) {
       try {
@@ -576,65 +386,8 @@ export class ApiAuthRepository implements AuthRepository {
     }
   }
 
-  /**
-   * Whether a refusal ends the session: a 403 that does not ask for a new consent, or a 401
-   * once nothing is left to renew the session with. A 401 whose token refresh merely failed
-   * (offline, a server error) keeps it: only a refresh the backend refuses ends a session, and
-   * the HTTP client has then cleared the tokens.
-   */
-  private async endsSession(failure: RequestFailure): Promise<boolean> {
-    if (codeOf(failure) === 'policy_outdated') return false;
-    const status = statusOf(failure);
-    if (status === 403) return true;
-    if (status !== 401) return false;
-    try {
-      return (await this.store.readRefreshToken()) === null;
-    } catch {
-      return false;
-    }
-  }
-
   private async dropSession(): Promise<void> {
     this.setSession(undefined);
-    await this.clearStore();
-  }
-
-  private dropPending(): void {
-    this.pending = undefined;
-    this.pendingRevision += 1;
-  }
-
-  private async revoke(refreshToken: string): Promise<void> {
-    try {
-      await this.auth.authLogout({ refreshToken });
-    } catch {
-      // The token expires on its own.
-    }
-  }
-
-  /** Signing out still forgets everything on the phone when the store cannot be read. */
-  private async readRefreshTokenQuietly(): Promise<string | null> {
-    try {
-      return await this.store.readRefreshToken();
-    } catch {
-      return null;
-    }
-  }
-
-  /** Clears the store, as `clearStore`, giving the refresh token it held. */
-  private async takeRefreshToken(): Promise<string | null> {
-    try {
-      return await this.store.takeRefreshToken();
-    } catch {
-      return null;
-    }
-  }
-
-  private async clearStore(): Promise<void> {
-    try {
-      await this.store.clear();
-    } catch {
-      // Nothing more can be done from here; the next sign-in overwrites the tokens.
-    }
+    await this.tokens.clear();
   }
 }
