@@ -14,7 +14,7 @@ import { authRepositoryProvider } from '../features/auth/auth-providers';
 import { PolicyConsentScreen } from '../features/auth/policy-consent-screen';
 import { AuthException } from '../features/auth/domain/auth-exception';
 import { FakeAuthRepository, studentSession } from '../features/auth/testing/fake-auth-repository';
-import { renderPage } from '../features/auth/widgets/render-page';
+import { renderPage } from './testing/render-page';
 import { PoliciesScreen } from '../features/policies/policies-screen';
 import { PrivacyPolicyScreen } from '../features/policies/privacy-policy-screen';
 import { ProfileEditScreen } from '../features/profile/profile-edit-screen';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accountUserIdProvider } from '../account/account-providers';
-import { renderPage } from '../auth/widgets/render-page';
+import { renderPage } from '../../app/testing/render-page';
 import { pressTwice } from '../common/testing/press-twice';
-import { RecordingNavigation } from '../auth/widgets/recording-navigation';
+import { RecordingNavigation } from '../../app/testing/recording-navigation';
 import { AbsenceDetailScreen } from './absence-detail-screen';
 import {
   absenceClockProvider,

@@ -4,9 +4,9 @@ import { RequestFailure } from '../../shared/api/http';
 import type { Override } from '../../shared/container';
 import { SheetHost } from '../../shared/design-system/sheets/sheet-host';
 import { accountUserIdProvider } from '../account/account-providers';
-import { renderPage } from '../auth/widgets/render-page';
+import { renderPage } from '../../app/testing/render-page';
 import { pressTwice } from '../common/testing/press-twice';
-import { RecordingNavigation } from '../auth/widgets/recording-navigation';
+import { RecordingNavigation } from '../../app/testing/recording-navigation';
 import { AbsenceEditorScreen } from './absence-editor-screen';
 import {
   absenceClockProvider,

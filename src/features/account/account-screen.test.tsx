@@ -5,7 +5,7 @@ import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import type { AppLanguage } from '../../l10n/app-localizations';
 import { authRepositoryProvider } from '../auth/auth-providers';
 import { FakeAuthRepository, studentSession } from '../auth/testing/fake-auth-repository';
-import { renderPage } from '../auth/widgets/render-page';
+import { renderPage } from '../../app/testing/render-page';
 import { pressTwice } from '../common/testing/press-twice';
 import { accountRepositoryProvider } from './account-providers';
 import { AccountScreen } from './account-screen';

@@ -15,7 +15,7 @@ import {
   toAccountException,
 } from './auth-widgets';
 import { AuthException, type AuthError } from './domain/auth-exception';
-import { RecordingNavigation } from './widgets/recording-navigation';
+import { RecordingNavigation } from '../../app/testing/recording-navigation';
 
 describe('authLockMinutes', () => {
   test.each([

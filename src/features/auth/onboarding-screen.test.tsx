@@ -12,8 +12,8 @@ import { copyAuthSession, type AuthSession } from './domain/auth-models';
 import { OnboardingProfileScreen } from './onboarding-screen';
 import { FakeAuthRepository, studentSession } from './testing/fake-auth-repository';
 import { pressTwice } from '../common/testing/press-twice';
-import { RecordingNavigation } from './widgets/recording-navigation';
-import { renderPage } from './widgets/render-page';
+import { RecordingNavigation } from '../../app/testing/recording-navigation';
+import { renderPage } from '../../app/testing/render-page';
 
 const tables = { ar: AppLocalizationsAr, en: AppLocalizationsEn };
 type Texts = typeof AppLocalizationsEn;

@@ -17,8 +17,8 @@ import type { AuthSession, RegistrationPolicies } from './domain/auth-models';
 import { registrationFlowProvider } from './registration-flow';
 import { FakeAuthRepository, studentSession } from './testing/fake-auth-repository';
 import { pressTwice } from '../common/testing/press-twice';
-import { RecordingNavigation } from './widgets/recording-navigation';
-import { renderPage } from './widgets/render-page';
+import { RecordingNavigation } from '../../app/testing/recording-navigation';
+import { renderPage } from '../../app/testing/render-page';
 
 const tables = { ar: AppLocalizationsAr, en: AppLocalizationsEn };
 

@@ -13,8 +13,8 @@ import { RegisterScreen, checkRegistrationDetails } from './register-screen';
 import { registrationFlowProvider, type RegistrationFlow } from './registration-flow';
 import { RegistrationOtpScreen } from './registration-otp-screen';
 import { FakeAuthRepository } from './testing/fake-auth-repository';
-import { RecordingNavigation } from './widgets/recording-navigation';
-import { renderPage } from './widgets/render-page';
+import { RecordingNavigation } from '../../app/testing/recording-navigation';
+import { renderPage } from '../../app/testing/render-page';
 import { sentChallenge } from '../account/testing/code-challenges';
 
 const tables: Record<AppLanguage, AppLocalizations> = {

@@ -9,8 +9,8 @@ import type { AuthSession } from './domain/auth-models';
 import { signInKindProvider } from './sign-in-kind';
 import { SignInScreen } from './sign-in-screen';
 import { FakeAuthRepository, studentSession } from './testing/fake-auth-repository';
-import { RecordingNavigation } from './widgets/recording-navigation';
-import { renderPage } from './widgets/render-page';
+import { RecordingNavigation } from '../../app/testing/recording-navigation';
+import { renderPage } from '../../app/testing/render-page';
 
 const tables = { ar: AppLocalizationsAr, en: AppLocalizationsEn };
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppLocalizationsAr } from '../../l10n/app-localizations-ar';
 import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import { WelcomeScreen } from './welcome-screen';
-import { renderPage } from './widgets/render-page';
+import { renderPage } from '../../app/testing/render-page';
 
 const tables = { ar: AppLocalizationsAr, en: AppLocalizationsEn };
 

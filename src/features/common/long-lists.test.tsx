@@ -12,7 +12,7 @@ import type { TripHistoryEntry } from '../absence/domain/trip-history-models';
 import { tripHistoryRepositoryProvider } from '../absence/trip-history-providers';
 import { authRepositoryProvider } from '../auth/auth-providers';
 import { FakeAuthRepository, studentSession } from '../auth/testing/fake-auth-repository';
-import { renderPage } from '../auth/widgets/render-page';
+import { renderPage } from '../../app/testing/render-page';
 import { notificationRepositoryProvider } from '../notifications/notification-providers';
 import type { NotificationRepository } from '../notifications/notification-repository';
 import { NotificationScreen } from '../notifications/notification-screen';
@@ -28,7 +28,7 @@ import {
 import type { WalletTransaction } from '../wallet/domain/wallet-models';
 import { walletRepositoryProvider } from '../wallet/wallet-providers';
 import { WalletScreen } from '../wallet/wallet-screen';
-import { ScriptedWallet } from '../wallet/widgets/scripted-wallet';
+import { ScriptedWallet } from '../wallet/testing/scripted-wallet';
 
 // A backend asked for a page of 20 to 100 that sends this many anyway.
 const count = 5_000;

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderPage } from '../auth/widgets/render-page';
+import { renderPage } from '../../app/testing/render-page';
 import { TabPage } from './tab-page';
 
 describe('TabPage', () => {

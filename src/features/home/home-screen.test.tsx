@@ -8,8 +8,8 @@ import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import { absenceClockProvider } from '../absence/absence-providers';
 import { studentProfileProvider } from '../account/account-providers';
 import type { StudentProfile } from '../account/domain/account-models';
-import { renderPage } from '../auth/widgets/render-page';
-import { RecordingNavigation } from '../auth/widgets/recording-navigation';
+import { renderPage } from '../../app/testing/render-page';
+import { RecordingNavigation } from '../../app/testing/recording-navigation';
 import {
   routeSummary,
   type RouteSummary,

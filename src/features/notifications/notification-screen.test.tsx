@@ -12,8 +12,8 @@ import { SheetHost } from '../../shared/design-system/sheets/sheet-host';
 import type { Stream } from '../../shared/outbox/stream';
 import { authRepositoryProvider } from '../auth/auth-providers';
 import { FakeAuthRepository, studentSession } from '../auth/testing/fake-auth-repository';
-import { renderPage } from '../auth/widgets/render-page';
-import { RecordingNavigation } from '../auth/widgets/recording-navigation';
+import { renderPage } from '../../app/testing/render-page';
+import { RecordingNavigation } from '../../app/testing/recording-navigation';
 import { notificationRepositoryProvider } from './notification-providers';
 import {
   InboxException,

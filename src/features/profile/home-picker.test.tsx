@@ -7,7 +7,7 @@ import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import type { AppLanguage } from '../../l10n/app-localizations';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
 import { NuvraMapController, type NuvraMapProps } from '../../shared/maps';
-import { renderPage } from '../auth/widgets/render-page';
+import { renderPage } from '../../app/testing/render-page';
 import {
   ProfileHomePicker,
   pickHomeLocation,

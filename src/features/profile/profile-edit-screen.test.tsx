@@ -7,7 +7,7 @@ import { SheetHost } from '../../shared/design-system/sheets/sheet-host';
 import { accountRepositoryProvider, accountUserIdProvider } from '../account/account-providers';
 import { FakeAccountRepository } from '../account/data/fake-account-repository';
 import type { StudentProfile } from '../account/domain/account-models';
-import { renderPage } from '../auth/widgets/render-page';
+import { renderPage } from '../../app/testing/render-page';
 import { pressTwice } from '../common/testing/press-twice';
 import { ProfileEditScreen, schoolChoices } from './profile-edit-screen';
 import { profileDraftProvider } from './profile-logic';

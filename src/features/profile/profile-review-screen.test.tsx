@@ -8,8 +8,8 @@ import { accountRepositoryProvider, accountUserIdProvider } from '../account/acc
 import { FakeAccountRepository } from '../account/data/fake-account-repository';
 import { AccountException } from '../account/domain/account-exception';
 import type { StudentProfile } from '../account/domain/account-models';
-import { RecordingNavigation } from '../auth/widgets/recording-navigation';
-import { renderPage } from '../auth/widgets/render-page';
+import { RecordingNavigation } from '../../app/testing/recording-navigation';
+import { renderPage } from '../../app/testing/render-page';
 import { pressTwice } from '../common/testing/press-twice';
 import { profileDraftProvider } from './profile-logic';
 import { ProfileReviewScreen } from './profile-review-screen';

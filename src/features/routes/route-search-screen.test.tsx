@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { routesRepositoryProvider } from './routes-providers';
 import type { AppLanguage } from '../../l10n/app-localizations';
 import { RequestFailure } from '../../shared/api/http';
-import { renderPage } from '../auth/widgets/render-page';
+import { renderPage } from '../../app/testing/render-page';
 import { routesApiUnavailable } from './domain/routes-repository';
 import { RouteSearchScreen } from './route-search-screen';
 import {

@@ -12,8 +12,8 @@ import {
 import { AccountException } from '../account/domain/account-exception';
 import type { CodeChallenge, SecurityInfo } from '../account/domain/account-models';
 import type { AccountRepository } from '../account/domain/account-repository';
-import { RecordingNavigation } from '../auth/widgets/recording-navigation';
-import { renderPage } from '../auth/widgets/render-page';
+import { RecordingNavigation } from '../../app/testing/recording-navigation';
+import { renderPage } from '../../app/testing/render-page';
 import { pressTwice } from '../common/testing/press-twice';
 import { SecurityScreen } from './security-screen';
 import { SecurityVerifyScreen } from './security-verify-screen';

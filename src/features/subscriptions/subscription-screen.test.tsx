@@ -11,9 +11,9 @@ import type { SubscriptionPaymentDto } from '../../shared/api/generated/models/s
 import { WireDateTime } from '../../shared/api/wire';
 import { provider } from '../../shared/container';
 import { SheetHost } from '../../shared/design-system/sheets/sheet-host';
-import { renderPage } from '../auth/widgets/render-page';
+import { renderPage } from '../../app/testing/render-page';
 import { pressTwice } from '../common/testing/press-twice';
-import { RecordingNavigation } from '../auth/widgets/recording-navigation';
+import { RecordingNavigation } from '../../app/testing/recording-navigation';
 import { homeSubscribedRouteProvider } from '../home/home-providers';
 import type { RouteDetails } from '../routes/domain/route-models';
 import { routeDetailsProvider } from '../routes/routes-providers';

@@ -7,8 +7,8 @@ import { MemoryAppLifecycle } from '../../platform/app-lifecycle/memory';
 import type { JsonObject } from '../../shared/api/http';
 import { authRepositoryProvider } from '../auth/auth-providers';
 import { FakeAuthRepository, studentSession } from '../auth/testing/fake-auth-repository';
-import { RecordingNavigation } from '../auth/widgets/recording-navigation';
-import { renderPage } from '../auth/widgets/render-page';
+import { RecordingNavigation } from '../../app/testing/recording-navigation';
+import { renderPage } from '../../app/testing/render-page';
 import {
   TripsApiClient,
   currentPath,

@@ -8,8 +8,8 @@ import { MemoryAppLifecycle } from '../../platform/app-lifecycle/memory';
 import { SheetHost } from '../../shared/design-system/sheets/sheet-host';
 import { authRepositoryProvider } from '../auth/auth-providers';
 import { FakeAuthRepository, studentSession } from '../auth/testing/fake-auth-repository';
-import { RecordingNavigation } from '../auth/widgets/recording-navigation';
-import { renderPage } from '../auth/widgets/render-page';
+import { RecordingNavigation } from '../../app/testing/recording-navigation';
+import { renderPage } from '../../app/testing/render-page';
 import { walletSummary, type TopUp, type WalletSummary } from './domain/wallet-models';
 import { WalletException } from './domain/wallet-repository';
 import { paymentPageUnavailable } from './domain/payment-page-launcher';
@@ -21,7 +21,7 @@ import {
   walletRepositoryProvider,
   walletSummaryProvider,
 } from './wallet-providers';
-import { RecordingLauncher, ScriptedWallet } from './widgets/scripted-wallet';
+import { RecordingLauncher, ScriptedWallet } from './testing/scripted-wallet';
 
 const tables = { ar: AppLocalizationsAr, en: AppLocalizationsEn };
 const lri = '\u2066';

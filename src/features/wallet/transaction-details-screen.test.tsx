@@ -3,12 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppLocalizationsAr } from '../../l10n/app-localizations-ar';
 import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import type { AppLanguage } from '../../l10n/app-localizations';
-import { renderPage } from '../auth/widgets/render-page';
+import { renderPage } from '../../app/testing/render-page';
 import type { WalletTransaction } from './domain/wallet-models';
 import { WalletException } from './domain/wallet-repository';
 import { TransactionDetailsScreen } from './transaction-details-screen';
 import { walletRepositoryProvider } from './wallet-providers';
-import { ScriptedWallet } from './widgets/scripted-wallet';
+import { ScriptedWallet } from './testing/scripted-wallet';
 
 const tables = { ar: AppLocalizationsAr, en: AppLocalizationsEn };
 const lri = '\u2066';

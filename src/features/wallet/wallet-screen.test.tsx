@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { AppLocalizationsAr } from '../../l10n/app-localizations-ar';
 import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import type { AppLanguage } from '../../l10n/app-localizations';
-import { renderPage } from '../auth/widgets/render-page';
+import { renderPage } from '../../app/testing/render-page';
 import {
   walletSummary,
   type TransactionPage,
@@ -14,7 +14,7 @@ import {
 import { WalletException } from './domain/wallet-repository';
 import { walletRepositoryProvider } from './wallet-providers';
 import { WalletScreen } from './wallet-screen';
-import { ScriptedWallet, backendSummary } from './widgets/scripted-wallet';
+import { ScriptedWallet, backendSummary } from './testing/scripted-wallet';
 
 const tables = { ar: AppLocalizationsAr, en: AppLocalizationsEn };
 const lri = '\u2066';

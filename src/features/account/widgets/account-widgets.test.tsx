@@ -8,7 +8,7 @@ import { NuvraIcons } from '../../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../../shared/design-system/tokens/colors';
 import { drawnIcons } from '../../../shared/design-system/testing/drawn-icons';
 import { renderWithLocale } from '../../../shared/design-system/testing/render-with-locale';
-import { RecordingNavigation } from '../../auth/widgets/recording-navigation';
+import { RecordingNavigation } from '../../../app/testing/recording-navigation';
 import {
   AccountErrorLine,
   AccountFlowMissing,

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { renderPage } from '../../auth/widgets/render-page';
+import { renderPage } from '../../../app/testing/render-page';
 import { summaryOf } from '../testing/route-fixtures';
 import { RouteCard, RouteProgressBar } from './route-widgets';
 

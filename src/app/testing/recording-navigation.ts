@@ -1,4 +1,4 @@
-import type { AppNavigation } from '../../../app/navigation';
+import type { AppNavigation } from '../navigation';
 
 export type NavigationCall =
   | { readonly kind: 'push' | 'go' | 'replace'; readonly path: string; readonly extra?: unknown }

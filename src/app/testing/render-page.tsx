@@ -1,19 +1,19 @@
 import type { ReactElement, ReactNode } from 'react';
 import { render, type RenderResult } from '@testing-library/react-native';
 
-import { localeProvider, resolvedLanguageProvider } from '../../../app/locale-provider';
-import { AppNavigationContext } from '../../../app/navigation';
-import { secureStorageProvider } from '../../../app/providers';
-import type { AppLanguage } from '../../../l10n/app-localizations';
-import { MemorySecureStorage } from '../../../platform/secure-storage/memory';
+import { localeProvider, resolvedLanguageProvider } from '../locale-provider';
+import { AppNavigationContext } from '../navigation';
+import { secureStorageProvider } from '../providers';
+import type { AppLanguage } from '../../l10n/app-localizations';
+import { MemorySecureStorage } from '../../platform/secure-storage/memory';
 import {
   ContainerScope,
   createContainer,
   useWatch,
   type Container,
   type Override,
-} from '../../../shared/container';
-import { LocaleScope } from '../../../shared/design-system/testing/render-with-locale';
+} from '../../shared/container';
+import { LocaleScope } from '../../shared/design-system/testing/render-with-locale';
 import { RecordingNavigation } from './recording-navigation';
 
 export interface RenderedPage extends RenderResult {

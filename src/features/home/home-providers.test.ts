@@ -1,6 +1,6 @@
 import { routesRepositoryProvider } from '../routes/routes-providers';
 import { createContainer } from '../../shared/container';
-import { homeSubscribedRouteProvider } from '../home/home-providers';
+import { homeSubscribedRouteProvider } from './home-providers';
 import {
   routeSummary,
   type RouteSearchResult,
