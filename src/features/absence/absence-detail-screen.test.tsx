@@ -1,3 +1,4 @@
+import { riyadhDate } from '../../shared/l10n/riyadh-time';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accountUserIdProvider } from '../account/account-providers';
@@ -10,12 +11,7 @@ import {
   absenceDraftProvider,
   absenceRepositoryProvider,
 } from './absence-providers';
-import {
-  Absence,
-  AbsenceRefusedException,
-  absenceNotFound,
-  riyadhDate,
-} from './domain/absence-models';
+import { Absence, AbsenceRefusedException, absenceNotFound } from './domain/absence-models';
 import { ScriptedAbsenceRepository } from './testing/scripted-absence-repository';
 
 const now = new Date('2026-10-21T03:00:00Z');

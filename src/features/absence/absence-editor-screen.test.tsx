@@ -1,3 +1,4 @@
+import { riyadhDate } from '../../shared/l10n/riyadh-time';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RequestFailure } from '../../shared/api/http';
@@ -13,7 +14,7 @@ import {
   absenceDraftProvider,
   absenceRepositoryProvider,
 } from './absence-providers';
-import { Absence, LocalizedName, riyadhDate } from './domain/absence-models';
+import { Absence, LocalizedName } from './domain/absence-models';
 import { ScriptedAbsenceRepository } from './testing/scripted-absence-repository';
 
 const noonInRiyadh = new Date('2026-10-19T09:00:00Z');

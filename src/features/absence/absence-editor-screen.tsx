@@ -1,3 +1,4 @@
+import { riyadhDate, riyadhDateOf } from '../../shared/l10n/riyadh-time';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -29,13 +30,7 @@ import {
   absenceScheduleProvider,
   upcomingAbsencesProvider,
 } from './absence-providers';
-import {
-  riyadhDate,
-  riyadhDateOf,
-  type Absence,
-  type AbsenceSchedule,
-  type ScheduledTime,
-} from './domain/absence-models';
+import { type Absence, type AbsenceSchedule, type ScheduledTime } from './domain/absence-models';
 import {
   AbsenceCaption,
   AbsenceHeading,

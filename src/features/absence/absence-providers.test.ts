@@ -1,3 +1,4 @@
+import { riyadhDate } from '../../shared/l10n/riyadh-time';
 import {
   apiClientProvider,
   apiConfiguredProvider,
@@ -23,7 +24,6 @@ import {
   AbsenceRefusedException,
   AbsenceSessionChanged,
   LocalizedName,
-  riyadhDate,
   type AbsenceSchedule,
   type AbsenceTrip,
 } from './domain/absence-models';

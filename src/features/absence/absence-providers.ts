@@ -1,3 +1,4 @@
+import { riyadhDate } from '../../shared/l10n/riyadh-time';
 import {
   apiClientProvider,
   apiConfiguredProvider,
@@ -17,12 +18,7 @@ import { accountUserIdProvider } from '../account';
 import { ApiAbsenceRepository } from './data/api-absence-repository';
 import { FakeAbsenceRepository } from './data/fake-absence-repository';
 import { unavailableAbsenceRepository } from './data/unavailable-absence-repository';
-import {
-  AbsenceTrip,
-  riyadhDate,
-  type Absence,
-  type AbsenceSchedule,
-} from './domain/absence-models';
+import { AbsenceTrip, type Absence, type AbsenceSchedule } from './domain/absence-models';
 import type { AbsenceRepository } from './domain/absence-repository';
 
 /** The clock of the absence screens, the backend repository and the home greeting. */

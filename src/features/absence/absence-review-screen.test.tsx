@@ -1,3 +1,4 @@
+import { riyadhDate } from '../../shared/l10n/riyadh-time';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accountUserIdProvider } from '../account/account-providers';
@@ -6,7 +7,7 @@ import { pressTwice } from '../common/testing/press-twice';
 import { RecordingNavigation } from '../../app/testing/recording-navigation';
 import { absenceDraftProvider, absenceRepositoryProvider } from './absence-providers';
 import { AbsenceReviewScreen } from './absence-review-screen';
-import { Absence, AbsenceRefusedException, riyadhDate } from './domain/absence-models';
+import { Absence, AbsenceRefusedException } from './domain/absence-models';
 import { ScriptedAbsenceRepository } from './testing/scripted-absence-repository';
 
 function show(

@@ -1,3 +1,4 @@
+import { riyadhDate } from '../../shared/l10n/riyadh-time';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppLocalizationsAr } from '../../l10n/app-localizations-ar';
@@ -6,7 +7,7 @@ import type { AppLanguage } from '../../l10n/app-localizations';
 import { RecordingNavigation } from '../../app/testing/recording-navigation';
 import { renderPage } from '../../app/testing/render-page';
 import { HeldTripHistoryRepository } from './data/held-trip-history-repository';
-import { LocalizedName, riyadhDate } from './domain/absence-models';
+import { LocalizedName } from './domain/absence-models';
 import type { TripHistoryEntry, TripHistoryPage, TripOutcome } from './domain/trip-history-models';
 import { tripHistoryRepositoryProvider } from './trip-history-providers';
 import { TripHistoryScreen } from './trip-history-screen';

@@ -1,3 +1,4 @@
+import { riyadhDate } from '../../shared/l10n/riyadh-time';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
@@ -7,7 +8,7 @@ import { MemoryConnectivity } from '../../platform/connectivity/memory';
 import type { Override } from '../../shared/container';
 import { TripHistoryScreen } from '../absence/trip-history-screen';
 import { HeldTripHistoryRepository } from '../absence/data/held-trip-history-repository';
-import { LocalizedName, riyadhDate } from '../absence/domain/absence-models';
+import { LocalizedName } from '../absence/domain/absence-models';
 import type { TripHistoryEntry } from '../absence/domain/trip-history-models';
 import { tripHistoryRepositoryProvider } from '../absence/trip-history-providers';
 import { authRepositoryProvider } from '../auth/auth-providers';

@@ -1,3 +1,4 @@
+import { riyadhDateOf, riyadhWallClock } from '../../shared/l10n/riyadh-time';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -22,13 +23,7 @@ import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
 import { weekdayDayMonthText } from '../../shared/l10n/date-texts';
 import { isolateBidiFor, joinIsolated } from '../../shared/l10n/isolate-bidi';
-import {
-  absenceClockProvider,
-  riyadhDateOf,
-  riyadhWallClock,
-  absenceFullDate,
-  absenceTime,
-} from '../absence';
+import { absenceClockProvider, absenceFullDate, absenceTime } from '../absence';
 import {
   studentProfileProvider,
   AccountListCard,

@@ -1,9 +1,9 @@
+import { riyadhWallClock } from '../../shared/l10n/riyadh-time';
 import type { SubscriptionCancelledDto } from '../../shared/api/generated/models/subscription-cancelled-dto';
 import type { SubscriptionDto } from '../../shared/api/generated/models/subscription-dto';
 import type { SubscriptionPaymentDto } from '../../shared/api/generated/models/subscription-payment-dto';
 import { WireDateTime } from '../../shared/api/wire';
 import type { Container } from '../../shared/container';
-import { riyadhWallClock } from '../absence';
 import { homeSubscribedRouteProvider } from '../home';
 import { routeDetailsProvider } from '../routes';
 import { walletSummaryProvider } from '../wallet';

@@ -1,3 +1,4 @@
+import { riyadhWallClock } from '../../shared/l10n/riyadh-time';
 import { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -13,7 +14,6 @@ import { showSheet } from '../../shared/design-system/sheets/sheet-host';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { monthYearText } from '../../shared/l10n/date-texts';
-import { riyadhWallClock } from '../absence';
 import { AccountErrorLine, AccountPage } from '../account';
 import { useShown } from '../common';
 import { walletSummaryProvider } from '../wallet';

@@ -1,3 +1,4 @@
+import { riyadhDate } from '../../../shared/l10n/riyadh-time';
 import { buildApiClient } from '../../../shared/api/api-client';
 import { isRequestFailure } from '../../../shared/api/http';
 import { MemorySessionStore } from '../../../shared/api/testing/memory-session-store';
@@ -10,7 +11,6 @@ import {
   AbsenceNotFoundException,
   AbsenceRefusedException,
   AbsenceSessionChanged,
-  riyadhDate,
 } from '../domain/absence-models';
 import { AbsenceFormatError, ApiAbsenceRepository } from './api-absence-repository';
 

@@ -1,3 +1,4 @@
+import { riyadhDate, riyadhDateOf, riyadhWallClock } from '../../../shared/l10n/riyadh-time';
 import { RestClient } from '../../../shared/api/generated/rest-client';
 import type { AbsenceDto } from '../../../shared/api/generated/models/absence-dto';
 import type { ScheduleLegDto } from '../../../shared/api/generated/models/schedule-leg-dto';
@@ -13,9 +14,6 @@ import {
   absenceLegUnavailable,
   absenceNotFound,
   absenceSessionChanged,
-  riyadhDate,
-  riyadhDateOf,
-  riyadhWallClock,
   type AbsenceSchedule,
   type ScheduledTime,
 } from '../domain/absence-models';

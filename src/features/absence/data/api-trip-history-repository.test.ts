@@ -1,3 +1,4 @@
+import { riyadhDate } from '../../../shared/l10n/riyadh-time';
 import { EXPECTED_USER_KEY, userChanged } from '../../../shared/api/expected-user';
 import {
   RequestFailure,
@@ -11,7 +12,6 @@ import {
   AbsenceRefusedException,
   AbsenceSessionChanged,
   LocalizedName,
-  riyadhDate,
 } from '../domain/absence-models';
 import { TripHistoryFormatException } from '../domain/trip-history-repository';
 import { ApiTripHistoryRepository } from './api-trip-history-repository';

@@ -1,13 +1,9 @@
+import { riyadhDate } from '../../../shared/l10n/riyadh-time';
 import type { TripHistoryEntryDto } from '../../../shared/api/generated/models/trip-history-entry-dto';
 import { TripsClient } from '../../../shared/api/generated/trips/trips-client';
 import type { ApiClient } from '../../../shared/api/http';
 import { UserBoundCalls } from '../../../shared/api/user-bound-calls';
-import {
-  absenceDateWire,
-  absenceSessionChanged,
-  LocalizedName,
-  riyadhDate,
-} from '../domain/absence-models';
+import { absenceDateWire, absenceSessionChanged, LocalizedName } from '../domain/absence-models';
 import type {
   TripDirection,
   TripHistoryEntry,

@@ -1,8 +1,8 @@
+import { riyadhDate } from '../../../shared/l10n/riyadh-time';
 import {
   AbsenceApiUnavailableException,
   AbsenceNotFoundException,
   AbsenceRefusedException,
-  riyadhDate,
 } from '../domain/absence-models';
 import { FakeAbsenceRepository } from './fake-absence-repository';
 import { unavailableAbsenceRepository } from './unavailable-absence-repository';

@@ -1,10 +1,10 @@
+import { riyadhInstant } from '../../../shared/l10n/riyadh-time';
 import {
   Absence,
   AbsenceRefusedException,
   AbsenceTrip,
   LocalizedName,
   absenceNotFound,
-  riyadhInstant,
   type AbsenceSchedule,
 } from '../domain/absence-models';
 import type { AbsenceRepository } from '../domain/absence-repository';

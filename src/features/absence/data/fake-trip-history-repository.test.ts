@@ -1,4 +1,5 @@
-import { LocalizedName, riyadhDate } from '../domain/absence-models';
+import { riyadhDate } from '../../../shared/l10n/riyadh-time';
+import { LocalizedName } from '../domain/absence-models';
 import { TripHistoryFormatException } from '../domain/trip-history-repository';
 import { FakeTripHistoryRepository } from './fake-trip-history-repository';
 

@@ -1,4 +1,5 @@
-import { LocalizedName, riyadhDate, riyadhInstant } from '../domain/absence-models';
+import { riyadhDate, riyadhInstant } from '../../../shared/l10n/riyadh-time';
+import { LocalizedName } from '../domain/absence-models';
 import type { TripHistoryEntry, TripHistoryPage } from '../domain/trip-history-models';
 import {
   TripHistoryFormatException,

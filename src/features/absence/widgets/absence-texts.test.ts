@@ -1,6 +1,6 @@
+import { riyadhDate } from '../../../shared/l10n/riyadh-time';
 import { AppLocalizationsAr } from '../../../l10n/app-localizations-ar';
 import { AppLocalizationsEn } from '../../../l10n/app-localizations-en';
-import { riyadhDate } from '../domain/absence-models';
 import {
   absenceCutoffText,
   absenceDayMonth,

@@ -1,3 +1,4 @@
+import { riyadhDateOf, riyadhWallClock } from '../../../shared/l10n/riyadh-time';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppLocalizations } from '../../../l10n/app-localizations';
@@ -10,13 +11,7 @@ import { NuvraTextStyles } from '../../../shared/design-system/tokens/text-style
 import { calendarNames, clockTimeText, isolateDigitRuns } from '../../../shared/l10n/date-texts';
 import { toWesternDigits } from '../../../shared/l10n/to-western-digits';
 import { AccountListCard, AccountListRow } from '../../account';
-import {
-  AbsenceTrip,
-  riyadhDateOf,
-  riyadhWallClock,
-  type AbsenceSchedule,
-  type ScheduledTime,
-} from '../domain/absence-models';
+import { AbsenceTrip, type AbsenceSchedule, type ScheduledTime } from '../domain/absence-models';
 
 /** The language tag of the interface: "ar" or "en". */
 function localeTag(t: AppLocalizations): string {

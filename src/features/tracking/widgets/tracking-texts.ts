@@ -1,8 +1,8 @@
+import { riyadhWallClock } from '../../../shared/l10n/riyadh-time';
 import type { StudentTripDtoLeg } from '../../../shared/api/generated/models/student-trip-dto-leg';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { clockTimeText } from '../../../shared/l10n/date-texts';
 import { languageCodeOf } from '../../../shared/l10n/language-code';
-import { riyadhWallClock } from '../../absence';
 import type { TrackingSnapshot } from '../domain/tracking-models';
 
 /**

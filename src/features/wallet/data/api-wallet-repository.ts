@@ -1,9 +1,9 @@
+import { riyadhWallClock } from '../../../shared/l10n/riyadh-time';
 import type { WalletTransactionDto } from '../../../shared/api/generated/models/wallet-transaction-dto';
 import { WalletClient } from '../../../shared/api/generated/wallet/wallet-client';
 import { RequestFailure } from '../../../shared/api/http';
 import { isUnreadableSuccess, UserBoundCalls } from '../../../shared/api/user-bound-calls';
 import type { WireDateTime } from '../../../shared/api/wire';
-import { riyadhWallClock } from '../../absence';
 import type {
   TopUp,
   TopUpSession,

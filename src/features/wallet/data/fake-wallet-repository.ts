@@ -1,4 +1,4 @@
-import { riyadhWallClock } from '../../absence';
+import { riyadhWallClock } from '../../../shared/l10n/riyadh-time';
 import {
   walletSummary,
   type TopUp,
