@@ -31,7 +31,12 @@ function refuse(socket: Duplex, status: number, reason: string): void {
   socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
-export function attachLiveUpdates(server: Server, ctx: BackendContext): LiveUpdates {
+/** `received` hears every upgrade request, refused or not. */
+export function attachLiveUpdates(
+  server: Server,
+  ctx: BackendContext,
+  received: (req: IncomingMessage) => void,
+): LiveUpdates {
   const wss = new WebSocketServer({
     noServer: true,
     handleProtocols: (protocols) => (protocols.has(liveProtocol) ? liveProtocol : false),
@@ -39,6 +44,7 @@ export function attachLiveUpdates(server: Server, ctx: BackendContext): LiveUpda
   const sockets = new Map<string, Set<WebSocket>>();
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    received(req);
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
     if (path !== '/ws') {
       refuse(socket, 404, 'Not Found');
@@ -57,6 +63,10 @@ export function attachLiveUpdates(server: Server, ctx: BackendContext): LiveUpda
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
+      if (ctx.state.closeLiveSocketsAtOnce) {
+        ws.close(1001, 'going away');
+        return;
+      }
       const own = sockets.get(userId) ?? new Set<WebSocket>();
       own.add(ws);
       sockets.set(userId, own);

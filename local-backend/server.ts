@@ -53,6 +53,7 @@ export interface LocalBackend {
   readonly url: string;
   readonly port: number;
   readonly state: BackendState;
+  /** Every request received, oldest first; each websocket handshake is one `GET /ws`. */
   readonly requests: RecordedRequest[];
   /** The state of one area (see `BackendContext.area`), for tests that arrange or inspect it. */
   area<T>(key: string, init: (state: BackendState) => T): T;
@@ -74,6 +75,17 @@ function flatHeaders(req: IncomingMessage): Record<string, string> {
     else if (Array.isArray(value)) headers[key] = value.join(', ');
   }
   return headers;
+}
+
+function recordOf(req: IncomingMessage, body: Json | undefined): RecordedRequest {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  return {
+    method: req.method ?? 'GET',
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams.entries()),
+    headers: flatHeaders(req),
+    body,
+  };
 }
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -163,21 +175,18 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         send(res, { status: 204 }, cors);
         return;
       }
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const path = url.pathname;
-      const query = Object.fromEntries(url.searchParams.entries());
-      const headers = flatHeaders(req);
       const text = await readBody(req);
       let body: Json | undefined;
       try {
         body = text === '' ? undefined : (JSON.parse(text) as Json);
       } catch {
-        requests.push({ method: req.method ?? 'GET', path, query, headers, body: undefined });
+        requests.push(recordOf(req, undefined));
         send(res, { status: 400, body: envelope(400, 'invalid_json', 'Body is not JSON') }, cors);
         return;
       }
-      const method = req.method ?? 'GET';
-      requests.push({ method, path, query, headers, body });
+      const record = recordOf(req, body);
+      requests.push(record);
+      const { method, path, query, headers } = record;
       try {
         const reply = await handle(path, { method, path, query, headers, body, params: {} });
         if (reply === 'drop') {
@@ -207,7 +216,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     server.once('error', reject);
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
   });
-  const live = attachLiveUpdates(server, ctx);
+  const live = attachLiveUpdates(server, ctx, (req) => requests.push(recordOf(req, undefined)));
   const port = (server.address() as AddressInfo).port;
   const host = options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1';
 

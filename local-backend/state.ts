@@ -65,6 +65,11 @@ export class BackendState {
   readonly demoPassword: string;
   accessLifetimeSeconds = 15 * 60;
   refreshLifetimeSeconds = 30 * 24 * 60 * 60;
+  /**
+   * The websocket accepts every handshake and closes the socket at once, as a proxy with a
+   * short idle limit or a crash-looping live service does.
+   */
+  closeLiveSocketsAtOnce = false;
 
   constructor(options: SeedOptions = {}) {
     this.otpCode = options.otpCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');

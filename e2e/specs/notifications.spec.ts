@@ -73,3 +73,27 @@ test('a student reads the inbox, opens a notification, gets a new one live and m
 
   expect(consoleErrors).toEqual([]);
 });
+
+test('an open inbox backs off from a live service that closes every socket at once', async ({
+  page,
+  appUrl,
+  backend,
+  consoleErrors,
+}) => {
+  // The inbox stays open for 40 s of accepted-then-closed sockets.
+  test.setTimeout(100_000);
+  backend.state.closeLiveSocketsAtOnce = true;
+  await storeSignedInSession(page, backend);
+  await page.goto(`${appUrl}/notifications`);
+  await expect(page.getByTestId('ntf-3')).toContainText('الحافلة تقترب');
+  await page.waitForTimeout(40_000);
+
+  const handshakes = backend.requestsTo('GET', '/ws').length;
+  const reads = backend.requestsTo('GET', '/me/notifications').length;
+  // It kept trying, 2, 5 and 15 s apart; besides the first load, each try read the inbox once.
+  expect(handshakes).toBeGreaterThanOrEqual(3);
+  expect(handshakes).toBeLessThanOrEqual(8);
+  expect(reads).toBeLessThanOrEqual(Math.min(8, handshakes + 1));
+  await expect(page.getByTestId('ntf-3')).toContainText('الحافلة تقترب');
+  expect(consoleErrors).toEqual([]);
+});

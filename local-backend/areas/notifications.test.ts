@@ -156,6 +156,18 @@ describe('live updates on /ws', () => {
     expect(await open(protocols())).toEqual({ refused: status });
   });
 
+  test('set to close every socket at once, it accepts each handshake and closes right after', async () => {
+    backend.state.closeLiveSocketsAtOnce = true;
+    const seen: string[] = [];
+    const socket = new WebSocket(wsUrl(), ['nuvra.v1', `bearer.${token}`]);
+    socket.on('open', () => seen.push(`open ${socket.protocol}`));
+    socket.on('message', () => seen.push('message'));
+    const code = await new Promise<number>((resolve) => socket.once('close', resolve));
+    expect(seen).toEqual(['open nuvra.v1']);
+    expect(code).toBe(1001);
+    expect(backend.requestsTo('GET', '/ws')).toHaveLength(1);
+  });
+
   test('refuses other paths', async () => {
     expect(await open(['nuvra.v1', `bearer.${token}`], wsUrl() + 'x')).toEqual({ refused: 404 });
   });

@@ -100,30 +100,73 @@ describe('NotificationUpdates', () => {
     expect(socket.closed).toBe(false);
   });
 
-  test('reconnects after 2, 5, 15, then every 30 seconds; a connection resets the wait', async () => {
+  /** Lets time pass, a second at a time, until the next socket is opened; gives the wait. */
+  async function nextWait(live: ReturnType<typeof setup>): Promise<number> {
+    const count = live.sockets.opened.length;
+    let waited = 0;
+    while (live.sockets.opened.length === count) {
+      await jest.advanceTimersByTimeAsync(1_000);
+      waited += 1_000;
+    }
+    return waited;
+  }
+
+  test('reconnects after 2, 5, 15, then every 30 seconds', async () => {
     const live = setup();
     void live.updates.connect();
     await settle();
     const waits: number[] = [];
     for (let failure = 0; failure < 6; failure += 1) {
-      const count = live.sockets.opened.length;
       live.sockets.last.fail();
-      let waited = 0;
-      while (live.sockets.opened.length === count) {
-        await jest.advanceTimersByTimeAsync(1_000);
-        waited += 1_000;
-      }
-      waits.push(waited);
+      waits.push(await nextWait(live));
     }
     expect(waits).toEqual([2_000, 5_000, 15_000, 30_000, 30_000, 30_000]);
+  });
 
-    live.sockets.last.open();
+  test.each([
+    ['stayed open for 30 s', 2_000, 30_000],
+    ['stayed open for 29 s', 30_000, 29_000],
+    ['was closed at once', 30_000, 0],
+  ])(
+    'after four failures, a socket that %s drops: the next wait is %i ms',
+    async (_name, wait, upMs) => {
+      const live = setup();
+      void live.updates.connect();
+      await settle();
+      for (let failure = 0; failure < 4; failure += 1) {
+        live.sockets.last.fail();
+        await nextWait(live);
+      }
+      live.sockets.last.open();
+      await settle();
+      await jest.advanceTimersByTimeAsync(upMs);
+      // One reload on opening, none for staying open.
+      expect(live.events).toBe(1);
+      live.sockets.last.end();
+      expect(await nextWait(live)).toBe(wait);
+    },
+  );
+
+  test('a server that accepts every socket and closes it at once is met 4 times in 40 s', async () => {
+    const live = setup();
+    const start = Date.now();
+    const handshakes: number[] = [];
+    void live.updates.connect();
     await settle();
-    live.sockets.last.end();
-    await jest.advanceTimersByTimeAsync(1_999);
-    const count = live.sockets.opened.length;
-    await jest.advanceTimersByTimeAsync(1);
-    expect(live.sockets.opened.length).toBe(count + 1);
+    while (Date.now() - start < 40_000) {
+      const socket = live.sockets.opened[handshakes.length];
+      if (socket !== undefined) {
+        handshakes.push(Date.now() - start);
+        socket.open();
+        await settle();
+        socket.end();
+      }
+      await jest.advanceTimersByTimeAsync(100);
+    }
+    expect(handshakes).toEqual([0, 2_000, 7_000, 22_000]);
+    // Each open still reloads the inbox once: the waits are what bound the reloads.
+    expect(live.events).toBe(4);
+    expect(live.sockets.opened.every((socket) => socket.closed)).toBe(true);
   });
 
   test('a handshake that does not finish within 15 s counts as a failure', async () => {

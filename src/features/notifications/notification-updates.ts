@@ -31,6 +31,12 @@ export const liveSocketFactoryProvider = provider<LiveSocketFactory>(
 
 const connectLimitMs = 15_000;
 const reconnectWaitsMs = [2_000, 5_000, 15_000, 30_000] as const;
+/**
+ * Only a socket that stayed open this long restarts the waits: a proxy with a short idle limit,
+ * a backend refusing the token after the upgrade or a crash-looping live service all accept a
+ * socket and close it at once, and each of those opens would otherwise start over at 2 s.
+ */
+const steadyAfterMs = 30_000;
 
 /**
  * The address of the live socket: the API host with `/ws`, `wss` for an https API. Anything
@@ -122,6 +128,7 @@ export class NotificationUpdates {
   private disposed = false;
   private connecting = false;
   private attempt = 0;
+  private openedAt = 0;
   private tokenRefused = false;
 
   constructor(
@@ -159,7 +166,7 @@ export class NotificationUpdates {
       if (dropped) throw new Error('live socket: dropped before it was taken');
       this.attemptSocket = null;
       this.socket = socket;
-      this.attempt = 0;
+      this.openedAt = this.now();
       socket.onmessage = (event) => {
         if (!this.disposed && this.socket === socket && announcesNotification(event.data)) {
           this.broadcast.emit();
@@ -167,6 +174,8 @@ export class NotificationUpdates {
       };
       socket.onerror = () => this.lost(socket);
       socket.onclose = () => this.lost(socket);
+      // Every open follows a time without announcements, so the inbox is read again; the waits
+      // above bound how often a socket that keeps closing does so.
       this.broadcast.emit();
     } catch (error) {
       this.closeAttempt();
@@ -252,6 +261,7 @@ export class NotificationUpdates {
     if (this.socket !== socket) return;
     this.socket = null;
     socket.close();
+    if (this.now() - this.openedAt >= steadyAfterMs) this.attempt = 0;
     this.schedule();
   }
 
