@@ -43,14 +43,36 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
 interface Build {
   readonly web: string;
   readonly android: string;
+  /** The export settings each was built with, as the output names them. */
+  readonly webSettings: string;
+  readonly androidSettings: string;
 }
 
-function exportBoth(dir: string, env: NodeJS.ProcessEnv, webEnv: NodeJS.ProcessEnv = env): Build {
+// Both web builds are exported as the app's web build ships (see e2e/run.mjs): modules' unused
+// exports left out. A floor built otherwise would not be the floor of that build.
+const webBuildSettings = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
+
+const exportSettings = (env: NodeJS.ProcessEnv) =>
+  Object.entries(env)
+    .filter(([name]) => name.startsWith('EXPO_UNSTABLE_'))
+    .map(([name, value]) => `${name}=${value}`)
+    .join(' ') || "Expo's defaults";
+
+function exportBoth(dir: string, env: NodeJS.ProcessEnv): Build {
   const web = join(dir, 'bench-web');
   const android = join(dir, 'bench-android');
+  const webEnv = { ...env, ...webBuildSettings };
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', web, '--clear'], dir, webEnv);
   run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', android], dir, env);
-  return { web, android };
+  return {
+    web,
+    android,
+    webSettings: exportSettings(webEnv),
+    androidSettings: exportSettings(env),
+  };
 }
 
 function buildFloor(scratch: string): Build {
@@ -72,17 +94,12 @@ function buildApp(scratch: string): Build {
   }
   symlinkSync(join(appSource, 'node_modules'), join(dir, 'node_modules'), 'dir');
   // As the browser tests and the Android check build it: one placeholder address on the web,
-  // swapped by the server per backend, and the web build's unused exports left out.
-  const env = {
+  // swapped by the server per backend.
+  return exportBoth(dir, {
     ...expoEnv,
     EXPO_PUBLIC_API_BASE_URL: placeholderApiUrl,
     EXPO_PUBLIC_API_CONFIGURED: 'true',
     EXPO_PUBLIC_FAKE_API: 'false',
-  };
-  return exportBoth(dir, env, {
-    ...env,
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
   });
 }
 
@@ -372,6 +389,12 @@ async function main() {
         '≤ 2× of the 5-route time, ≤ 60 cards',
       ],
     ];
+    for (const [name, build] of [
+      ['app', app],
+      ['floor', floor],
+    ] as const) {
+      console.log(`${name} built with: web ${build.webSettings}; Android ${build.androidSettings}`);
+    }
     const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
     for (const row of rows) {
       console.log(`| ${row.map((cell, column) => cell.padEnd(widths[column]!)).join(' | ')} |`);
