@@ -5,6 +5,7 @@ import { routesRepositoryProvider } from '../routes/routes-providers';
 import type { AppLanguage } from '../../l10n/app-localizations';
 import { AppLocalizationsAr } from '../../l10n/app-localizations-ar';
 import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
+import { LocalizedName } from '../../shared/l10n/localized-name';
 import { absenceClockProvider } from '../absence/absence-providers';
 import { studentProfileProvider } from '../account/account-providers';
 import type { StudentProfile } from '../account/domain/account-models';
@@ -68,7 +69,7 @@ describe('firstName', () => {
 function route(fields: Partial<RouteSummaryFields> = {}): RouteSummary {
   return routeSummary({
     id: 'r-1',
-    name: 'North loop',
+    name: new LocalizedName('خط الشمال', 'North loop'),
     neighbourhood: 'Al Nakheel',
     schoolName: 'Riyadh School',
     status: 'active',
@@ -206,8 +207,16 @@ describe('HomeScreen route area', () => {
     const { t, navigation, tripReads } = setup({
       routes: [
         route({ id: 'r-0' }),
-        route({ id: 'r-1', name: 'First', subscriptionStatus: 'pending' }),
-        route({ id: 'r-2', name: 'Second', subscriptionStatus: 'confirmed' }),
+        route({
+          id: 'r-1',
+          name: new LocalizedName('الأول', 'First'),
+          subscriptionStatus: 'pending',
+        }),
+        route({
+          id: 'r-2',
+          name: new LocalizedName('الثاني', 'Second'),
+          subscriptionStatus: 'confirmed',
+        }),
       ],
     });
     await settle();

@@ -203,7 +203,7 @@ function SubscriptionCard({ route }: { route: RouteSummary }) {
             {subscriptionStateText(t, route)}
           </Text>
           <Text testID="home-route-name" style={[NuvraTextStyles.body12, styles.slate]}>
-            {joinIsolated(t.localeName, [route.name, route.schoolName])}
+            {joinIsolated(t.localeName, [route.name.of(t.localeName), route.schoolName])}
           </Text>
         </View>
         <RouteStatusBadge route={route} />

@@ -1,5 +1,7 @@
 import { AppException } from '../../../shared/container';
-import { languageCodeOf } from '../../../shared/l10n/language-code';
+import { LocalizedName } from '../../../shared/l10n/localized-name';
+
+export { LocalizedName };
 
 // Riyadh is UTC+3 all year round: every Riyadh value is epoch arithmetic, never a zone database.
 const riyadhOffsetMs = 3 * 60 * 60 * 1000;
@@ -100,20 +102,6 @@ export interface ScheduledTime {
   readonly hour: number;
   /** 0 to 59. */
   readonly minute: number;
-}
-
-/** A name in both languages, shown by the interface language. */
-export class LocalizedName {
-  constructor(
-    readonly ar: string,
-    readonly en: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  of(locale: string): string {
-    return languageCodeOf(locale) === 'ar' ? this.ar : this.en;
-  }
 }
 
 /** Today's trips (Riyadh day) that a report can cover. */
