@@ -107,7 +107,7 @@ function snapshot(overrides: {
 
 const profile: StudentProfile = {
   fullName: ' Sara Al Qahtani',
-  school: 'Riyadh School',
+  school: new LocalizedName('مدرسة الرياض', 'Riyadh School'),
   homeLabel: '',
   homeLatitude: 24.7,
   homeLongitude: 46.6,
@@ -180,9 +180,17 @@ describe('HomeScreen intro', () => {
     await settle();
     expect(screen.getByTestId('home-title').props.children).toBe(`صباح الخير، ${FSI}Sara${PDI}`);
     expect(screen.getByTestId('home-date').props.children).toBe(`الأربعاء، ${LRI}21${PDI} أكتوبر`);
-    expect(screen.getByTestId('home-area-line').props.children).toBe(
-      `حي النخيل · ${FSI}Riyadh School${PDI}`,
-    );
+    expect(screen.getByTestId('home-area-line').props.children).toBe('حي النخيل · مدرسة الرياض');
+  });
+
+  test.each([
+    ['en', profile.school, 'Riyadh School'],
+    ['ar', profile.school, 'مدرسة الرياض'],
+    ['en', new LocalizedName('مدرسة الرياض', ''), `${FSI}مدرسة الرياض${PDI}`],
+  ] as const)('(%s) the area line names the school %j as %j', async (language, school, shown) => {
+    setup({ language, student: { ...profile, school } });
+    await settle();
+    expect(screen.getByTestId('home-area-line').props.children).toBe(shown);
   });
 
   test('without a profile: the greeting alone and no area line', async () => {
@@ -227,6 +235,18 @@ describe('HomeScreen route area', () => {
     fireEvent.press(screen.getByText(t.homeManage));
     expect(navigation.calls).toEqual([{ kind: 'push', path: '/routes/r-1/subscribe' }]);
   });
+
+  test.each([
+    ['en', 'North loop · Riyadh School'],
+    ['ar', `خط الشمال · ${FSI}Riyadh School${PDI}`],
+  ] as const)(
+    '(%s) the subscription card names the route in that language',
+    async (language, line) => {
+      setup({ language, routes: [route({ subscriptionStatus: 'pending' })] });
+      await settle();
+      expect(screen.getByTestId('home-route-name').props.children).toBe(line);
+    },
+  );
 
   test('an active route shows its times; an assembling one its progress and deadline', async () => {
     const { t } = setup({

@@ -137,7 +137,9 @@ function HomeIntro() {
   const title =
     name === undefined ? hello : t.homeGreetingNamed(hello, isolateBidiFor(t.localeName, name));
   const area =
-    profile === undefined ? '' : joinIsolated(t.localeName, [profile.homeLabel, profile.school]);
+    profile === undefined
+      ? ''
+      : joinIsolated(t.localeName, [profile.homeLabel, profile.school.of(t.localeName)]);
   return (
     <View style={styles.intro}>
       <Text testID="home-date" style={[nuvraCaption11(), styles.slate]}>
