@@ -124,7 +124,7 @@ function setup({
   language?: AppLanguage;
   routes?: RouteSummary[];
   search?: () => Promise<{ routes: RouteSummary[] }>;
-  trip?: TrackingView | Error;
+  trip?: TrackingView | Error | Promise<TrackingView>;
   student?: StudentProfile | Error;
   now?: string;
 }) {
@@ -150,7 +150,9 @@ function setup({
       ),
       trackingProvider.overrideWith(() => {
         tripReads += 1;
-        if (trip instanceof Error) return Promise.reject(trip);
+        if (trip instanceof Error || trip instanceof Promise) {
+          return trip instanceof Error ? Promise.reject(trip) : trip;
+        }
         return Promise.resolve(trip ?? { stale: false });
       }),
     ],
@@ -339,6 +341,35 @@ describe('HomeScreen trip card', () => {
     fireEvent.press(screen.getByTestId('home-tracking'));
     expect(navigation.calls).toEqual([{ kind: 'push', path: '/trips/tracking' }]);
   });
+
+  test.each([
+    ['the trip', { snapshot: snapshot({}), stale: false }, 'home-trip-card'],
+    ['no trip', { stale: false }, 'home-no-trip'],
+    ['a failure', new Error('offline'), 'home-no-trip'],
+  ] as const)(
+    'until the first trip read answers, a placeholder claims nothing; then %s is shown',
+    async (_, answer, shown) => {
+      let settleTrip!: (view: TrackingView) => void;
+      let failTrip!: (error: Error) => void;
+      const pending = new Promise<TrackingView>((resolve, reject) => {
+        settleTrip = resolve;
+        failTrip = reject;
+      });
+      const { t } = setup({ routes: confirmed, trip: pending });
+      await settle();
+      expect(screen.getByTestId('home-trip-loading')).toBeTruthy();
+      expect(screen.getByLabelText(t.homeLoading)).toBeTruthy();
+      expect(screen.queryByText(t.homeNoTripTitle)).toBeNull();
+      expect(screen.queryByTestId('home-trip-card')).toBeNull();
+      // The subscription below is already there.
+      expect(screen.getByText(t.homeSubscriptionConfirmed)).toBeTruthy();
+
+      await act(async () => (answer instanceof Error ? failTrip(answer) : settleTrip(answer)));
+      await settle();
+      expect(screen.getByTestId(shown)).toBeTruthy();
+      expect(screen.queryByTestId('home-trip-loading')).toBeNull();
+    },
+  );
 
   test('a failed tracking read shows the no-trip card and leaves the rest', async () => {
     const { t } = setup({ routes: confirmed, trip: new Error('offline') });

@@ -49,6 +49,7 @@ import {
 } from '../routes';
 import { homeSubscribedRouteProvider, homeTripProvider } from './home-providers';
 import { HomeTripCard } from './widgets/home-trip-card';
+import { HomeTripPlaceholder } from './widgets/home-trip-placeholder';
 
 export { etaMinutes } from './widgets/home-trip-card';
 
@@ -164,10 +165,19 @@ function HomeIntro() {
 function SubscribedHome({ route }: { route: RouteSummary }) {
   const t = useTexts();
   const navigation = useAppNavigation();
-  const trip = useWatch(homeTripProvider).value;
+  const trip = useWatch(homeTripProvider);
+  let tripArea;
+  if (trip.value) {
+    tripArea = <HomeTripCard snapshot={trip.value} />;
+  } else if (trip.loading && !trip.hasValue && !trip.hasError) {
+    // Until the first read answers, "no trip" would be a guess.
+    tripArea = <HomeTripPlaceholder />;
+  } else {
+    tripArea = <NoTripCard />;
+  }
   return (
     <View style={styles.column}>
-      {trip ? <HomeTripCard snapshot={trip} /> : <NoTripCard />}
+      {tripArea}
       <NuvraSectionHeader
         title={t.homeYourSubscription}
         actionLabel={t.homeManage}
