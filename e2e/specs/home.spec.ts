@@ -87,3 +87,37 @@ test('without a subscription the home tab leads to the routes; a failed search o
   await expect(page.getByRole('button', { name: 'الخطوط' })).toBeVisible();
   expect(consoleErrors.filter((error) => !error.includes('503'))).toEqual([]);
 });
+
+test("with a slow trip read, Home holds the card's place and never says there is no trip", async ({
+  page,
+  appUrl,
+  backend,
+  consoleErrors,
+}) => {
+  await page.clock.setFixedTime(new Date('2026-12-21T05:10:00Z'));
+  backend.script({ method: 'GET', path: '/student/trips/current', delayMs: 3_000 });
+  await page.addInitScript(() => window.localStorage.setItem('app_locale', 'en'));
+  // Catches the false card even if it shows for a single frame.
+  await page.addInitScript(() => {
+    const seen = window as unknown as { sawNoTrip: boolean };
+    seen.sawNoTrip = false;
+    new MutationObserver(() => {
+      if (document.body?.textContent?.includes('No trip right now')) seen.sawNoTrip = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await storeSignedInSession(page, backend);
+  await page.goto(appUrl);
+
+  await expect(page.getByTestId('home-route-card')).toBeVisible();
+  const placeholder = page.getByTestId('home-trip-loading');
+  await expect(placeholder).toBeVisible();
+  await expect(placeholder.getByRole('progressbar', { name: 'Loading' })).toBeAttached();
+  await page.screenshot({ path: join(screenshots, 'home-trip-loading-ltr.png') });
+
+  await expect(page.getByTestId('home-trip-card')).toBeVisible({ timeout: 10_000 });
+  await expect(placeholder).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { sawNoTrip: boolean }).sawNoTrip)).toBe(
+    false,
+  );
+  expect(consoleErrors).toEqual([]);
+});

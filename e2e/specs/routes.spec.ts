@@ -80,6 +80,43 @@ test('a student finds a nearby route, opens it and registers and withdraws inter
   expect(consoleErrors).toEqual([]);
 });
 
+test('in English the routes and their stops are named in English, and found by either name', async ({
+  page,
+  appUrl,
+  backend,
+  consoleErrors,
+}) => {
+  await page.addInitScript(() => window.localStorage.setItem('app_locale', 'en'));
+  await storeSignedInSession(page, backend);
+  await page.goto(`${appUrl}/routes`);
+
+  await expect(page.getByTestId(/^route-card-/)).toHaveCount(3);
+  for (const [id, english, arabic] of [
+    ['rt-101', 'Al Izdihar route', 'خط الازدهار'],
+    ['rt-102', 'Al Taawun route', 'خط التعاون'],
+    ['rt-103', 'Al Nafel route', 'خط النفل'],
+  ] as const) {
+    const card = page.getByTestId(`route-card-${id}`);
+    await expect(card).toContainText(english);
+    await expect(card).not.toContainText(arabic);
+  }
+  await page.screenshot({ path: join(screenshots, 'routes-list-ltr.png'), fullPage: true });
+
+  // The Arabic name finds its route too; no neighbourhood or school holds it.
+  await page.getByTestId('routes-search-field').fill('خط التعاون');
+  await expect(page.getByTestId(/^route-card-/)).toHaveCount(1);
+  const card = page.getByTestId('route-card-rt-102');
+  await card.getByText('Route details').click();
+
+  const details = page.getByTestId('route-details-screen');
+  await expect(details.getByText('Al Taawun route')).toBeVisible();
+  for (const stop of ['Al Taawun stop', 'Al Mursalat stop', 'Kingdom Schools']) {
+    await expect(details.getByText(stop, { exact: true })).toBeVisible();
+  }
+  await expect(details.getByText('خط التعاون')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a subscribed route shows the subscription instead of interest', async ({
   page,
   appUrl,

@@ -20,7 +20,7 @@ function layoutOf(text: Locator) {
   });
 }
 
-test('in English an Arabic route name is written from the left like the words around it', async ({
+test('in English the route line, with the school name the backend sends in Arabic, is written from the left', async ({
   page,
   appUrl,
   backend,
@@ -30,9 +30,11 @@ test('in English an Arabic route name is written from the left like the words ar
   await page.goto(appUrl);
 
   const routeName = page.getByTestId('home-route-name');
-  await expect(routeName).toContainText('خط الازدهار');
+  await expect(routeName).toContainText('Al Izdihar route');
+  await expect(routeName).toContainText('مدارس الرواد الأهلية');
   const layout = await layoutOf(routeName);
   expect(layout.direction).toBe('ltr');
   expect(layout.startGap).toBeLessThan(1);
-  expect(layout.endGap).toBeGreaterThan(20);
+  // The free space is at the end: the words hug the start.
+  expect(layout.endGap).toBeGreaterThan(10);
 });

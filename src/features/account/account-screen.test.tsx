@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppLocalizationsAr } from '../../l10n/app-localizations-ar';
 import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import type { AppLanguage } from '../../l10n/app-localizations';
+import { LocalizedName } from '../../shared/l10n/localized-name';
 import { authRepositoryProvider } from '../auth/auth-providers';
 import { FakeAuthRepository, studentSession } from '../auth/testing/fake-auth-repository';
 import { renderPage } from '../../app/testing/render-page';
@@ -17,7 +18,7 @@ const tables = { ar: AppLocalizationsAr, en: AppLocalizationsEn };
 
 const saved: StudentProfile = {
   fullName: 'Sara Alotaibi',
-  school: 'Kingdom Schools',
+  school: new LocalizedName('مدارس المملكة', 'Kingdom Schools'),
   homeLabel: '',
   homeLatitude: 24.8,
   homeLongitude: 46.6,
@@ -76,15 +77,30 @@ describe('AccountScreen summary', () => {
     expect(within(card).getByText(t.accountSummaryHeading)).toBeTruthy();
     expect(within(screen.getByTestId('account-name')).getByText(saved.fullName)).toBeTruthy();
     expect(within(card).getByText(t.accountSummarySchool)).toBeTruthy();
-    expect(within(card).getByText(saved.school)).toBeTruthy();
     const row = screen.getByTestId('account-home-row');
     expect(within(row).getByText(t.accountSummaryHome)).toBeTruthy();
     expect(within(row).getByText(home)).toBeTruthy();
   });
 
+  test.each([
+    ['en', saved.school, 'Kingdom Schools'],
+    ['ar', saved.school, 'مدارس المملكة'],
+    ['en', new LocalizedName('مدارس المملكة', ''), 'مدارس المملكة'],
+  ] as const)('(%s) names the school %j as %j', async (language, school, shown) => {
+    renderAccount({ language, profile: { ...saved, school } });
+    await settle();
+    expect(within(screen.getByTestId('account-summary')).getByText(shown)).toBeTruthy();
+  });
+
   test('an empty home label at (0, 0) shows no home line, but an empty school still shows', async () => {
     const { t } = renderAccount({
-      profile: { ...saved, school: '', homeLabel: '', homeLatitude: 0, homeLongitude: 0 },
+      profile: {
+        ...saved,
+        school: new LocalizedName('', ''),
+        homeLabel: '',
+        homeLatitude: 0,
+        homeLongitude: 0,
+      },
     });
     await settle();
     expect(screen.queryByTestId('account-home-row')).toBeNull();

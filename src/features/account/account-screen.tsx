@@ -148,7 +148,7 @@ function ProfileSummaryCard({ profile }: { profile: StudentProfile }) {
         {profile.fullName}
       </Text>
       <View style={styles.gap10}>
-        <SummaryRow label={t.accountSummarySchool} value={profile.school} />
+        <SummaryRow label={t.accountSummarySchool} value={profile.school.of(t.localeName)} />
       </View>
       {home !== undefined && (
         <View style={styles.gap6}>

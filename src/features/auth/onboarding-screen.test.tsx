@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppLocalizationsAr } from '../../l10n/app-localizations-ar';
 import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import type { AppLanguage } from '../../l10n/app-localizations';
+import { LocalizedName } from '../../shared/l10n/localized-name';
 import { SheetHost } from '../../shared/design-system/sheets/sheet-host';
 import { studentProfileProvider } from '../account/account-providers';
 import type { StudentProfile } from '../account/domain/account-models';
@@ -17,7 +18,11 @@ import { renderPage } from '../../app/testing/render-page';
 
 const tables = { ar: AppLocalizationsAr, en: AppLocalizationsEn };
 type Texts = typeof AppLocalizationsEn;
-const schools = ['مدارس الرواد الأهلية', 'Kingdom Schools', 'Al Noor School'];
+const schools = [
+  new LocalizedName('مدارس الرواد الأهلية', 'Al Rowad Schools'),
+  new LocalizedName('مدارس المملكة', 'Kingdom Schools'),
+  new LocalizedName('مدرسة النور', 'Al Noor School'),
+];
 const metresPerDegree = 111194.92664455873;
 
 interface Save {
@@ -30,7 +35,7 @@ interface Save {
 function scriptedRepository(session: AuthSession | undefined) {
   const repository = new FakeAuthRepository(session);
   const saves: Save[] = [];
-  let schoolList: () => Promise<readonly string[]> = () => Promise.resolve(schools);
+  let schoolList: () => Promise<readonly LocalizedName[]> = () => Promise.resolve(schools);
   repository.listSchools = () => {
     repository.calls.push('listSchools');
     return schoolList();
@@ -58,7 +63,7 @@ function scriptedRepository(session: AuthSession | undefined) {
   return {
     repository,
     saves,
-    setSchools: (answer: () => Promise<readonly string[]>) => {
+    setSchools: (answer: () => Promise<readonly LocalizedName[]>) => {
       schoolList = answer;
     },
   };
@@ -71,7 +76,7 @@ function isNotSignedIn(error: unknown): boolean {
 const needsProfile = studentSession('stu-1', { serverProfileComplete: false });
 const profile: StudentProfile = {
   fullName: 'Noura',
-  school: '',
+  school: new LocalizedName('', ''),
   homeLabel: '',
   homeLatitude: 0,
   homeLongitude: 0,
@@ -132,7 +137,7 @@ function pressSave(t: Texts) {
 }
 
 async function fillAndSave(t: Texts) {
-  await chooseSchool('Kingdom Schools');
+  await chooseSchool(schools[1]!.of(t.localeName));
   await setHome(t, { north: 1 });
   await act(async () => pressSave(t));
 }
@@ -200,18 +205,31 @@ describe('OnboardingProfileScreen form', () => {
 });
 
 describe('OnboardingProfileScreen school step', () => {
-  test('lists the schools in the backend order and shows the chosen one', async () => {
-    const { t } = renderOnboarding();
-    await act(async () => fireEvent.press(schoolField()));
-    expect(screen.getByText(t.profileOnboardingSchoolHint, { exact: true })).toBeTruthy();
-    const rows = schools.map((name) => screen.getByRole('button', { name }));
-    expect(rows).toHaveLength(3);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: schools[0]! })));
-    expect(shownSchool()).toBe(schools[0]);
+  test.each([
+    ['en', ['Al Rowad Schools', 'Kingdom Schools', 'Al Noor School']],
+    ['ar', ['مدارس الرواد الأهلية', 'مدارس المملكة', 'مدرسة النور']],
+  ] as const)(
+    '(%s) lists the schools in the backend order, named in that language, and shows the chosen one',
+    async (language, names) => {
+      const { t } = renderOnboarding({ language });
+      await act(async () => fireEvent.press(schoolField()));
+      expect(screen.getByText(t.profileOnboardingSchoolHint, { exact: true })).toBeTruthy();
+      const rows = names.map((name) => screen.getByRole('button', { name }));
+      expect(rows).toHaveLength(3);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: names[1] })));
+      expect(shownSchool()).toBe(names[1]);
 
-    // Reopened, the sheet marks the current school.
-    await act(async () => fireEvent.press(schoolField()));
-    expect(screen.getByRole('button', { name: schools[0]! })).toBeSelected();
+      // Reopened, the sheet marks the current school.
+      await act(async () => fireEvent.press(schoolField()));
+      expect(screen.getByRole('button', { name: names[1] })).toBeSelected();
+    },
+  );
+
+  test('a school without an English name is offered by its Arabic one', async () => {
+    const { setSchools } = renderOnboarding();
+    setSchools(() => Promise.resolve([new LocalizedName('مدرسة النور', '')]));
+    await chooseSchool('مدرسة النور');
+    expect(shownSchool()).toBe('مدرسة النور');
   });
 
   test.each([
@@ -220,7 +238,9 @@ describe('OnboardingProfileScreen school step', () => {
   ])('with %i schools the sheet offers searching: %s', async (count, searchable) => {
     const { setSchools } = renderOnboarding();
     setSchools(() =>
-      Promise.resolve(Array.from({ length: count }, (_, index) => `School ${index + 1}`)),
+      Promise.resolve(
+        Array.from({ length: count }, (_, index) => new LocalizedName(`مدرسة ${index}`, 'School')),
+      ),
     );
     await act(async () => fireEvent.press(schoolField()));
     expect(screen.queryByTestId('picker-search') !== null).toBe(searchable);
@@ -228,11 +248,11 @@ describe('OnboardingProfileScreen school step', () => {
 
   test('a failed school list shows the generic message and keeps the choice', async () => {
     const { t, setSchools } = renderOnboarding({ language: 'ar' });
-    await chooseSchool('Kingdom Schools');
+    await chooseSchool('مدارس المملكة');
     setSchools(() => Promise.reject(AuthException.of('network')));
     await act(async () => fireEvent.press(schoolField()));
     expect(screen.getByLabelText(t.profileOnboardingSaveFailed)).toBeTruthy();
-    expect(shownSchool()).toBe('Kingdom Schools');
+    expect(shownSchool()).toBe('مدارس المملكة');
     expect(screen.queryByTestId('picker-sheet')).toBeNull();
   });
 });
@@ -283,8 +303,9 @@ describe('OnboardingProfileScreen save step', () => {
     await fillAndSave(t);
     expect(saves).toHaveLength(1);
     const [, school, latitude, longitude] = saves[0]!.args;
+    // The Arabic name, the one the repository matches.
     expect([school, latitude, longitude]).toEqual([
-      'Kingdom Schools',
+      'مدارس المملكة',
       24.8231 + 25 / metresPerDegree,
       46.6342,
     ]);
@@ -339,7 +360,7 @@ describe('OnboardingProfileScreen save step', () => {
         await fillAndSave(t);
         await act(async () => saves[0]!.reject(error));
         expect(screen.getByLabelText(text(t))).toBeTruthy();
-        expect(shownSchool()).toBe('Kingdom Schools');
+        expect(shownSchool()).toBe(schools[1]!.of(t.localeName));
         expect(screen.getByText(t.profileOnboardingHomeChosen)).toBeTruthy();
 
         // The next attempt sends the same choice and clears the message while it runs.

@@ -7,16 +7,15 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch } from '../../shared/container';
 import { NuvraPickerFieldBox } from '../../shared/design-system/components/nuvra-picker-field-box';
-import { showNuvraPickerSheet } from '../../shared/design-system/components/nuvra-picker-sheet';
-import { isPickerSearchable } from '../../shared/design-system/components/picker-search';
 import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
+import type { LocalizedName } from '../../shared/l10n/localized-name';
 import { studentProfileProvider, AccountStyles, AccountListCard, AccountListRow } from '../account';
 import { BusyButton, useOneAction } from '../common';
-import { pickHomeLocation, useHomePickerHost, type CoordinatePair } from '../profile';
+import { chooseSchool, pickHomeLocation, useHomePickerHost, type CoordinatePair } from '../profile';
 import { AuthHeading } from './auth-header';
 import { authRepositoryProvider, authStateProvider } from './auth-providers';
 import { AuthLink, AuthPage, authFallback } from './auth-widgets';
@@ -26,8 +25,6 @@ import { StatusLine } from '../security';
 const errorRed = NuvraColors.dangerText;
 /** Where the map opens before a home is chosen. */
 const defaultHome: CoordinatePair = { latitude: 24.8231, longitude: 46.6342 };
-/** Longer school lists get a search box. */
-const schoolSearchThreshold = 8;
 
 /** The message of a failed save (or school list); the text follows the interface language. */
 export function onboardingErrorText(error: unknown, t: AppLocalizations): string {
@@ -61,7 +58,7 @@ export function OnboardingProfileScreen() {
   const container = useContainer();
   const state = useWatch(authStateProvider);
   const { host, picker } = useHomePickerHost();
-  const [school, setSchool] = useState<string>();
+  const [school, setSchool] = useState<LocalizedName>();
   const [home, setHome] = useState<CoordinatePair>();
   const [homeLabel, setHomeLabel] = useState<string>();
   const [submitted, setSubmitted] = useState(false);
@@ -79,19 +76,16 @@ export function OnboardingProfileScreen() {
   useEffect(() => (inStage ? navigation.refuseBack() : undefined), [inStage, navigation]);
 
   const pickSchool = async () => {
-    let names: readonly string[];
+    let schools: readonly LocalizedName[];
     try {
-      names = await container.read(authRepositoryProvider).listSchools();
+      schools = await container.read(authRepositoryProvider).listSchools();
     } catch {
       if (shown.current) setProblem({ kind: 'schools' });
       return;
     }
     if (!shown.current) return;
-    const chosen = await showNuvraPickerSheet<string>({
+    const chosen = await chooseSchool(t.localeName, schools, school, {
       title: t.profileOnboardingSchoolHint,
-      items: names.map((name) => ({ value: name, label: name, searchText: '' })),
-      selected: school,
-      searchable: isPickerSearchable(names.length, schoolSearchThreshold),
       searchHint: t.profileOnboardingSearch,
       emptyText: t.profileOnboardingNoResults,
     });
@@ -124,7 +118,7 @@ export function OnboardingProfileScreen() {
       try {
         await container
           .read(authRepositoryProvider)
-          .completeProfile(homeLabel, school, home.latitude, home.longitude);
+          .completeProfile(homeLabel, school.ar, home.latitude, home.longitude);
         container.invalidate(studentProfileProvider);
         // The stage is now signed in, and the gate takes the student to the tabs.
         container.read(authStateProvider.notifier).refresh();
@@ -166,7 +160,7 @@ export function OnboardingProfileScreen() {
         </View>
         <NuvraPickerFieldBox
           label={t.profileOnboardingSchoolLabel}
-          valueText={school}
+          valueText={school?.of(t.localeName)}
           hint={t.profileOnboardingSchoolHint}
           icon={NuvraIcons.chevronDown}
           fill="white"

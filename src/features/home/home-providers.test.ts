@@ -1,3 +1,4 @@
+import { LocalizedName } from '../../shared/l10n/localized-name';
 import { routesRepositoryProvider } from '../routes/routes-providers';
 import { createContainer } from '../../shared/container';
 import { homeSubscribedRouteProvider } from './home-providers';
@@ -12,7 +13,7 @@ import type { RoutesRepository } from '../routes/domain/routes-repository';
 const route = (id: string, subscriptionStatus?: RouteSubscriptionStatus) =>
   routeSummary({
     id,
-    name: id,
+    name: new LocalizedName(id, id),
     neighbourhood: '',
     schoolName: '',
     status: 'active',

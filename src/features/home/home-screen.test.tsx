@@ -5,6 +5,7 @@ import { routesRepositoryProvider } from '../routes/routes-providers';
 import type { AppLanguage } from '../../l10n/app-localizations';
 import { AppLocalizationsAr } from '../../l10n/app-localizations-ar';
 import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
+import { LocalizedName } from '../../shared/l10n/localized-name';
 import { absenceClockProvider } from '../absence/absence-providers';
 import { studentProfileProvider } from '../account/account-providers';
 import type { StudentProfile } from '../account/domain/account-models';
@@ -68,7 +69,7 @@ describe('firstName', () => {
 function route(fields: Partial<RouteSummaryFields> = {}): RouteSummary {
   return routeSummary({
     id: 'r-1',
-    name: 'North loop',
+    name: new LocalizedName('خط الشمال', 'North loop'),
     neighbourhood: 'Al Nakheel',
     schoolName: 'Riyadh School',
     status: 'active',
@@ -106,7 +107,7 @@ function snapshot(overrides: {
 
 const profile: StudentProfile = {
   fullName: ' Sara Al Qahtani',
-  school: 'Riyadh School',
+  school: new LocalizedName('مدرسة الرياض', 'Riyadh School'),
   homeLabel: '',
   homeLatitude: 24.7,
   homeLongitude: 46.6,
@@ -123,7 +124,7 @@ function setup({
   language?: AppLanguage;
   routes?: RouteSummary[];
   search?: () => Promise<{ routes: RouteSummary[] }>;
-  trip?: TrackingView | Error;
+  trip?: TrackingView | Error | Promise<TrackingView>;
   student?: StudentProfile | Error;
   now?: string;
 }) {
@@ -149,7 +150,9 @@ function setup({
       ),
       trackingProvider.overrideWith(() => {
         tripReads += 1;
-        if (trip instanceof Error) return Promise.reject(trip);
+        if (trip instanceof Error || trip instanceof Promise) {
+          return trip instanceof Error ? Promise.reject(trip) : trip;
+        }
         return Promise.resolve(trip ?? { stale: false });
       }),
     ],
@@ -179,9 +182,17 @@ describe('HomeScreen intro', () => {
     await settle();
     expect(screen.getByTestId('home-title').props.children).toBe(`صباح الخير، ${FSI}Sara${PDI}`);
     expect(screen.getByTestId('home-date').props.children).toBe(`الأربعاء، ${LRI}21${PDI} أكتوبر`);
-    expect(screen.getByTestId('home-area-line').props.children).toBe(
-      `حي النخيل · ${FSI}Riyadh School${PDI}`,
-    );
+    expect(screen.getByTestId('home-area-line').props.children).toBe('حي النخيل · مدرسة الرياض');
+  });
+
+  test.each([
+    ['en', profile.school, 'Riyadh School'],
+    ['ar', profile.school, 'مدرسة الرياض'],
+    ['en', new LocalizedName('مدرسة الرياض', ''), `${FSI}مدرسة الرياض${PDI}`],
+  ] as const)('(%s) the area line names the school %j as %j', async (language, school, shown) => {
+    setup({ language, student: { ...profile, school } });
+    await settle();
+    expect(screen.getByTestId('home-area-line').props.children).toBe(shown);
   });
 
   test('without a profile: the greeting alone and no area line', async () => {
@@ -206,8 +217,16 @@ describe('HomeScreen route area', () => {
     const { t, navigation, tripReads } = setup({
       routes: [
         route({ id: 'r-0' }),
-        route({ id: 'r-1', name: 'First', subscriptionStatus: 'pending' }),
-        route({ id: 'r-2', name: 'Second', subscriptionStatus: 'confirmed' }),
+        route({
+          id: 'r-1',
+          name: new LocalizedName('الأول', 'First'),
+          subscriptionStatus: 'pending',
+        }),
+        route({
+          id: 'r-2',
+          name: new LocalizedName('الثاني', 'Second'),
+          subscriptionStatus: 'confirmed',
+        }),
       ],
     });
     await settle();
@@ -218,6 +237,18 @@ describe('HomeScreen route area', () => {
     fireEvent.press(screen.getByText(t.homeManage));
     expect(navigation.calls).toEqual([{ kind: 'push', path: '/routes/r-1/subscribe' }]);
   });
+
+  test.each([
+    ['en', 'North loop · Riyadh School'],
+    ['ar', `خط الشمال · ${FSI}Riyadh School${PDI}`],
+  ] as const)(
+    '(%s) the subscription card names the route in that language',
+    async (language, line) => {
+      setup({ language, routes: [route({ subscriptionStatus: 'pending' })] });
+      await settle();
+      expect(screen.getByTestId('home-route-name').props.children).toBe(line);
+    },
+  );
 
   test('an active route shows its times; an assembling one its progress and deadline', async () => {
     const { t } = setup({
@@ -310,6 +341,35 @@ describe('HomeScreen trip card', () => {
     fireEvent.press(screen.getByTestId('home-tracking'));
     expect(navigation.calls).toEqual([{ kind: 'push', path: '/trips/tracking' }]);
   });
+
+  test.each([
+    ['the trip', { snapshot: snapshot({}), stale: false }, 'home-trip-card'],
+    ['no trip', { stale: false }, 'home-no-trip'],
+    ['a failure', new Error('offline'), 'home-no-trip'],
+  ] as const)(
+    'until the first trip read answers, a placeholder claims nothing; then %s is shown',
+    async (_, answer, shown) => {
+      let settleTrip!: (view: TrackingView) => void;
+      let failTrip!: (error: Error) => void;
+      const pending = new Promise<TrackingView>((resolve, reject) => {
+        settleTrip = resolve;
+        failTrip = reject;
+      });
+      const { t } = setup({ routes: confirmed, trip: pending });
+      await settle();
+      expect(screen.getByTestId('home-trip-loading')).toBeTruthy();
+      expect(screen.getByLabelText(t.homeLoading)).toBeTruthy();
+      expect(screen.queryByText(t.homeNoTripTitle)).toBeNull();
+      expect(screen.queryByTestId('home-trip-card')).toBeNull();
+      // The subscription below is already there.
+      expect(screen.getByText(t.homeSubscriptionConfirmed)).toBeTruthy();
+
+      await act(async () => (answer instanceof Error ? failTrip(answer) : settleTrip(answer)));
+      await settle();
+      expect(screen.getByTestId(shown)).toBeTruthy();
+      expect(screen.queryByTestId('home-trip-loading')).toBeNull();
+    },
+  );
 
   test('a failed tracking read shows the no-trip card and leaves the rest', async () => {
     const { t } = setup({ routes: confirmed, trip: new Error('offline') });

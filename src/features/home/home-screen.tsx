@@ -44,6 +44,7 @@ import {
 } from '../routes';
 import { homeSubscribedRouteProvider, homeTripProvider } from './home-providers';
 import { HomeTripCard } from './widgets/home-trip-card';
+import { HomeTripPlaceholder } from './widgets/home-trip-placeholder';
 
 export { etaMinutes } from './widgets/home-trip-card';
 
@@ -132,7 +133,9 @@ function HomeIntro() {
   const title =
     name === undefined ? hello : t.homeGreetingNamed(hello, isolateBidiFor(t.localeName, name));
   const area =
-    profile === undefined ? '' : joinIsolated(t.localeName, [profile.homeLabel, profile.school]);
+    profile === undefined
+      ? ''
+      : joinIsolated(t.localeName, [profile.homeLabel, profile.school.of(t.localeName)]);
   return (
     <View style={styles.intro}>
       <Text testID="home-date" style={[nuvraCaption11(), styles.slate]}>
@@ -157,10 +160,19 @@ function HomeIntro() {
 function SubscribedHome({ route }: { route: RouteSummary }) {
   const t = useTexts();
   const navigation = useAppNavigation();
-  const trip = useWatch(homeTripProvider).value;
+  const trip = useWatch(homeTripProvider);
+  let tripArea;
+  if (trip.value) {
+    tripArea = <HomeTripCard snapshot={trip.value} />;
+  } else if (trip.loading && !trip.hasValue && !trip.hasError) {
+    // Until the first read answers, "no trip" would be a guess.
+    tripArea = <HomeTripPlaceholder />;
+  } else {
+    tripArea = <NoTripCard />;
+  }
   return (
     <View style={styles.column}>
-      {trip ? <HomeTripCard snapshot={trip} /> : <NoTripCard />}
+      {tripArea}
       <NuvraSectionHeader
         title={t.homeYourSubscription}
         actionLabel={t.homeManage}
@@ -198,7 +210,7 @@ function SubscriptionCard({ route }: { route: RouteSummary }) {
             {subscriptionStateText(t, route)}
           </Text>
           <Text testID="home-route-name" style={[NuvraTextStyles.body12, styles.slate]}>
-            {joinIsolated(t.localeName, [route.name, route.schoolName])}
+            {joinIsolated(t.localeName, [route.name.of(t.localeName), route.schoolName])}
           </Text>
         </View>
         <RouteStatusBadge route={route} />

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppLocalizationsAr } from '../../l10n/app-localizations-ar';
 import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import type { AppLanguage } from '../../l10n/app-localizations';
+import { LocalizedName } from '../../shared/l10n/localized-name';
 import { SheetHost } from '../../shared/design-system/sheets/sheet-host';
 import { accountRepositoryProvider, accountUserIdProvider } from '../account/account-providers';
 import { FakeAccountRepository } from '../account/data/fake-account-repository';
@@ -16,10 +17,14 @@ import { unavailable } from '../account/testing/account-failures';
 const tables = { ar: AppLocalizationsAr, en: AppLocalizationsEn };
 type Texts = typeof AppLocalizationsEn;
 
+const kingdom = new LocalizedName('مدارس المملكة', 'Kingdom Schools');
+const noor = new LocalizedName('مدرسة النور', 'Al Noor School');
+const noSchool = new LocalizedName('', '');
+
 /** As the backend gives it: no home label, and here no home either. */
 const saved: StudentProfile = {
   fullName: 'Sara',
-  school: 'Kingdom Schools',
+  school: kingdom,
   homeLabel: '',
   homeLatitude: 0,
   homeLongitude: 0,
@@ -28,7 +33,7 @@ const saved: StudentProfile = {
 function renderEdit({
   language = 'en' as AppLanguage,
   profile = saved as StudentProfile | Error,
-  schools = ['Al Noor School', 'Kingdom Schools'] as readonly string[] | Error,
+  schools = [noor, kingdom] as readonly LocalizedName[] | Error,
 } = {}) {
   const repository = new FakeAccountRepository();
   let profileAnswer = profile;
@@ -107,7 +112,7 @@ describe('ProfileEditScreen load', () => {
     ]) {
       expect(screen.getByRole('button', { name: button })).toBeTruthy();
     }
-    expect(shownSchool()).toBe('Kingdom Schools');
+    expect(shownSchool()).toBe(kingdom.of(language));
   });
 });
 
@@ -127,7 +132,7 @@ describe('ProfileEditScreen review step', () => {
   });
 
   test('a profile without a school cannot be reviewed', async () => {
-    const { t, navigation } = renderEdit({ profile: { ...saved, school: '' } });
+    const { t, navigation } = renderEdit({ profile: { ...saved, school: noSchool } });
     await settle();
     await pressReview(t);
     expect(screen.getByTestId('profile-school-required')).toBeTruthy();
@@ -147,35 +152,50 @@ describe('ProfileEditScreen review step', () => {
   test('a school changed in the draft (undone on the review page) reaches the form', async () => {
     const { container } = renderEdit();
     await settle();
-    act(() =>
-      container.read(profileDraftProvider.notifier).replace({ ...saved, school: 'Al Noor School' }),
-    );
+    act(() => container.read(profileDraftProvider.notifier).replace({ ...saved, school: noor }));
     expect(shownSchool()).toBe('Al Noor School');
   });
 });
 
 describe('ProfileEditScreen school step', () => {
   test.each([
+    ['a school that left the list is offered last', [noor], [noor, kingdom]],
+    ['a school still in the list is not repeated', [kingdom, noor], [kingdom, noor]],
+    // The Arabic name tells schools apart, as the repository does.
     [
-      'a school that left the list is offered last',
-      ['Al Noor School'],
-      ['Al Noor School', 'Kingdom Schools'],
+      'a school listed with another English name is not repeated',
+      [new LocalizedName(kingdom.ar, 'Kingdom')],
+      [new LocalizedName(kingdom.ar, 'Kingdom')],
     ],
-    [
-      'a school still in the list is not repeated',
-      ['Kingdom Schools', 'B'],
-      ['Kingdom Schools', 'B'],
-    ],
-  ])('%s', (_, names, expected) => {
-    expect(schoolChoices(names, 'Kingdom Schools')).toEqual(expected);
+  ])('%s', (_, schools, expected) => {
+    expect(schoolChoices(schools, kingdom)).toEqual(expected);
   });
 
   test('without a current school nothing is appended', () => {
-    expect(schoolChoices(['A'], '')).toEqual(['A']);
+    expect(schoolChoices([noor], noSchool)).toEqual([noor]);
   });
 
+  test.each([
+    ['en', 'Kingdom Schools', 'Al Noor School'],
+    ['ar', 'مدارس المملكة', 'مدرسة النور'],
+  ] as const)(
+    '(%s) the field and the sheet name the schools in that language',
+    async (language, current, other) => {
+      renderEdit({ language });
+      await settle();
+      expect(shownSchool()).toBe(current);
+      await act(async () => fireEvent.press(screen.getByTestId('profile-school')));
+      const sheet = screen.getByTestId('picker-sheet');
+      expect(within(sheet).getByRole('button', { name: current })).toBeSelected();
+      await act(async () => fireEvent.press(within(sheet).getByRole('button', { name: other })));
+      expect(shownSchool()).toBe(other);
+    },
+  );
+
   test('the sheet offers the list and the choice becomes the school', async () => {
-    const { t } = renderEdit({ profile: { ...saved, school: 'Old School' } });
+    const { t } = renderEdit({
+      profile: { ...saved, school: new LocalizedName('المدرسة القديمة', 'Old School') },
+    });
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('profile-school')));
     const sheet = screen.getByTestId('picker-sheet');

@@ -7,13 +7,12 @@ import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useListen, useWatch } from '../../shared/container';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
 import { NuvraPickerFieldBox } from '../../shared/design-system/components/nuvra-picker-field-box';
-import { showNuvraPickerSheet } from '../../shared/design-system/components/nuvra-picker-sheet';
 import { NuvraTextField } from '../../shared/design-system/components/nuvra-text-field';
-import { isPickerSearchable } from '../../shared/design-system/components/picker-search';
 import { TextEditingController } from '../../shared/design-system/components/text-editing-controller';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
+import type { LocalizedName } from '../../shared/l10n/localized-name';
 import {
   schoolsProvider,
   studentProfileProvider,
@@ -29,15 +28,17 @@ import {
 import { useOneAction } from '../common';
 import { pickHomeLocation, useHomePickerHost, type CoordinatePair } from './home-picker';
 import { profileDraftProvider } from './profile-logic';
+import { chooseSchool } from './school-picker';
 
 /** No device position is ever read: this button starts the map at a fixed point in Riyadh. */
 export const currentLocationStart: CoordinatePair = { latitude: 24.8231, longitude: 46.6342 };
-/** Longer school lists get a search box. */
-const schoolSearchThreshold = 8;
-
 /** The schools to offer: the backend's list, and the current school last when it has left it. */
-export function schoolChoices(names: readonly string[], current: string): readonly string[] {
-  return current !== '' && !names.includes(current) ? [...names, current] : [...names];
+export function schoolChoices(
+  schools: readonly LocalizedName[],
+  current: LocalizedName,
+): readonly LocalizedName[] {
+  const listed = current.ar === '' || schools.some((school) => school.ar === current.ar);
+  return listed ? [...schools] : [...schools, current];
 }
 
 /** The page where the student edits name, school and home before reviewing them. */
@@ -90,26 +91,27 @@ function ProfileForm({ profile }: { profile: StudentProfile }) {
 
   // Undoing the school change on the review page reaches the form underneath.
   useListen(profileDraftProvider, (_, draft) => {
-    if (draft !== undefined && draft.school !== schoolNow.current) setSchool(draft.school);
+    if (draft !== undefined && draft.school.ar !== schoolNow.current.ar) setSchool(draft.school);
   });
 
   const pickSchool = async () => {
-    let names: readonly string[];
+    let schools: readonly LocalizedName[];
     try {
-      names = await container.read(schoolsProvider.future);
+      schools = await container.read(schoolsProvider.future);
     } catch {
-      names = [];
+      schools = [];
     }
     if (!shown.current) return;
-    const choices = schoolChoices(names, schoolNow.current);
-    const chosen = await showNuvraPickerSheet<string>({
-      title: t.profileEditSchool,
-      items: choices.map((choice) => ({ value: choice, label: choice, searchText: '' })),
-      selected: schoolNow.current,
-      searchable: isPickerSearchable(choices.length, schoolSearchThreshold),
-      searchHint: t.profileEditSearch,
-      emptyText: t.profileEditNoResults,
-    });
+    const chosen = await chooseSchool(
+      t.localeName,
+      schoolChoices(schools, schoolNow.current),
+      schoolNow.current,
+      {
+        title: t.profileEditSchool,
+        searchHint: t.profileEditSearch,
+        emptyText: t.profileEditNoResults,
+      },
+    );
     if (chosen !== undefined && shown.current) setSchool(chosen);
   };
 
@@ -124,7 +126,7 @@ function ProfileForm({ profile }: { profile: StudentProfile }) {
   const review = () => {
     setShowErrors(true);
     const fullName = name.text.trim();
-    if (fullName === '' || school.trim() === '') return;
+    if (fullName === '' || school.ar.trim() === '') return;
     container.read(profileDraftProvider.notifier).replace({
       ...profile,
       fullName,
@@ -162,14 +164,14 @@ function ProfileForm({ profile }: { profile: StudentProfile }) {
       <View>
         <NuvraPickerFieldBox
           label={t.profileEditSchool}
-          valueText={school === '' ? undefined : school}
+          valueText={school.ar === '' ? undefined : school.of(t.localeName)}
           hint={t.profileEditSchoolHint}
           icon={NuvraIcons.chevronDown}
           fill="white"
           onTap={() => void picking.run(pickSchool)}
           testID="profile-school"
         />
-        {showErrors && school.trim() === '' && (
+        {showErrors && school.ar.trim() === '' && (
           <FieldError text={t.profileEditFieldRequired} testID="profile-school-required" />
         )}
       </View>

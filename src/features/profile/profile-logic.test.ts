@@ -1,3 +1,4 @@
+import { LocalizedName } from '../../shared/l10n/localized-name';
 import { createContainer } from '../../shared/container';
 import type { StudentProfile } from '../account/domain/account-models';
 import { distanceMeters, homeMoved, profileDraftProvider } from './profile-logic';
@@ -8,7 +9,7 @@ const riyadh = { latitude: 24.8231, longitude: 46.6342 };
 function profileAt(homeLatitude: number, homeLongitude: number): StudentProfile {
   return {
     fullName: 'Noura',
-    school: 'Kingdom Schools',
+    school: new LocalizedName('مدارس المملكة', 'Kingdom Schools'),
     homeLabel: '',
     homeLatitude,
     homeLongitude,

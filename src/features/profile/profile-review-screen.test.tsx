@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppLocalizationsAr } from '../../l10n/app-localizations-ar';
 import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import type { AppLanguage } from '../../l10n/app-localizations';
+import { LocalizedName } from '../../shared/l10n/localized-name';
 import { createContainer } from '../../shared/container';
 import { accountRepositoryProvider, accountUserIdProvider } from '../account/account-providers';
 import { FakeAccountRepository } from '../account/data/fake-account-repository';
@@ -20,7 +21,7 @@ const metresPerDegree = 111194.92664455873;
 
 const saved: StudentProfile = {
   fullName: 'Sara',
-  school: 'Kingdom Schools',
+  school: new LocalizedName('مدارس المملكة', 'Kingdom Schools'),
   homeLabel: '',
   homeLatitude: 24.8,
   homeLongitude: 46.6,
@@ -29,7 +30,7 @@ const saved: StudentProfile = {
 const edited: StudentProfile = {
   ...saved,
   fullName: 'Sara Alotaibi',
-  school: 'Al Noor School',
+  school: new LocalizedName('مدرسة النور', 'Al Noor School'),
   homeLabel: 'Location chosen on the map',
 };
 
@@ -99,21 +100,19 @@ describe('ProfileReviewScreen without a draft', () => {
 });
 
 describe('ProfileReviewScreen body', () => {
-  test.each(['en', 'ar'] as const)(
-    '(%s) compares the draft with the saved profile',
-    async (language) => {
+  test.each([
+    ['en', 'Al Noor School'],
+    ['ar', 'مدرسة النور'],
+  ] as const)(
+    '(%s) compares the draft with the saved profile, naming the school in that language',
+    async (language, school) => {
       const { t } = renderReview({ language });
       await settle();
       expect(screen.getByText(t.profileEditTitle)).toBeTruthy();
       expect(screen.getByText(t.profileReviewHeading)).toBeTruthy();
       expect(screen.getByText(t.profileReviewNote)).toBeTruthy();
       const details = screen.getByTestId('profile-review-details');
-      for (const text of [
-        t.profileEditFullName,
-        'Sara Alotaibi',
-        t.profileEditSchool,
-        'Al Noor School',
-      ]) {
+      for (const text of [t.profileEditFullName, 'Sara Alotaibi', t.profileEditSchool, school]) {
         expect(within(details).getByText(text)).toBeTruthy();
       }
       const home = screen.getByTestId('profile-review-home');
@@ -140,8 +139,16 @@ describe('ProfileReviewScreen body', () => {
     fireEvent.press(screen.getByRole('button', { name: t.profileReviewUndoSchool }));
     expect(container.read(profileDraftProvider)).toEqual({ ...edited, school: saved.school });
     expect(
-      within(screen.getByTestId('profile-review-details')).getByText(saved.school),
+      within(screen.getByTestId('profile-review-details')).getByText('Kingdom Schools'),
     ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: t.profileReviewUndoSchool })).toBeNull();
+  });
+
+  test('the saved school chosen again offers no undo', async () => {
+    const { t } = renderReview({
+      draft: { ...edited, school: new LocalizedName(saved.school.ar, saved.school.en) },
+    });
+    await settle();
     expect(screen.queryByRole('button', { name: t.profileReviewUndoSchool })).toBeNull();
   });
 

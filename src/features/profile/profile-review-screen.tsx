@@ -6,6 +6,7 @@ import { useAppNavigation } from '../../app/navigation';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch } from '../../shared/container';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
+import type { LocalizedName } from '../../shared/l10n/localized-name';
 import {
   accountRepositoryProvider,
   studentProfileProvider,
@@ -67,7 +68,7 @@ export function ProfileReviewScreen() {
       return 'leaving';
     });
 
-  const undoSchool = (school: string) =>
+  const undoSchool = (school: LocalizedName) =>
     container.read(profileDraftProvider.notifier).replace({ ...draft, school });
 
   let body;
@@ -85,7 +86,7 @@ export function ProfileReviewScreen() {
           testID="profile-review-details"
           rows={[
             [t.profileEditFullName, draft.fullName],
-            [t.profileEditSchool, draft.school],
+            [t.profileEditSchool, draft.school.of(t.localeName)],
           ]}
         />
         <ProfileReviewCard
@@ -112,7 +113,7 @@ export function ProfileReviewScreen() {
             testID="profile-review-save"
           />
         )}
-        {draft.school !== profile.school && (
+        {draft.school.ar !== profile.school.ar && (
           <NuvraButton
             label={t.profileReviewUndoSchool}
             onPress={saving ? undefined : () => undoSchool(profile.school)}

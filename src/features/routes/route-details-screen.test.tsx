@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { routesRepositoryProvider } from './routes-providers';
 import type { AppLanguage } from '../../l10n/app-localizations';
 import { RequestFailure } from '../../shared/api/http';
+import { LocalizedName } from '../../shared/l10n/localized-name';
 import { RecordingNavigation } from '../../app/testing/recording-navigation';
 import { renderPage } from '../../app/testing/render-page';
 import type { RouteDetails } from './domain/route-models';
@@ -88,9 +89,30 @@ describe('what the route shows', () => {
     },
   );
 
+  test.each([
+    ['en', 'North loop', ['Square', 'Mosque', 'Riverside School']],
+    ['ar', 'خط الشمال', ['الميدان', 'المسجد', 'مدرسة ريفرسايد']],
+  ] as const)(
+    'in %s the route and its stops are named in that language',
+    async (language, name, stops) => {
+      renderDetails(serving(detailsOf()), { language });
+      await settle();
+      expect(screen.getByText(name)).toBeTruthy();
+      for (const stop of stops) expect(screen.getByText(stop)).toBeTruthy();
+    },
+  );
+
   test('one stop without times: an unpluralised count and no line below it', async () => {
     renderDetails(
-      serving(detailsOf({}, { stops: [{ name: 'Gate', kind: 'stop' }], totalMinutes: undefined })),
+      serving(
+        detailsOf(
+          {},
+          {
+            stops: [{ name: new LocalizedName('البوابة', 'Gate'), kind: 'stop' }],
+            totalMinutes: undefined,
+          },
+        ),
+      ),
     );
     await settle();
     expect(screen.getByText('1 stops')).toBeTruthy();
@@ -109,7 +131,6 @@ describe('what the route shows', () => {
       '2 من أصل 4 من الاشتراكات المؤكدة',
     );
     expect(screen.getByText('3 محطات · 22 دقيقة')).toBeTruthy();
-    expect(screen.getByText('\u2068North loop\u2069')).toBeTruthy();
   });
 });
 

@@ -170,7 +170,7 @@ function RouteBody({ details }: { details: RouteDetails }) {
           <RouteStatusBadge route={route} />
         </View>
         <Text style={[NuvraTextStyles.title18, styles.ink]}>
-          {isolateBidiFor(t.localeName, route.name)}
+          {isolateBidiFor(t.localeName, route.name.of(t.localeName))}
         </Text>
         <View style={styles.row}>
           <Text testID="route-price" style={[NuvraTextStyles.body14Bold, styles.ink, styles.grow]}>

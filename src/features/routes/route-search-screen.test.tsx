@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { routesRepositoryProvider } from './routes-providers';
 import type { AppLanguage } from '../../l10n/app-localizations';
 import { RequestFailure } from '../../shared/api/http';
+import { LocalizedName } from '../../shared/l10n/localized-name';
 import { renderPage } from '../../app/testing/render-page';
 import { routesApiUnavailable } from './domain/routes-repository';
 import { RouteSearchScreen } from './route-search-screen';
@@ -13,10 +14,14 @@ import {
   summaryOf,
 } from './testing/route-fixtures';
 
-const north = summaryOf({ id: 'north', name: 'North loop', schoolName: 'Riverside School' });
+const north = summaryOf({
+  id: 'north',
+  name: new LocalizedName('خط الشمال', 'North loop'),
+  schoolName: 'Riverside School',
+});
 const narjis = summaryOf({
   id: 'narjis',
-  name: 'Narjis express',
+  name: new LocalizedName('سريع النرجس', 'Narjis express'),
   neighbourhood: 'Central Narjis',
   schoolName: 'Oak Academy',
   status: 'active',
@@ -71,6 +76,36 @@ describe('the route list', () => {
       { kind: 'push', path: '/routes/narjis' },
       { kind: 'push', path: '/account/profile' },
     ]);
+  });
+
+  test.each([
+    ['en', 'North loop', 'Narjis express'],
+    ['ar', 'خط الشمال', 'سريع النرجس'],
+  ] as const)(
+    'in %s each card names its route in that language',
+    async (language, first, second) => {
+      const repository = new ScriptedRoutesRepository();
+      repository.search = () => searchResultOf([north, narjis]);
+      renderRoutes(repository, language);
+      await settle();
+      expect(within(screen.getByTestId('route-card-north')).getByText(first)).toBeTruthy();
+      expect(within(screen.getByTestId('route-card-narjis')).getByText(second)).toBeTruthy();
+    },
+  );
+
+  test.each([
+    ['en', 'EXPRESS'],
+    ['en', 'سريع'],
+    ['ar', 'سريع'],
+    ['ar', 'express'],
+  ] as const)('in %s the search %j finds the route by either name', async (language, query) => {
+    const repository = new ScriptedRoutesRepository();
+    repository.search = () => searchResultOf([north, narjis]);
+    renderRoutes(repository, language);
+    await settle();
+    fireEvent.changeText(screen.getByTestId('routes-search-field'), query);
+    const cards = screen.getAllByTestId(/^route-card-/).map((card) => card.props.testID);
+    expect(cards).toEqual(['route-card-narjis']);
   });
 
   test('narrows by the search text and shows everything again when it is blank', async () => {

@@ -14,6 +14,7 @@ import { showSheet } from '../../shared/design-system/sheets/sheet-host';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { monthYearText } from '../../shared/l10n/date-texts';
+import { nameIn } from '../../shared/l10n/localized-name';
 import { AccountErrorLine, AccountPage } from '../account';
 import { useShown } from '../common';
 import { walletSummaryProvider } from '../wallet';
@@ -163,7 +164,6 @@ function SubscriptionBody({
   const now = useRead(subscriptionClockProvider)();
   const { route, subscription } = view;
   const { busy } = page;
-  const english = t.localeName === 'en';
 
   const routeActive = route.status === 'active';
   const payable = subscription === null || subscription.status === 'pending';
@@ -204,7 +204,7 @@ function SubscriptionBody({
           <NuvraSelectField<string>
             testID="subscription-stop"
             items={route.stops.map((stop) => {
-              const name = english ? stop.nameEn : stop.nameAr;
+              const name = nameIn(t.localeName, stop);
               return {
                 value: stop.id,
                 label: stop.time === undefined ? name : t.subscriptionStopWithTime(name, stop.time),
@@ -232,10 +232,7 @@ function SubscriptionBody({
       ) : (
         ownStop !== undefined && (
           <Text testID="subscription-own-stop" style={[NuvraTextStyles.body14, styles.ink]}>
-            {t.subscriptionLabelled(
-              t.subscriptionYourStop,
-              english ? ownStop.nameEn : ownStop.nameAr,
-            )}
+            {t.subscriptionLabelled(t.subscriptionYourStop, nameIn(t.localeName, ownStop))}
           </Text>
         )
       )}

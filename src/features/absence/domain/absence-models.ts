@@ -1,5 +1,7 @@
 import { AppException } from '../../../shared/container';
-import { languageCodeOf } from '../../../shared/l10n/language-code';
+import { LocalizedName } from '../../../shared/l10n/localized-name';
+
+export { LocalizedName };
 
 /** A date as the wire's calendar-date text ("2026-03-05"), read from its own UTC fields. */
 export function absenceDateWire(date: Date): string {
@@ -67,20 +69,6 @@ export interface ScheduledTime {
   readonly hour: number;
   /** 0 to 59. */
   readonly minute: number;
-}
-
-/** A name in both languages, shown by the interface language. */
-export class LocalizedName {
-  constructor(
-    readonly ar: string,
-    readonly en: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  of(locale: string): string {
-    return languageCodeOf(locale) === 'ar' ? this.ar : this.en;
-  }
 }
 
 /** Today's trips (Riyadh day) that a report can cover. */

@@ -8,6 +8,7 @@ import type {
   PolicyDocument,
   StudentProfile,
 } from '../domain/account-models';
+import { LocalizedName } from '../../../shared/l10n/localized-name';
 import { refused } from './account-failures';
 
 const codeLifetimeMs = 300_000;
@@ -50,7 +51,7 @@ export function checkedCode(code: string): string {
 export function toProfile(student: StudentDto): StudentProfile {
   return {
     fullName: student.name ?? '',
-    school: student.school?.name ?? '',
+    school: new LocalizedName(student.school?.name ?? '', student.school?.nameEn ?? ''),
     // The backend keeps no label.
     homeLabel: '',
     homeLatitude: student.homeLocation?.lat ?? 0,

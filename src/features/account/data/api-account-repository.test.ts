@@ -1,4 +1,5 @@
 import { buildApiClient } from '../../../shared/api/api-client';
+import { LocalizedName } from '../../../shared/l10n/localized-name';
 import { RestClient } from '../../../shared/api/generated/rest-client';
 import { MemorySessionStore } from '../../../shared/api/testing/memory-session-store';
 import {
@@ -69,7 +70,7 @@ interface Operation {
 
 const profile: StudentProfile = {
   fullName: 'Sara',
-  school: '',
+  school: new LocalizedName('', ''),
   homeLabel: '',
   homeLatitude: 0,
   homeLongitude: 0,
@@ -370,6 +371,14 @@ describe('profile', () => {
     },
   };
 
+  test('lists the schools with both names, in order', async () => {
+    const { scripted, repository } = setup();
+    scripted.on('GET', '/schools', schools);
+    expect(await repository.listSchools()).toEqual(
+      schools.body.items.map((school) => new LocalizedName(school.name, school.nameEn)),
+    );
+  });
+
   test('sends the trimmed name, the school id and the home point; reads the answer back', async () => {
     const { scripted, repository } = setup();
     scripted.on('GET', '/schools', schools);
@@ -383,7 +392,7 @@ describe('profile', () => {
     });
     const saved = await repository.updateProfile({
       fullName: '  Sara ',
-      school: 'مدرسة الرواد',
+      school: new LocalizedName('مدرسة الرواد', 'Pioneers'),
       homeLabel: 'Home',
       homeLatitude: 24.86,
       homeLongitude: 46.65,
@@ -395,7 +404,7 @@ describe('profile', () => {
     });
     expect(saved).toEqual({
       fullName: 'Sara',
-      school: 'مدرسة الرواد',
+      school: new LocalizedName('مدرسة الرواد', 'Pioneers'),
       homeLabel: '',
       homeLatitude: 24.86,
       homeLongitude: 46.65,
@@ -413,19 +422,20 @@ describe('profile', () => {
     });
     await repository.getProfile();
 
-    await repository.updateProfile({ ...profile, fullName: 'Sara', school: elite.name });
+    const kept = new LocalizedName(elite.name, elite.nameEn);
+    await repository.updateProfile({ ...profile, fullName: 'Sara', school: kept });
     expect(scripted.sent('PATCH', '/students/me')[0]?.body).toMatchObject({ schoolId: 's3' });
 
     repository.clearPending();
-    const failure = await failureOf(repository.updateProfile({ ...profile, school: elite.name }));
+    const failure = await failureOf(repository.updateProfile({ ...profile, school: kept }));
     expect(failure.error).toBe('validation');
     expect(scripted.sent('PATCH', '/students/me')).toHaveLength(1);
   });
 
   test.each<[string, Partial<StudentProfile>, number]>([
-    ['nothing to send', { fullName: ' ', school: '' }, 0],
-    ['a school the list does not hold', { school: 'Unknown' }, 1],
-    ['a school name two schools share', { school: 'ثانوية النخبة' }, 1],
+    ['nothing to send', { fullName: ' ', school: new LocalizedName('', '') }, 0],
+    ['a school the list does not hold', { school: new LocalizedName('Unknown', 'Unknown') }, 1],
+    ['a school name two schools share', { school: new LocalizedName('ثانوية النخبة', 'Elite') }, 1],
   ])('%s fails with validation', async (_name, changes, requests) => {
     const { scripted, repository } = setup();
     scripted.on('GET', '/schools', schools);

@@ -4,6 +4,7 @@ import type { AuthClient } from '../../../shared/api/generated/auth/auth-client'
 import type { StudentDto } from '../../../shared/api/generated/models/student-dto';
 import type { StudentPatchDto } from '../../../shared/api/generated/models/student-patch-dto';
 import { StudentsClient } from '../../../shared/api/generated/students/students-client';
+import { LocalizedName } from '../../../shared/l10n/localized-name';
 import { emailPattern, normalizeSaudiPhone } from '../../security';
 import { AccountException } from '../domain/account-exception';
 import type {
@@ -40,7 +41,7 @@ type PendingContact =
  * recovery, deletion) in memory and never hands them to anyone else.
  */
 export class ApiAccountRepository implements AccountRepository {
-  /** School name to id, filled by `listSchools`. */
+  /** School name (the Arabic one) to id, filled by `listSchools`. */
   private schoolIds = new Map<string, string | typeof ambiguous>();
   /** The school of the profile last read: kept by its id, even when its name is shared. */
   private savedSchool: { readonly name: string; readonly id: string } | undefined;
@@ -79,12 +80,13 @@ export class ApiAccountRepository implements AccountRepository {
     const name = profile.fullName.trim();
     let schoolId: string | undefined;
     const saved = this.savedSchool;
-    if (saved !== undefined && profile.school === saved.name) {
+    const schoolName = profile.school.ar;
+    if (saved !== undefined && schoolName === saved.name) {
       // Not being changed: the school keeps its own id, whatever other school shares its name.
       schoolId = saved.id;
-    } else if (profile.school !== '') {
-      if (!this.schoolIds.has(profile.school)) await this.listSchools();
-      const id = this.schoolIds.get(profile.school);
+    } else if (schoolName !== '') {
+      if (!this.schoolIds.has(schoolName)) await this.listSchools();
+      const id = this.schoolIds.get(schoolName);
       // Two schools of one name cannot be told apart: refuse rather than pick one.
       if (id === undefined || id === ambiguous) throw new AccountException('validation');
       schoolId = id;
@@ -104,14 +106,14 @@ export class ApiAccountRepository implements AccountRepository {
     return this.profileOf(student, generation);
   }
 
-  async listSchools(): Promise<readonly string[]> {
+  async listSchools(): Promise<readonly LocalizedName[]> {
     const list = await call(() => this.studentsClient.schoolsList(), 'read');
     const ids = new Map<string, string | typeof ambiguous>();
     for (const school of list.items) {
       ids.set(school.name, ids.has(school.name) ? ambiguous : school.id);
     }
     this.schoolIds = ids;
-    return list.items.map((school) => school.name);
+    return list.items.map((school) => new LocalizedName(school.name, school.nameEn));
   }
 
   async getSecurityInfo(): Promise<SecurityInfo> {

@@ -1,3 +1,4 @@
+import { LocalizedName } from '../../../shared/l10n/localized-name';
 import type {
   AppSettings,
   ConsentRecord,
@@ -12,10 +13,10 @@ const placeholderVersion = '0.1-placeholder';
 const loremBody =
   'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore et dolore magna aliqua.';
 
-const schools: readonly string[] = Object.freeze([
-  'مدرسة الرواد الأهلية',
-  'مدرسة الأندلس المتوسطة',
-  'ثانوية النخبة',
+const schools: readonly LocalizedName[] = Object.freeze([
+  new LocalizedName('مدرسة الرواد الأهلية', 'Al Rowad Private School'),
+  new LocalizedName('مدرسة الأندلس المتوسطة', 'Al Andalus Intermediate School'),
+  new LocalizedName('ثانوية النخبة', 'Al Nukhba Secondary School'),
 ]);
 
 function policiesWithVersion(version: string): readonly PolicyDocument[] {
@@ -50,7 +51,7 @@ export const SampleAccountData = Object.freeze({
   schools,
   profile: Object.freeze<StudentProfile>({
     fullName: 'سارة العتيبي',
-    school: schools[0] ?? '',
+    school: schools[0] ?? new LocalizedName('', ''),
     homeLabel: 'الرياض، حي النرجس',
     homeLatitude: 24.8607,
     homeLongitude: 46.6573,

@@ -1,3 +1,4 @@
+import type { LocalizedName } from '../../../shared/l10n/localized-name';
 import { AccountException, type AccountError } from '../domain/account-exception';
 import {
   blockedReason,
@@ -55,7 +56,7 @@ export class FakeAccountRepository implements AccountRepository {
   private settings: AppSettings = { ...SampleAccountData.settings };
   private readonly policies: readonly PolicyDocument[] = SampleAccountData.policiesAr;
   private consent: ConsentRecord = { ...SampleAccountData.consent };
-  private readonly schools: readonly string[] = SampleAccountData.schools;
+  private readonly schools: readonly LocalizedName[] = SampleAccountData.schools;
   private readonly hasActiveSubscription = SampleAccountData.hasActiveSubscription;
   private readonly walletBalance = SampleAccountData.walletBalance;
   /** Every exchange opened and not yet ended, by key. */
@@ -72,13 +73,13 @@ export class FakeAccountRepository implements AccountRepository {
   }
 
   async updateProfile(profile: StudentProfile): Promise<StudentProfile> {
-    const required = [profile.fullName, profile.school, profile.homeLabel];
+    const required = [profile.fullName, profile.school.ar, profile.homeLabel];
     if (required.some((text) => text.trim() === '')) fail('validation');
     this.profile = profile;
     return profile;
   }
 
-  async listSchools(): Promise<readonly string[]> {
+  async listSchools(): Promise<readonly LocalizedName[]> {
     return [...this.schools];
   }
 

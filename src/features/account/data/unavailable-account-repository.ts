@@ -1,3 +1,4 @@
+import type { LocalizedName } from '../../../shared/l10n/localized-name';
 import { AccountException } from '../domain/account-exception';
 import type {
   AppSettings,
@@ -24,7 +25,7 @@ export class UnavailableAccountRepository implements AccountRepository {
   updateProfile(): Promise<StudentProfile> {
     return unavailable();
   }
-  listSchools(): Promise<readonly string[]> {
+  listSchools(): Promise<readonly LocalizedName[]> {
     return unavailable();
   }
   getSecurityInfo(): Promise<SecurityInfo> {

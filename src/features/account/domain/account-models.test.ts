@@ -1,3 +1,4 @@
+import { LocalizedName } from '../../../shared/l10n/localized-name';
 import { AccountException } from './account-exception';
 import {
   blockedReason,
@@ -42,7 +43,7 @@ test.each([
 ])('latitude %d and longitude %d have a home location: %s', (lat, lng, expected) => {
   const profile = {
     fullName: '',
-    school: '',
+    school: new LocalizedName('', ''),
     homeLabel: '',
     homeLatitude: lat,
     homeLongitude: lng,

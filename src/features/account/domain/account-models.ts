@@ -1,10 +1,15 @@
 // The account records that cross the repository interface. All durations are milliseconds.
 
+import type { LocalizedName } from '../../../shared/l10n/localized-name';
+
 /** The student's own details. */
 export interface StudentProfile {
   readonly fullName: string;
-  /** The school's display name; the backend's school id stays inside the repository. */
-  readonly school: string;
+  /**
+   * The school's names, blank when none is saved; the Arabic one names it to the repository, and
+   * the backend's school id stays inside it.
+   */
+  readonly school: LocalizedName;
   /** May be empty. */
   readonly homeLabel: string;
   /** Degrees; the pair (0, 0) means that no home location is saved. */

@@ -1,3 +1,4 @@
+import type { LocalizedName } from '../../../shared/l10n/localized-name';
 import type {
   AppSettings,
   CodeChallenge,
@@ -22,8 +23,8 @@ export interface AccountRepository {
   getProfile(): Promise<StudentProfile>;
   /** Fails with `validation` when the input is refused. */
   updateProfile(profile: StudentProfile): Promise<StudentProfile>;
-  /** School names in the order given. */
-  listSchools(): Promise<readonly string[]>;
+  /** The schools' names in the order given. */
+  listSchools(): Promise<readonly LocalizedName[]>;
   getSecurityInfo(): Promise<SecurityInfo>;
 
   /** A phone change asks for the current password. */

@@ -6,6 +6,7 @@ import {
   SecureSessionStore,
   type SessionStore,
 } from '../../../shared/api/session-store';
+import { LocalizedName } from '../../../shared/l10n/localized-name';
 import { MemorySessionStore } from '../../../shared/api/testing/memory-session-store';
 import { PausingSecureStorage } from '../../../shared/api/testing/pausing-secure-storage';
 import {
@@ -1011,9 +1012,9 @@ describe('completeProfile', () => {
   test('a name missing from the cache reloads the list once', async () => {
     const context = await onboarding();
     expect(await context.repository.listSchools()).toEqual([
-      'مدرسة النور',
-      'مدرسة الفجر',
-      'مدرسة الرواد',
+      new LocalizedName('مدرسة النور', 'Al Noor School'),
+      new LocalizedName('مدرسة الفجر', 'Twin'),
+      new LocalizedName('مدرسة الرواد', 'Twin'),
     ]);
     await context.repository.completeProfile('Home', 'مدرسة النور', 1, 2);
     expect(context.transport.sent('GET', '/schools')).toHaveLength(1);

@@ -4,6 +4,7 @@ import type { UserDto } from '../../../shared/api/generated/models/user-dto';
 import type { StudentsClient } from '../../../shared/api/generated/students/students-client';
 import { isRequestFailure } from '../../../shared/api/http';
 import { waitAtMost } from '../../../shared/async/wait-at-most';
+import { LocalizedName } from '../../../shared/l10n/localized-name';
 import type { SessionStore } from '../../../shared/api/session-store';
 import type { CodeChallenge, PolicySection } from '../../account';
 import {
@@ -240,8 +241,10 @@ export class ApiAuthRepository implements AuthRepository {
     }
   }
 
-  async listSchools(): Promise<readonly string[]> {
-    return (await this.loadSchools()).map((school) => school.name);
+  async listSchools(): Promise<readonly LocalizedName[]> {
+    return (await this.loadSchools()).map(
+      (school) => new LocalizedName(school.name, school.nameEn),
+    );
   }
 
   async completeProfile(

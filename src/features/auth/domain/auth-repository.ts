@@ -1,3 +1,4 @@
+import type { LocalizedName } from '../../../shared/l10n/localized-name';
 import type { CodeChallenge } from '../../account';
 import type { AuthSession, RegistrationDraft, RegistrationPolicies } from './auth-models';
 
@@ -47,8 +48,8 @@ export interface AuthRepository {
    * records a new consent. `acceptedAt` is not sent: the backend stamps its own time.
    */
   acceptPolicies(acceptedAt: Date, version: string): Promise<void>;
-  /** School names in the server's order. */
-  listSchools(): Promise<readonly string[]>;
+  /** The schools' names in the server's order. */
+  listSchools(): Promise<readonly LocalizedName[]>;
   /** `school` is a school's Arabic or English name. */
   completeProfile(
     homeLabel: string,

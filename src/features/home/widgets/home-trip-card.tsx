@@ -9,6 +9,7 @@ import { NuvraColors } from '../../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../../shared/design-system/tokens/radius';
 import { NuvraTextStyles } from '../../../shared/design-system/tokens/text-styles';
 import { isolateBidiFor } from '../../../shared/l10n/isolate-bidi';
+import { nameIn } from '../../../shared/l10n/localized-name';
 import { routeCardImage } from '../../routes';
 import type { TrackingSnapshot } from '../../tracking';
 
@@ -27,8 +28,7 @@ export function HomeTripCard({ snapshot }: { snapshot: TrackingSnapshot }) {
   const isReturn = trip.leg === 'valueReturn';
   const live = location !== undefined && !location.stale;
   const seconds = live && stop !== undefined && !stop.passed ? stop.etaSeconds : undefined;
-  const stopName =
-    stop === undefined ? undefined : t.localeName === 'ar' ? stop.nameAr : stop.nameEn;
+  const stopName = stop === undefined ? undefined : nameIn(t.localeName, stop);
   return (
     <View testID="home-trip-card" style={styles.tripCard}>
       <Image

@@ -8,6 +8,7 @@ import {
   type ScriptedAnswer,
 } from '../../../shared/api/testing/scripted-transport';
 import { WireDecodingError } from '../../../shared/api/wire';
+import { LocalizedName } from '../../../shared/l10n/localized-name';
 import {
   RoutesApiException,
   RoutesApiUnavailableException,
@@ -29,6 +30,11 @@ function wireStop(position: number, time?: string, extra: Json = {}): Json {
     ...(time !== undefined && { time }),
     ...extra,
   };
+}
+
+/** The names `wireStop` gives in both languages. */
+function stopName(position: number): LocalizedName {
+  return new LocalizedName(`محطة ${position}`, `Stop EN ${position}`);
 }
 
 function wireRoute(overrides: Json = {}): Json {
@@ -182,11 +188,11 @@ describe('route summary mapping', () => {
     return summary!;
   }
 
-  test('copies the texts and counts and uses the one name, not the per-language ones', async () => {
+  test('copies the texts and counts and keeps both per-language names, not the one name', async () => {
     const summary = await summaryOf(wireRoute({ status: 'active', mySubscription: null }));
     expect(summary).toEqual({
       id: 'r1',
-      name: 'North loop',
+      name: new LocalizedName('خط الشمال', 'North loop EN'),
       neighbourhood: 'Al Narjis',
       schoolName: 'Riverside School',
       status: 'active',
@@ -270,9 +276,9 @@ describe('route details mapping', () => {
       }),
     );
     expect(details.stops).toEqual([
-      { name: 'Stop 1', kind: 'start', outboundMinutes: 400, note: 'King Fahd Rd' },
-      { name: 'Stop 2', kind: 'stop', outboundMinutes: 411 },
-      { name: 'Stop 3', kind: 'stop', outboundMinutes: 422 },
+      { name: stopName(1), kind: 'start', outboundMinutes: 400, note: 'King Fahd Rd' },
+      { name: stopName(2), kind: 'stop', outboundMinutes: 411 },
+      { name: stopName(3), kind: 'stop', outboundMinutes: 422 },
     ]);
     expect(details.totalMinutes).toBe(22);
     expect(details.interestRegistered).toBe(true);
@@ -285,7 +291,7 @@ describe('route details mapping', () => {
     ['evening', { outboundMinutes: 400 }],
   ])('a %s route puts stop times on that trip', async (direction, times) => {
     const details = await detailsOf(wireRoute({ direction, stops: [wireStop(1, '06:40')] }));
-    expect(details.stops[0]).toEqual({ name: 'Stop 1', kind: 'start', ...times });
+    expect(details.stops[0]).toEqual({ name: stopName(1), kind: 'start', ...times });
   });
 
   test.each([

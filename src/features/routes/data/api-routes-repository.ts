@@ -5,6 +5,7 @@ import { StudentRouteDtoStatus } from '../../../shared/api/generated/models/stud
 import type { StudentRouteDto } from '../../../shared/api/generated/models/student-route-dto';
 import { WireDecodingError } from '../../../shared/api/wire';
 import { WireFormatError } from '../../../shared/api/wire/wire-format-error';
+import { LocalizedName } from '../../../shared/l10n/localized-name';
 import { consoleDiagnosticLog, type DiagnosticLog } from '../../../shared/logging/diagnostic-log';
 import {
   routeSummary,
@@ -210,7 +211,8 @@ function summaryOf(route: StudentRouteDto): RouteSummary {
   const gatheringDeadline = deadline === undefined ? undefined : new Date(deadline.epochMillis);
   return routeSummary({
     id: route.id,
-    name: route.name,
+    // Both names, so that every page names the route in the interface language.
+    name: new LocalizedName(route.nameAr, route.nameEn),
     neighbourhood: route.neighbourhood,
     schoolName: route.schoolName,
     status,
@@ -236,7 +238,7 @@ function detailsOf(route: StudentRouteDto): RouteDetails {
   const stops = sorted.map((stop, index): RouteStop => {
     const time = minutes[index];
     return {
-      name: stop.name,
+      name: new LocalizedName(stop.nameAr, stop.nameEn),
       // The backend never marks the school stop.
       kind: index === 0 ? 'start' : 'stop',
       outboundMinutes: afternoon ? undefined : time,

@@ -1,3 +1,4 @@
+import { LocalizedName } from '../../../shared/l10n/localized-name';
 import {
   routeDetailsCopyWith,
   routeSummary,
@@ -9,6 +10,8 @@ import { RouteNotFoundException, type RoutesRepository } from '../domain/routes-
 const latencyMs = 150;
 
 const schoolName = 'مدارس الرواد الأهلية';
+// The backend names the school in one language; as a stop it carries that name in both.
+const schoolStop = new LocalizedName(schoolName, schoolName);
 const schoolGate = 'البوابة الرئيسية للمدرسة';
 const areaLabel = 'حي النرجس · الرياض';
 const deadline = new Date(Date.UTC(2026, 11, 10, 17, 0));
@@ -18,7 +21,7 @@ export const sampleRoutes: readonly RouteDetails[] = Object.freeze([
   {
     summary: routeSummary({
       id: 'north',
-      name: 'خط شمال النرجس',
+      name: new LocalizedName('خط شمال النرجس', 'North Al Narjis route'),
       neighbourhood: 'شمال النرجس',
       schoolName,
       status: 'assembling',
@@ -31,9 +34,19 @@ export const sampleRoutes: readonly RouteDetails[] = Object.freeze([
       gatheringDeadline: deadline,
     }),
     stops: [
-      { name: 'ميدان الياسمين', kind: 'start', outboundMinutes: 390, returnMinutes: 820 },
-      { name: 'شارع أبي بكر الصديق', kind: 'stop', outboundMinutes: 405, returnMinutes: 805 },
-      { name: schoolName, kind: 'school', note: schoolGate },
+      {
+        name: new LocalizedName('ميدان الياسمين', 'Al Yasmin Square'),
+        kind: 'start',
+        outboundMinutes: 390,
+        returnMinutes: 820,
+      },
+      {
+        name: new LocalizedName('شارع أبي بكر الصديق', 'Abu Bakr Al Siddiq Road'),
+        kind: 'stop',
+        outboundMinutes: 405,
+        returnMinutes: 805,
+      },
+      { name: schoolStop, kind: 'school', note: schoolGate },
     ],
     totalMinutes: 22,
     interestRegistered: false,
@@ -41,7 +54,7 @@ export const sampleRoutes: readonly RouteDetails[] = Object.freeze([
   {
     summary: routeSummary({
       id: 'narjis',
-      name: 'من النرجس إلى المدرسة',
+      name: new LocalizedName('من النرجس إلى المدرسة', 'Al Narjis to school'),
       neighbourhood: 'وسط النرجس',
       schoolName,
       status: 'assembling',
@@ -53,9 +66,18 @@ export const sampleRoutes: readonly RouteDetails[] = Object.freeze([
       gatheringDeadline: deadline,
     }),
     stops: [
-      { name: 'حديقة النرجس', kind: 'start', outboundMinutes: 402 },
-      { name: 'جامع النرجس الكبير', kind: 'stop', outboundMinutes: 410, returnMinutes: 800 },
-      { name: schoolName, kind: 'school', note: schoolGate },
+      {
+        name: new LocalizedName('حديقة النرجس', 'Al Narjis Park'),
+        kind: 'start',
+        outboundMinutes: 402,
+      },
+      {
+        name: new LocalizedName('جامع النرجس الكبير', 'Al Narjis Grand Mosque'),
+        kind: 'stop',
+        outboundMinutes: 410,
+        returnMinutes: 800,
+      },
+      { name: schoolStop, kind: 'school', note: schoolGate },
     ],
     totalMinutes: 18,
     interestRegistered: false,

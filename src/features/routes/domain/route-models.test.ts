@@ -1,3 +1,4 @@
+import { LocalizedName } from '../../../shared/l10n/localized-name';
 import {
   filterRoutes,
   routeDetailsCopyWith,
@@ -9,7 +10,7 @@ import {
 function summary(fields: Partial<RouteSummaryFields> = {}) {
   return routeSummary({
     id: 'r1',
-    name: 'North loop',
+    name: new LocalizedName('خط الشمال', 'North loop'),
     neighbourhood: 'Al Narjis',
     schoolName: 'Riverside School',
     status: 'assembling',
@@ -34,11 +35,15 @@ describe('RouteSummary.progress', () => {
 });
 
 describe('filterRoutes', () => {
-  const byName = summary({ id: 'a', name: 'north loop' });
-  const byArea = summary({ id: 'b', name: 'Loop B', neighbourhood: 'العليا' });
+  const byName = summary({ id: 'a', name: new LocalizedName('خط الشمال', 'north loop') });
+  const byArea = summary({
+    id: 'b',
+    name: new LocalizedName('الخط ب', 'Loop B'),
+    neighbourhood: 'العليا',
+  });
   const bySchool = summary({
     id: 'c',
-    name: 'Loop C',
+    name: new LocalizedName('الخط ج', 'Loop C'),
     neighbourhood: 'Malqa',
     schoolName: 'Oak Academy',
   });
@@ -53,6 +58,10 @@ describe('filterRoutes', () => {
     ['loop', [byName, byArea, bySchool]],
     ['academy', [bySchool]],
     ['العليا', [byArea]],
+    // Either language's name matches, whichever the page shows.
+    ['خط الشمال', [byName]],
+    ['خط', [byName, byArea, bySchool]],
+    [' ج', [bySchool]],
     ['north academy', []],
   ])('%j keeps %j in order', (query, expected) => {
     expect(filterRoutes(routes, query)).toEqual(expected);
@@ -62,7 +71,7 @@ describe('filterRoutes', () => {
 test('routeDetailsCopyWith changes the interest flag and keeps everything else', () => {
   const details: RouteDetails = {
     summary: summary(),
-    stops: [{ name: 'Gate', kind: 'start', outboundMinutes: 390 }],
+    stops: [{ name: new LocalizedName('البوابة', 'Gate'), kind: 'start', outboundMinutes: 390 }],
     totalMinutes: 22,
     interestRegistered: false,
   };

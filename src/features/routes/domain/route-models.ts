@@ -1,3 +1,5 @@
+import type { LocalizedName } from '../../../shared/l10n/localized-name';
+
 export type RouteStatus = 'assembling' | 'active';
 
 /** The student's live subscription on a route; `grace`: renewal failed, grace period running. */
@@ -8,7 +10,8 @@ export type RouteStopKind = 'start' | 'stop' | 'school';
 /** What a route summary is made of; `progress` is derived from it. */
 export interface RouteSummaryFields {
   readonly id: string;
-  readonly name: string;
+  readonly name: LocalizedName;
+  /** As the backend sends it, in one language. */
   readonly neighbourhood: string;
   readonly schoolName: string;
   readonly status: RouteStatus;
@@ -37,7 +40,7 @@ export function routeSummary(fields: RouteSummaryFields): RouteSummary {
 }
 
 export interface RouteStop {
-  readonly name: string;
+  readonly name: LocalizedName;
   readonly kind: RouteStopKind;
   readonly outboundMinutes?: number;
   readonly returnMinutes?: number;
@@ -74,8 +77,8 @@ export interface RouteSearchResult {
 }
 
 /**
- * The routes whose name, neighbourhood or school holds the query, ignoring case and the blanks
- * around it. A blank query gives back the very list it was given, so callers can tell nothing
+ * The routes whose name (in either language: the one shown or the other), neighbourhood or
+ * school holds the query, ignoring case and the blanks around it. A blank query gives back the very list it was given, so callers can tell nothing
  * was filtered.
  */
 export function filterRoutes(
@@ -86,7 +89,7 @@ export function filterRoutes(
   if (needle === '') return routes;
   return routes.filter(
     (route) =>
-      route.name.toLowerCase().includes(needle) ||
+      route.name.includes(needle) ||
       route.neighbourhood.toLowerCase().includes(needle) ||
       route.schoolName.toLowerCase().includes(needle),
   );

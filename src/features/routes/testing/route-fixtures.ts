@@ -1,3 +1,4 @@
+import { LocalizedName } from '../../../shared/l10n/localized-name';
 import {
   routeSummary,
   type RouteDetails,
@@ -10,7 +11,7 @@ import type { RoutesRepository } from '../domain/routes-repository';
 export function summaryOf(fields: Partial<RouteSummaryFields> = {}): RouteSummary {
   return routeSummary({
     id: 'north',
-    name: 'North loop',
+    name: new LocalizedName('خط الشمال', 'North loop'),
     neighbourhood: 'Al Narjis',
     schoolName: 'Riverside School',
     status: 'assembling',
@@ -28,9 +29,18 @@ export function detailsOf(
   return {
     summary: summaryOf(fields),
     stops: [
-      { name: 'Square', kind: 'start', outboundMinutes: 390, returnMinutes: 820 },
-      { name: 'Mosque', kind: 'stop', outboundMinutes: 405 },
-      { name: 'Riverside School', kind: 'school', note: 'Main gate' },
+      {
+        name: new LocalizedName('الميدان', 'Square'),
+        kind: 'start',
+        outboundMinutes: 390,
+        returnMinutes: 820,
+      },
+      { name: new LocalizedName('المسجد', 'Mosque'), kind: 'stop', outboundMinutes: 405 },
+      {
+        name: new LocalizedName('مدرسة ريفرسايد', 'Riverside School'),
+        kind: 'school',
+        note: 'Main gate',
+      },
     ],
     totalMinutes: 22,
     interestRegistered: false,

@@ -1,3 +1,4 @@
+import { LocalizedName } from '../../../shared/l10n/localized-name';
 import { AppLocalizationsAr } from '../../../l10n/app-localizations-ar';
 import { AppLocalizationsEn } from '../../../l10n/app-localizations-en';
 import { RequestFailure } from '../../../shared/api/http';
@@ -75,7 +76,7 @@ describe('routePriceText', () => {
   const route = (monthlyPriceHalalas: number) =>
     routeSummary({
       id: 'r',
-      name: 'n',
+      name: new LocalizedName('ن', 'n'),
       neighbourhood: 'h',
       schoolName: 's',
       status: 'active',
@@ -98,23 +99,33 @@ describe('routeStopDetail', () => {
   test.each<[string, RouteStop, string, string]>([
     [
       'a starting point with both times',
-      { name: 'Gate', kind: 'start', outboundMinutes: 390, returnMinutes: 820 },
+      {
+        name: new LocalizedName('البوابة', 'Gate'),
+        kind: 'start',
+        outboundMinutes: 390,
+        returnMinutes: 820,
+      },
       'Starting point · outbound 6:30 AM · return 1:40 PM',
       'نقطة الانطلاق · الذهاب 6:30 ص · العودة 1:40 م',
     ],
     [
       'a stop with only a return time',
-      { name: 'Mosque', kind: 'stop', returnMinutes: 800 },
+      { name: new LocalizedName('المسجد', 'Mosque'), kind: 'stop', returnMinutes: 800 },
       'Return 1:20 PM',
       'العودة 1:20 م',
     ],
     [
       'a school with only a note',
-      { name: 'School', kind: 'school', note: 'Main gate' },
+      { name: new LocalizedName('المدرسة', 'School'), kind: 'school', note: 'Main gate' },
       'Main gate',
       '\u2068Main gate\u2069',
     ],
-    ['a stop with nothing to add', { name: 'Corner', kind: 'stop' }, '', ''],
+    [
+      'a stop with nothing to add',
+      { name: new LocalizedName('الزاوية', 'Corner'), kind: 'stop' },
+      '',
+      '',
+    ],
   ])('%s', (_name, stop, english, arabic) => {
     expect(routeStopDetail(en, stop)).toBe(english);
     expect(routeStopDetail(ar, stop)).toBe(arabic);

@@ -1,5 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
+import { LocalizedName } from '../../../shared/l10n/localized-name';
 import { renderPage } from '../../../app/testing/render-page';
 import { summaryOf } from '../testing/route-fixtures';
 import { RouteCard, RouteProgressBar } from './route-widgets';
@@ -28,7 +29,9 @@ describe('RouteCard', () => {
   });
 
   test('an assembling route shows the counter and its progress instead of the price', () => {
-    renderPage(<RouteCard route={summaryOf({ confirmedCount: 2 })} onDetails={() => undefined} />);
+    // No Arabic name: the English one stands in rather than nothing.
+    const route = summaryOf({ confirmedCount: 2, name: new LocalizedName(' ', 'North loop') });
+    renderPage(<RouteCard route={route} onDetails={() => undefined} />);
     expect(screen.getByText('قيد التجميع')).toBeTruthy();
     expect(screen.getByTestId('route-counter')).toHaveTextContent('2 من أصل 4');
     expect(screen.getByTestId('route-progress-fill', { includeHiddenElements: true })).toHaveStyle({

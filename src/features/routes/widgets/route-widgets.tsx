@@ -110,7 +110,7 @@ export function RouteStopTile({ stop, isLast }: { stop: RouteStop; isLast: boole
       </View>
       <View style={[styles.stopTexts, !isLast && styles.stopSpacing]}>
         <Text style={[NuvraTextStyles.body14Bold, styles.ink]}>
-          {isolateBidiFor(t.localeName, stop.name)}
+          {isolateBidiFor(t.localeName, stop.name.of(t.localeName))}
         </Text>
         {detail !== '' && <Text style={nuvraCaption11()}>{detail}</Text>}
       </View>
@@ -148,7 +148,7 @@ export const RouteCard = memo(function RouteCard({ route, onDetails }: RouteCard
       </View>
       {routeCardPicture}
       <Text style={[NuvraTextStyles.title16, styles.ink]}>
-        {isolateBidiFor(t.localeName, route.name)}
+        {isolateBidiFor(t.localeName, route.name.of(t.localeName))}
       </Text>
       <Text style={[NuvraTextStyles.body14, styles.slate]}>
         {isolateBidiFor(t.localeName, route.schoolName)}

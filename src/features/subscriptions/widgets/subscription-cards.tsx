@@ -16,6 +16,7 @@ import { NuvraColors } from '../../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../../shared/design-system/tokens/radius';
 import { NuvraTextStyles } from '../../../shared/design-system/tokens/text-styles';
 import { isolateBidiFor } from '../../../shared/l10n/isolate-bidi';
+import { nameIn } from '../../../shared/l10n/localized-name';
 import { RouteProgressBar } from '../../routes';
 import { walletSar } from '../../wallet';
 
@@ -42,7 +43,7 @@ export function BalanceCard({ balance }: { balance: number }) {
 export function SubscriptionRouteCard({ route }: { route: StudentRouteDto }) {
   const t = useTexts();
   const active = route.status === 'active';
-  const name = t.localeName === 'en' ? route.nameEn : route.nameAr;
+  const name = nameIn(t.localeName, route);
   return (
     <View testID="subscription-route" style={styles.card}>
       <View style={styles.row}>

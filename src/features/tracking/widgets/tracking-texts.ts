@@ -2,7 +2,7 @@ import { riyadhWallClock } from '../../../shared/l10n/riyadh-time';
 import type { StudentTripDtoLeg } from '../../../shared/api/generated/models/student-trip-dto-leg';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { clockTimeText } from '../../../shared/l10n/date-texts';
-import { languageCodeOf } from '../../../shared/l10n/language-code';
+import { nameIn } from '../../../shared/l10n/localized-name';
 import type { TrackingSnapshot } from '../domain/tracking-models';
 
 /**
@@ -46,5 +46,5 @@ export function trackingStopName(
   t: AppLocalizations,
   stop: { readonly nameAr: string; readonly nameEn: string },
 ): string {
-  return languageCodeOf(t.localeName) === 'ar' ? stop.nameAr : stop.nameEn;
+  return nameIn(t.localeName, stop);
 }
