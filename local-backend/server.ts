@@ -25,6 +25,8 @@ export interface RecordedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: Json | undefined;
+  /** When it arrived (ms since the epoch), for tests of how far apart requests come. */
+  receivedAt: number;
 }
 
 /** A scripted answer for matching requests, applied before the real handlers. */
@@ -36,6 +38,8 @@ export interface Script {
   query?: Record<string, string>;
   status?: number;
   body?: Json;
+  /** Headers sent with `status`, such as a Retry-After. */
+  headers?: Record<string, string>;
   /** Wait this long first; with no status the real handler answers afterwards. */
   delayMs?: number;
   /** Destroy the connection without an answer. */
@@ -126,7 +130,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         scripts = scripts.filter((s) => s !== script);
       if (script.delayMs) await delay(script.delayMs);
       if (script.drop) return 'drop';
-      if (script.status !== undefined) return { status: script.status, body: script.body };
+      if (script.status !== undefined) {
+        return { status: script.status, body: script.body, headers: script.headers };
+      }
     }
     const found = compiled.find((c) => c.route.method === request.method && c.match(path) !== null);
     if (!found) {
@@ -156,6 +162,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
             'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE',
             'Access-Control-Allow-Headers': 'Authorization, Content-Type',
             'Access-Control-Max-Age': '600',
+            // Without it a page cannot read how long a busy server asks it to wait.
+            'Access-Control-Expose-Headers': 'Retry-After',
             Vary: 'Origin',
           }
         : {};
@@ -167,17 +175,25 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       const path = url.pathname;
       const query = Object.fromEntries(url.searchParams.entries());
       const headers = flatHeaders(req);
+      const receivedAt = Date.now();
       const text = await readBody(req);
       let body: Json | undefined;
       try {
         body = text === '' ? undefined : (JSON.parse(text) as Json);
       } catch {
-        requests.push({ method: req.method ?? 'GET', path, query, headers, body: undefined });
+        requests.push({
+          method: req.method ?? 'GET',
+          path,
+          query,
+          headers,
+          body: undefined,
+          receivedAt,
+        });
         send(res, { status: 400, body: envelope(400, 'invalid_json', 'Body is not JSON') }, cors);
         return;
       }
       const method = req.method ?? 'GET';
-      requests.push({ method, path, query, headers, body });
+      requests.push({ method, path, query, headers, body, receivedAt });
       try {
         const reply = await handle(path, { method, path, query, headers, body, params: {} });
         if (reply === 'drop') {
