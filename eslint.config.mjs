@@ -44,7 +44,6 @@ export default tseslint.config(
   {
     files: [
       'src/features/auth/data/api-auth-repository.ts',
-      'src/shared/container/container.ts',
       // The text tables grow with every page.
       'src/l10n/app-localizations-*.ts',
     ],
