@@ -43,7 +43,6 @@ export default tseslint.config(
   },
   {
     files: [
-      'src/shared/container/container.ts',
       // The text tables grow with every page.
       'src/l10n/app-localizations-*.ts',
     ],

@@ -87,6 +87,22 @@ describe('local backend', () => {
     expect(backend.requestsTo('GET', '/auth/me')).toHaveLength(2);
   });
 
+  test('a scripted answer carries its headers, readable by a loopback page', async () => {
+    backend.script({
+      method: 'GET',
+      path: '/auth/me',
+      status: 429,
+      headers: { 'Retry-After': '5' },
+      times: 1,
+    });
+    const reply = await fetch(backend.url + '/auth/me', {
+      headers: { Origin: 'http://127.0.0.1:8081' },
+    });
+    expect(reply.status).toBe(429);
+    expect(reply.headers.get('retry-after')).toBe('5');
+    expect(reply.headers.get('access-control-expose-headers')).toBe('Retry-After');
+  });
+
   test('a script with query values answers only the requests that carry them', async () => {
     backend.script({ method: 'GET', path: '/auth/me', query: { page: '2' }, status: 418 });
     backend.script({ method: 'GET', path: '/auth/me', status: 503 });

@@ -25,6 +25,8 @@ export interface RecordedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: Json | undefined;
+  /** When it arrived (ms since the epoch), for tests of how far apart requests come. */
+  receivedAt: number;
 }
 
 /** A scripted answer for matching requests, applied before the real handlers. */
@@ -36,6 +38,8 @@ export interface Script {
   query?: Record<string, string>;
   status?: number;
   body?: Json;
+  /** Headers sent with `status`, such as a Retry-After. */
+  headers?: Record<string, string>;
   /** Wait this long first; with no status the real handler answers afterwards. */
   delayMs?: number;
   /** Destroy the connection without an answer. */
@@ -77,7 +81,11 @@ function flatHeaders(req: IncomingMessage): Record<string, string> {
   return headers;
 }
 
-function recordOf(req: IncomingMessage, body: Json | undefined): RecordedRequest {
+function recordOf(
+  req: IncomingMessage,
+  body: Json | undefined,
+  receivedAt: number = Date.now(),
+): RecordedRequest {
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
   return {
     method: req.method ?? 'GET',
@@ -85,6 +93,7 @@ function recordOf(req: IncomingMessage, body: Json | undefined): RecordedRequest
     query: Object.fromEntries(url.searchParams.entries()),
     headers: flatHeaders(req),
     body,
+    receivedAt,
   };
 }
 
@@ -138,7 +147,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         scripts = scripts.filter((s) => s !== script);
       if (script.delayMs) await delay(script.delayMs);
       if (script.drop) return 'drop';
-      if (script.status !== undefined) return { status: script.status, body: script.body };
+      if (script.status !== undefined) {
+        return { status: script.status, body: script.body, headers: script.headers };
+      }
     }
     const found = compiled.find((c) => c.route.method === request.method && c.match(path) !== null);
     if (!found) {
@@ -168,6 +179,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
             'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE',
             'Access-Control-Allow-Headers': 'Authorization, Content-Type',
             'Access-Control-Max-Age': '600',
+            // Without it a page cannot read how long a busy server asks it to wait.
+            'Access-Control-Expose-Headers': 'Retry-After',
             Vary: 'Origin',
           }
         : {};
@@ -175,16 +188,17 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         send(res, { status: 204 }, cors);
         return;
       }
+      const receivedAt = Date.now();
       const text = await readBody(req);
       let body: Json | undefined;
       try {
         body = text === '' ? undefined : (JSON.parse(text) as Json);
       } catch {
-        requests.push(recordOf(req, undefined));
+        requests.push(recordOf(req, undefined, receivedAt));
         send(res, { status: 400, body: envelope(400, 'invalid_json', 'Body is not JSON') }, cors);
         return;
       }
-      const record = recordOf(req, body);
+      const record = recordOf(req, body, receivedAt);
       requests.push(record);
       const { method, path, query, headers } = record;
       try {

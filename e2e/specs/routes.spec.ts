@@ -155,3 +155,34 @@ test('with no route nearby, area interest is offered and its failure is told', a
   await expect(page.getByTestId('routes-area-interest')).toHaveText('سجّل اهتمامي');
   await expect(page.getByTestId('routes-area-interest')).toBeEnabled();
 });
+
+test('a busy server asking for five seconds of quiet gets them, then the routes show', async ({
+  page,
+  appUrl,
+  backend,
+  consoleErrors,
+}) => {
+  backend.script({
+    method: 'GET',
+    path: '/student/routes',
+    status: 429,
+    body: { error: { code: 'rate_limited', message: 'Slow down', status: 429, requestId: 'r-1' } },
+    headers: { 'Retry-After': '5' },
+    times: 1,
+  });
+  await storeSignedInSession(page, backend);
+  await page.goto(`${appUrl}/routes`);
+
+  const reads = () => backend.requestsTo('GET', '/student/routes');
+  await expect.poll(() => reads().length).toBe(1);
+  // Well inside the five seconds nothing more is asked.
+  await page.waitForTimeout(4_000);
+  expect(reads()).toHaveLength(1);
+  await expect(page.getByTestId(/^route-card-/)).toHaveCount(3, { timeout: 10_000 });
+
+  const [first, second, ...more] = reads();
+  expect(more).toEqual([]);
+  expect(second!.receivedAt - first!.receivedAt).toBeGreaterThanOrEqual(5_000);
+  // The browser logs the refused load itself.
+  expect(consoleErrors.filter((error) => !error.includes('429'))).toEqual([]);
+});

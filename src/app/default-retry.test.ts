@@ -4,7 +4,7 @@ import { RoutesClient } from '../shared/api/generated/routes/routes-client';
 import { StudentRoutesClient } from '../shared/api/generated/student-routes/student-routes-client';
 import { MemorySessionStore } from '../shared/api/testing/memory-session-store';
 import { ScriptedTransport, type ScriptedReply } from '../shared/api/testing/scripted-transport';
-import { defaultRetry } from '../shared/container';
+import { asyncProvider, createContainer, defaultRetry } from '../shared/container';
 import { ApiAccountRepository } from '../features/account/data/api-account-repository';
 import { unavailableAccountRepository } from '../features/account/data/unavailable-account-repository';
 import { ApiAuthRepository } from '../features/auth/data/api-auth-repository';
@@ -110,5 +110,87 @@ describe('whether the default retry builds a failed value again', () => {
     ['a thrown text', 'offline'],
   ])('%s is never retried', (_name, failure) => {
     expect(defaultRetry(0, failure)).toBeNull();
+  });
+});
+
+describe('a busy server that says how long to keep away', () => {
+  const busy = (status: number, headers: Record<string, string> = {}): ScriptedReply => ({
+    status,
+    body: envelope(status, status === 429 ? 'rate_limited' : 'unavailable'),
+    headers,
+  });
+
+  test.each(reads)('%s fails with the wait of the Retry-After', async (_value, path, read) => {
+    const tooMany = await failureOf(path, busy(429, { 'Retry-After': '5' }), read);
+    const down = await failureOf(path, busy(503, { 'retry-after': '20' }), read);
+    expect(defaultRetry(0, tooMany)).toBe(5_000);
+    expect(defaultRetry(0, down)).toBe(20_000);
+  });
+
+  /** When (ms after the first) the routes list is asked for, until it is shown. */
+  async function readTimes(...answers: ScriptedReply[]) {
+    const start = Date.now();
+    const times: number[] = [];
+    const transport = new ScriptedTransport().on(
+      'GET',
+      '/student/routes',
+      ...answers.map((answer) => () => {
+        times.push(Date.now() - start);
+        return answer;
+      }),
+    );
+    const client = buildApiClient(transport.transport, () => undefined, new MemorySessionStore(), {
+      baseUrl: 'https://api.example',
+    });
+    const repository = new ApiRoutesRepository(
+      new RoutesClient(client),
+      new StudentRoutesClient(client),
+      () => undefined,
+    );
+    const routes = asyncProvider(() => repository.searchNearby());
+    const container = createContainer();
+    container.listen(routes, () => undefined);
+    await jest.advanceTimersByTimeAsync(120_000);
+    const shown = container.read(routes).hasValue;
+    container.dispose();
+    return { times, shown };
+  }
+
+  const noRoutes: ScriptedReply = { status: 200, body: { items: [], meta: { limit: 100 } } };
+
+  test.each<[string, ScriptedReply[], number[]]>([
+    ['a 429 asking for 20 s', [busy(429, { 'Retry-After': '20' }), noRoutes], [0, 20_000]],
+    [
+      'a 503 asking for ten minutes: a minute',
+      [busy(503, { 'Retry-After': '600' }), noRoutes],
+      [0, 60_000],
+    ],
+    [
+      'a 503 asking for 0 s: the usual wait',
+      [busy(503, { 'Retry-After': '0' }), noRoutes],
+      [0, 200],
+    ],
+    [
+      'a 429 twice, each wait its own',
+      [busy(429, { 'Retry-After': '3' }), busy(429, { 'Retry-After': '1' }), noRoutes],
+      [0, 3_000, 4_000],
+    ],
+    [
+      'a Retry-After then none: the schedule goes on',
+      [busy(429, { 'Retry-After': '2' }), busy(503), busy(503), noRoutes],
+      [0, 2_000, 2_400, 3_200],
+    ],
+    ['without the header, the usual schedule', [busy(429), busy(429), noRoutes], [0, 200, 600]],
+  ])('%s', async (_case, answers, expected) => {
+    const { times, shown } = await readTimes(...answers);
+    expect(times).toEqual(expected);
+    expect(shown).toBe(true);
+  });
+
+  test('a date to wait for counts from now', async () => {
+    jest.setSystemTime(Date.parse('2026-03-01T09:00:00Z'));
+    const date = 'Sun, 01 Mar 2026 09:00:10 GMT';
+    const { times } = await readTimes(busy(503, { 'Retry-After': date }), noRoutes);
+    expect(times).toEqual([0, 10_000]);
   });
 });

@@ -2,6 +2,7 @@ import { AbsenceDateInterceptor } from './absence-date-interceptor';
 import { AuthInterceptor } from './auth-interceptor';
 import { fetchTransport } from './fetch-transport';
 import {
+  headerOf,
   RequestFailure,
   type ApiClient,
   type ApiRequest,
@@ -295,7 +296,7 @@ function encodeJson(body: unknown): string {
 }
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {
-  return Object.keys(headers).some((key) => key.toLowerCase() === name);
+  return headerOf(headers, name) !== undefined;
 }
 
 /** Settles with `promise`, or rejects as soon as `signal` aborts even if the transport ignores it. */

@@ -27,6 +27,13 @@ export interface ApiRequest {
   extra: Record<string, unknown>;
 }
 
+/** A header's value whatever the case of its name; transports differ in how they spell it. */
+export function headerOf(headers: Record<string, string>, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  const key = Object.keys(headers).find((candidate) => candidate.toLowerCase() === wanted);
+  return key === undefined ? undefined : headers[key];
+}
+
 export interface ApiResponse {
   status: number;
   headers: Record<string, string>;
@@ -65,6 +72,33 @@ function mayRetry(kind: RequestFailureKind, response: ApiResponse | undefined): 
   }
 }
 
+/** Only these statuses ask the client to keep away for a while. */
+const asksForQuiet = new Set([429, 503]);
+const delaySeconds = /^\d+$/;
+// The three date forms of HTTP all begin with the day's name.
+const httpDate = /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun)[a-z]*,? /;
+
+/**
+ * The wait in milliseconds that a 429 or 503 reply asks for in `Retry-After` (seconds or an
+ * HTTP date; a date already past is no wait). Undefined for any other reply, and for a header
+ * that is absent or unreadable.
+ */
+export function retryAfterOf(
+  response: Pick<ApiResponse, 'status' | 'headers'> | undefined,
+  now: number = Date.now(),
+): number | undefined {
+  if (response === undefined || !asksForQuiet.has(response.status)) return undefined;
+  const text = headerOf(response.headers, 'retry-after')?.trim();
+  if (text === undefined) return undefined;
+  if (delaySeconds.test(text)) {
+    const wait = Number(text) * 1000;
+    return Number.isFinite(wait) ? wait : undefined;
+  }
+  if (!httpDate.test(text)) return undefined;
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
+}
+
 /** The one failure type of the HTTP pipeline. Its message never carries a body or a header. */
 export class RequestFailure extends AppException {
   override readonly name = 'RequestFailure';
@@ -77,7 +111,7 @@ export class RequestFailure extends AppException {
     super(
       `RequestFailure(${kind}) ${request.method} ${request.path}` +
         (response ? ` -> ${response.status}` : ''),
-      { retryable: mayRetry(kind, response) },
+      { retryable: mayRetry(kind, response), retryAfter: retryAfterOf(response) },
     );
   }
 }

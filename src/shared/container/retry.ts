@@ -1,6 +1,8 @@
 export interface AppExceptionOptions {
   /** Another attempt may give another answer: no connection, a time-out, a busy server. */
   readonly retryable?: boolean;
+  /** Milliseconds the source asked for before the next attempt; negative counts as 0. */
+  readonly retryAfter?: number;
 }
 
 /**
@@ -8,18 +10,22 @@ export interface AppExceptionOptions {
  * attempt may change the outcome belongs to the failure: a refusal, an unreadable reply, a
  * missing service or a failure found before any request gives the same answer again, so only
  * failures marked retryable are built again by default. Anything else, such as a TypeError, is
- * a fault of the program, and retrying it would only hide the fault.
+ * a fault of the program, and retrying it would only hide the fault. A busy server may also say
+ * how long to leave it alone; that wait travels with the failure too.
  */
 export class AppException extends Error {
   readonly retryable: boolean;
+  /** Milliseconds, never negative; only when the source said how long to wait. */
+  readonly retryAfter?: number;
 
   constructor(message?: string, options: AppExceptionOptions = {}) {
     super(message);
     this.retryable = options.retryable ?? false;
+    if (options.retryAfter !== undefined) this.retryAfter = Math.max(0, options.retryAfter);
   }
 }
 
-export function isRetryableFailure(error: unknown): boolean {
+export function isRetryableFailure(error: unknown): error is AppException {
   return error instanceof AppException && error.retryable;
 }
 
@@ -32,11 +38,17 @@ export type RetryPolicy = (retryCount: number, error: unknown) => number | null;
 const maxRetries = 10;
 const firstWaitMs = 200;
 const longestWaitMs = 6400;
+/** A server's wait beyond this would leave a page loading for longer than anyone waits. */
+const longestServerWaitMs = 60_000;
 
-/** Up to 10 retries, 200 ms doubling to at most 6.4 s, for retryable failures only. */
+/**
+ * Up to 10 retries, 200 ms doubling to at most 6.4 s, for retryable failures only; never sooner
+ * than the failure's own wait (at most 60 s).
+ */
 export const defaultRetry: RetryPolicy = (retryCount, error) => {
   if (retryCount >= maxRetries || !isRetryableFailure(error)) return null;
-  return Math.min(firstWaitMs * 2 ** retryCount, longestWaitMs);
+  const scheduled = Math.min(firstWaitMs * 2 ** retryCount, longestWaitMs);
+  return Math.max(scheduled, Math.min(error.retryAfter ?? 0, longestServerWaitMs));
 };
 
 export const noRetry: RetryPolicy = () => null;

@@ -49,8 +49,9 @@ function accountFailure(
   now: Date,
 ): AccountException {
   const envelope = serverErrorOf(failure);
-  // Only the catch-all kinds can stand for a failure that another attempt may mend.
-  const transient = { retryable: failure.retryable };
+  // Only the catch-all kinds can stand for a failure that another attempt may mend, and only
+  // they take the reply's Retry-After; the envelope's own wait wins where both are given.
+  const transient = { retryable: failure.retryable, retryAfter: failure.retryAfter };
   if (!envelope) return new AccountException('unavailable', transient);
   const seconds = envelope.retryAfterSeconds;
   const retryAfter = seconds === undefined ? {} : { retryAfter: Math.max(0, seconds) * 1000 };
@@ -93,7 +94,7 @@ function accountFailure(
       );
     default:
       return failure.response?.status === 429
-        ? new AccountException('lockedOut', { ...retryAfter, ...transient })
+        ? new AccountException('lockedOut', { ...transient, ...retryAfter })
         : new AccountException('unavailable', transient);
   }
 }

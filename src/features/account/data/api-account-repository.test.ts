@@ -181,6 +181,30 @@ describe('failure mapping by code and context', () => {
       'lockedOut',
       9_000,
     ],
+    [
+      'an unlisted 429 with a Retry-After only',
+      { ...refusal(429, 'too_many'), headers: { 'Retry-After': '20' } },
+      'lockedOut',
+      20_000,
+    ],
+    [
+      "an unlisted 429 with both: the envelope's wait",
+      { ...refusal(429, 'too_many', { retryAfterSeconds: 9 }), headers: { 'Retry-After': '20' } },
+      'lockedOut',
+      9_000,
+    ],
+    [
+      'a busy server with a Retry-After',
+      { ...refusal(503, 'unavailable'), headers: { 'Retry-After': '20' } },
+      'unavailable',
+      20_000,
+    ],
+    [
+      'a cool-down with a Retry-After only: no wait of its own',
+      { ...refusal(429, 'otp_cooldown'), headers: { 'Retry-After': '20' } },
+      'resendTooSoon',
+      undefined,
+    ],
   ])('%s', async (_name, reply, expected, retryAfter) => {
     const failure = await failing('phoneChange', reply);
     expect(failure.error).toBe(expected);

@@ -19,7 +19,10 @@ export type AccountError =
 export interface AccountExceptionDetails {
   /** With `deletionBlocked`: why; absent when no known blocker was named. */
   readonly blockReason?: DeletionBlockReason;
-  /** Milliseconds, with `lockedOut` and `resendTooSoon` when the source tells how long. */
+  /**
+   * Milliseconds, with `lockedOut` and `resendTooSoon` when the source tells how long, and with
+   * a busy server's failure when its reply said how long to keep away.
+   */
   readonly retryAfter?: number;
   /**
    * Raised without any request, so asking again gives the same answer: dependency values
@@ -34,7 +37,6 @@ export interface AccountExceptionDetails {
 export class AccountException extends AppException {
   override readonly name = 'AccountException';
   readonly blockReason?: DeletionBlockReason;
-  readonly retryAfter?: number;
   readonly withoutRequest: boolean;
 
   constructor(
@@ -43,9 +45,9 @@ export class AccountException extends AppException {
   ) {
     super(`AccountException(AccountError.${error})`, {
       retryable: !details.withoutRequest && (details.retryable ?? false),
+      retryAfter: details.retryAfter,
     });
     if (details.blockReason !== undefined) this.blockReason = details.blockReason;
-    if (details.retryAfter !== undefined) this.retryAfter = details.retryAfter;
     this.withoutRequest = details.withoutRequest ?? false;
   }
 

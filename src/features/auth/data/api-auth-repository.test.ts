@@ -229,6 +229,13 @@ describe('signIn', () => {
       undefined,
     ],
     ['500', { status: 500, text: 'oops' }, 'server', undefined],
+    ['503 with a Retry-After', { status: 503, headers: { 'Retry-After': '20' } }, 'server', 20_000],
+    [
+      '429 locked with a Retry-After only',
+      { ...refusal(429, 'locked'), headers: { 'Retry-After': '20' } },
+      'lockedOut',
+      undefined,
+    ],
     ['no answer', { networkError: true }, 'network', undefined],
   ])('%s fails with %s, leaving no session and no tokens', async (_case, reply, kind, wait) => {
     const context = setup(new MemorySessionStore('old-access', 'old-refresh'));

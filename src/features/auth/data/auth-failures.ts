@@ -33,7 +33,11 @@ function isInputOutputError(cause: unknown): boolean {
 /** Any reply means the server is there; without one, only an error of our own is `server`. */
 export function transportFailure(failure: RequestFailure): AuthException {
   // A busy or failing server may answer the next attempt; a refusal gives the same answer.
-  if (failure.response !== undefined) return fail('server', failure.retryable);
+  if (failure.response !== undefined) {
+    return failure.retryAfter === undefined
+      ? fail('server', failure.retryable)
+      : new AuthException('server', failure.retryAfter, failure.retryable);
+  }
   if (
     failure.kind === 'other' &&
     failure.cause !== undefined &&

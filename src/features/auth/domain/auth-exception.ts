@@ -25,22 +25,23 @@ export type AuthError =
 const shared = new Map<string, AuthException>();
 
 /**
- * The only failure of the authentication repository. It carries a kind and, for `lockedOut` and
- * `resendTooSoon`, the server's wait: never a cause, so no reply value (a token) rides along.
+ * The only failure of the authentication repository. It carries a kind and the server's wait
+ * when it gave one: never a cause, so no reply value (a token) rides along.
  */
 export class AuthException extends AppException {
   override readonly name = 'AuthException';
-  /** Milliseconds, never negative; only when the server said how long to wait. */
-  readonly retryAfter?: number;
 
-  /** Without a reply (`network`) asking again may help; other kinds are answers by default. */
+  /**
+   * Without a reply (`network`) asking again may help; other kinds are answers by default.
+   * `retryAfter` (milliseconds) is the server's wait: `retryAfterSeconds` for a lockout or a
+   * code asked for too soon, the reply's Retry-After for a busy server.
+   */
   constructor(
     readonly error: AuthError,
     retryAfter?: number,
     retryable: boolean = error === 'network',
   ) {
-    super(`AuthException(AuthError.${error})`, { retryable });
-    if (retryAfter !== undefined) this.retryAfter = Math.max(0, retryAfter);
+    super(`AuthException(AuthError.${error})`, { retryable, retryAfter });
   }
 
   /** The shared instance of a kind without a wait; `retryable` for a busy or failing server. */
