@@ -2,19 +2,9 @@ import type { PolicyDto } from '../../../shared/api/generated/models/policy-dto'
 import type { StudentDto } from '../../../shared/api/generated/models/student-dto';
 import type { StudentSettingsDto } from '../../../shared/api/generated/models/student-settings-dto';
 import type { StudentSettingsPatchDto } from '../../../shared/api/generated/models/student-settings-patch-dto';
-import type {
-  AppSettings,
-  CodeChallenge,
-  PolicyDocument,
-  StudentProfile,
-} from '../domain/account-models';
+import type { AppSettings, PolicyDocument, StudentProfile } from '../domain/account-models';
 import { LocalizedName } from '../../../shared/l10n/localized-name';
 import { refused } from './account-failures';
-
-const codeLifetimeMs = 300_000;
-const defaultResendWaitMs = 60_000;
-/** The backend reports no resend limit; this stands for none. */
-const backendResendsLeft = 99;
 
 /** A stored language that is neither Arabic nor English. */
 export class SettingsFormatError extends Error {
@@ -23,19 +13,6 @@ export class SettingsFormatError extends Error {
   constructor() {
     super('Unknown settings language');
   }
-}
-
-/** A challenge as the backend's answer gives it, made at `now`. */
-export function backendChallenge(now: Date, retryAfterSeconds: number): CodeChallenge {
-  const wait = retryAfterSeconds < 1 ? defaultResendWaitMs : retryAfterSeconds * 1000;
-  const sent = now.getTime();
-  return {
-    sentAt: new Date(sent),
-    expiresAt: new Date(sent + codeLifetimeMs),
-    resendAt: new Date(sent + wait),
-    resendsLeft: backendResendsLeft,
-    wait,
-  };
 }
 
 export function withoutBlanks(phone: string): string {

@@ -17,10 +17,10 @@ import type {
   SecurityInfo,
   StudentProfile,
 } from '../domain/account-models';
+import { backendChallenge } from '../domain/account-models';
 import type { AccountRepository } from '../domain/account-repository';
 import { call, refused, type Context } from './account-failures';
 import {
-  backendChallenge,
   checkedCode,
   combinedPolicy,
   settingsPatch,

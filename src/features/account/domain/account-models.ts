@@ -133,6 +133,24 @@ export interface CodeChallenge {
   readonly wait: number;
 }
 
+const codeLifetimeMs = 300_000;
+const defaultResendWaitMs = 60_000;
+/** The backend reports no resend limit; this stands for none. */
+const backendResendsLeft = 99;
+
+/** A challenge as the backend's answer gives it, made at `now`. */
+export function backendChallenge(now: Date, retryAfterSeconds: number): CodeChallenge {
+  const wait = retryAfterSeconds < 1 ? defaultResendWaitMs : retryAfterSeconds * 1000;
+  const sent = now.getTime();
+  return {
+    sentAt: new Date(sent),
+    expiresAt: new Date(sent + codeLifetimeMs),
+    resendAt: new Date(sent + wait),
+    resendsLeft: backendResendsLeft,
+    wait,
+  };
+}
+
 /** The countdown the code form restarts after a successful resend, in milliseconds. */
 export function resendWait(challenge: CodeChallenge): number {
   return challenge.resendAt.getTime() - challenge.sentAt.getTime();

@@ -2,6 +2,7 @@ import type { AuthClient } from '../../../shared/api/generated/auth/auth-client'
 import type { UserDto } from '../../../shared/api/generated/models/user-dto';
 import { isRequestFailure } from '../../../shared/api/http';
 import type { CodeChallenge } from '../../account';
+import { backendChallenge } from '../../account/code-challenge-kit';
 import { emailPattern, isStrongPassword } from '../../security';
 import { AuthException } from '../domain/auth-exception';
 import type { RegistrationDraft } from '../domain/auth-models';
@@ -11,10 +12,8 @@ import type { SessionTokens } from './session-tokens';
 import { compactPhone } from './user-session';
 
 const second = 1000;
-const codeLifetimeMs = 300 * second;
 const defaultResendWaitMs = 60 * second;
 const verificationReuseMs = 900 * second;
-const registrationResends = 99;
 
 /** The student of a created account, and the phone it was registered with. */
 export interface CreatedAccount {
@@ -190,17 +189,8 @@ export class ApiRegistrationSteps {
     } catch (failure) {
       throw asAuthFailure(failure, registrationFailure);
     }
-    const now = this.clock().getTime();
-    const wait =
-      reply.retryAfterSeconds < 1 ? defaultResendWaitMs : reply.retryAfterSeconds * second;
     // The reply's own lifetime is not used: a code always lasts five minutes here.
-    return {
-      sentAt: new Date(now),
-      expiresAt: new Date(now + codeLifetimeMs),
-      resendAt: new Date(now + wait),
-      resendsLeft: registrationResends,
-      wait,
-    };
+    return backendChallenge(this.clock(), reply.retryAfterSeconds);
   }
 }
 
