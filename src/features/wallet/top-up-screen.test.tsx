@@ -435,7 +435,7 @@ describe('TopUpScreen lifecycle', () => {
   ])('back with %d pages below', async (below, call) => {
     const { navigation } = renderTopUp({ language: 'ar', below });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
     expect(navigation.calls).toEqual([call]);
   });
 });
