@@ -34,6 +34,7 @@ import {
   AccountListCard,
   AccountListRow,
   AccountWarningBanner,
+  nameMaxLines,
 } from '../account';
 import { useOneAction } from '../common';
 import { TabPage } from '../common/page-kit';
@@ -146,6 +147,7 @@ function HomeIntro() {
       <Text
         testID="home-title"
         accessibilityRole="header"
+        numberOfLines={nameMaxLines}
         style={[NuvraTextStyles.title18, styles.ink]}
       >
         {title}
