@@ -72,7 +72,7 @@ test('a report for tomorrow is reviewed, sent once, shown, and withdrawn', async
   expect(backend.requestsTo('GET', '/absences/schedule')[0]?.query).toEqual({ date: '2026-10-19' });
 
   // Back in the editor the new report is listed, and the draft starts over.
-  await page.getByTestId('absence-detail').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('absence-detail').getByRole('button', { name: 'رجوع' }).click();
   const row = page.getByTestId('absence-row-abs-2');
   await expect(row).toContainText('الذهاب والعودة');
   await expect(page.getByTestId('absence-date-field').getByRole('textbox')).toHaveValue('');

@@ -36,7 +36,7 @@ test('a student with an outdated acceptance reads the policy, accepts it and rea
   ).toBeVisible();
   await expect(page.getByText('العربية', { exact: true })).toBeVisible();
   await page.screenshot({ path: join(screenshots, 'policy-reader-rtl.png'), fullPage: true });
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'رجوع' }).click();
   expect(backend.requestsTo('POST', '/students/me/consent')).toEqual([]);
 
   const accept = page.getByTestId('consent-accept');

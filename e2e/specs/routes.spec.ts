@@ -73,7 +73,7 @@ test('a student finds a nearby route, opens it and registers and withdraws inter
   // Each change was followed by a fresh read of the route.
   expect(backend.requestsTo('GET', '/student/routes/rt-102')).toHaveLength(3);
 
-  await details.getByLabel('Back').click();
+  await details.getByLabel('رجوع').click();
   await expect(page).toHaveURL(`${appUrl}/routes`);
   await expect(page.getByTestId(/^route-card-/)).toHaveCount(3);
 
@@ -128,7 +128,7 @@ test('a subscribed route shows the subscription instead of interest', async ({
   await expect(page.getByText('اشتراكي')).toBeVisible();
   await expect(page.getByTestId('route-register-interest')).toHaveCount(0);
   // Opened by a link, back leads to the Routes tab.
-  await page.getByLabel('Back').click();
+  await page.getByLabel('رجوع').click();
   await expect(page).toHaveURL(`${appUrl}/routes`);
 });
 

@@ -13,8 +13,11 @@ test('with English chosen on the phone, turning a notification off keeps the app
   // The backend holds Arabic; English is chosen on the welcome page and kept only on the phone.
   expect(backend.state.students.get(demoStudentId)?.settings.language).toBe('ar');
   await page.goto(appUrl);
+  // The document names its language, so that a screen reader picks the voice, and follows a switch.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   await page.getByTestId('auth-language-pill').click();
   await expect(page.getByText('Your school bus, one tap away.')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 
   await storeSignedInSession(page, backend);
   await page.goto(`${appUrl}/settings`);

@@ -75,7 +75,7 @@ test('a student subscribes to a route with a stop and pays from the wallet', asy
   expect(writes[1]?.body).toBeUndefined();
   expect(writes[1]?.headers.authorization).toMatch(/^Bearer \S+$/);
 
-  await screen.getByLabel('Back').click();
+  await screen.getByLabel('رجوع').click();
   await expect(page).toHaveURL(`${appUrl}/routes/rt-103`);
   await expect(page.getByTestId('route-subscription-status')).toBeVisible();
   expect(consoleErrors).toEqual([]);

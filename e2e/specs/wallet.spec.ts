@@ -41,7 +41,7 @@ test('a student reads the wallet, tops it up on the hosted page and sees the new
   await expect(page.getByTestId('wallet-tx-amount')).toHaveText(`${lri}700.00${pdi} ريال`);
   await expect(page.getByText(`${lri}op-1003${pdi}`)).toBeVisible();
   await page.screenshot({ path: join(screenshots, 'wallet-transaction-rtl.png'), fullPage: true });
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'رجوع' }).click();
   await expect(page).toHaveURL(`${appUrl}/wallet`);
 
   await page.getByTestId('wallet-topup').click();

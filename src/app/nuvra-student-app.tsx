@@ -20,11 +20,7 @@ import { StartupLogoRemoval } from '../shared/design-system/logo/startup-logo';
 import { SheetHost } from '../shared/design-system/sheets/sheet-host';
 import { nuvraFontAssets } from '../shared/design-system/tokens/fonts';
 import { FakeApiBanner } from '../shared/fake-api/fake-api-banner';
-import {
-  DirectionalityProvider,
-  DirectionalityRoot,
-  directionalityOf,
-} from '../shared/l10n/directionality';
+import { DirectionalityRoot, directionalityOf } from '../shared/l10n/directionality';
 import { localeProvider, resolvedLanguageProvider } from './locale-provider';
 import { appLifecycleProvider, fakeApiEnabledProvider } from './providers';
 import { buildRouter, type AppRouter } from './router';
@@ -112,23 +108,21 @@ export function NuvraStudentApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics}>
       <LocalizationsProvider language={language}>
-        <DirectionalityProvider language={language}>
-          <DirectionalityRoot>
-            <SheetHost userId={userId}>
-              <SnackBarHost>
-                <View style={styles.fill}>
-                  <FakeApiBanner enabled={fakeApi}>
-                    <RouterView
-                      theme={theme.navigation}
-                      direction={directionalityOf(language).direction}
-                    />
-                  </FakeApiBanner>
-                  <StartupLogoRemoval />
-                </View>
-              </SnackBarHost>
-            </SheetHost>
-          </DirectionalityRoot>
-        </DirectionalityProvider>
+        <DirectionalityRoot language={language}>
+          <SheetHost userId={userId}>
+            <SnackBarHost>
+              <View style={styles.fill}>
+                <FakeApiBanner enabled={fakeApi}>
+                  <RouterView
+                    theme={theme.navigation}
+                    direction={directionalityOf(language).direction}
+                  />
+                </FakeApiBanner>
+                <StartupLogoRemoval />
+              </View>
+            </SnackBarHost>
+          </SheetHost>
+        </DirectionalityRoot>
       </LocalizationsProvider>
     </SafeAreaProvider>
   );

@@ -14,6 +14,7 @@ import { NuvraButton } from '../shared/design-system/components/nuvra-button';
 import type { NavigationTheme } from '../shared/design-system/theme';
 import { NuvraColors } from '../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../shared/design-system/tokens/text-styles';
+import { isolateLtr } from '../shared/l10n/isolate-bidi';
 import { ShellNavigator, type ShellTab } from './app-shell';
 import { AppNavigationContext, RouteExtraContext } from './navigation';
 import { branchRouteName, notFoundRouteName, shellRouteName, type PageParams } from './route-paths';
@@ -169,7 +170,9 @@ function NotFoundScreen({ route }: ScreenProps) {
       <Text accessibilityRole="header" style={[NuvraTextStyles.title18, styles.ink]}>
         {t.routerNotFoundTitle}
       </Text>
-      <Text style={[NuvraTextStyles.body14, styles.ink, styles.location]}>{location}</Text>
+      <Text style={[NuvraTextStyles.body14, styles.ink, styles.location]}>
+        {isolateLtr(location)}
+      </Text>
       <NuvraButton label={t.routerGoHome} onPress={() => router.go('/')} style="primary" />
     </View>
   );

@@ -226,6 +226,12 @@ describe('a deep link builds the page stack from the nesting', () => {
     expect(screen.getByTestId('router-not-found')).toBeVisible();
     expect(router.location).toBe(at);
   });
+
+  test('the not-found page draws the location as one left-to-right run', async () => {
+    showRouter({ at: '/no/such/page', session: signedIn });
+    await settle();
+    expect(screen.getByText('\u2066/no/such/page\u2069')).toBeVisible();
+  });
 });
 
 describe('parameters and in-memory values', () => {

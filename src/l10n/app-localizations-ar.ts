@@ -1,3 +1,4 @@
+import { isolateLtr } from '../shared/l10n/isolate-bidi';
 import { plural } from '../shared/l10n/plural';
 import type { AppLocalizations } from './app-localizations';
 import { routesTextsAr } from './areas/routes-ar';
@@ -34,9 +35,9 @@ export const AppLocalizationsAr: AppLocalizations = {
   fakeApiLabel: 'Demo data',
 
   // Design system
-  designBack: 'Back',
-  designMore: 'More',
-  designNotifications: 'Notifications',
+  designBack: 'رجوع',
+  designMore: 'المزيد',
+  designNotifications: 'الإشعارات',
   designLanguageEnglish: 'English',
   designLanguageArabic: 'العربية',
   designDriverNavHome: 'Home',
@@ -215,9 +216,8 @@ export const AppLocalizationsAr: AppLocalizations = {
   authRegisterContinue: 'متابعة',
   authRegisterBusy: 'جارٍ إرسال الرمز…',
   authRegisterNameInvalid: 'أدخل اسمك الكامل.',
-  // Left-to-right marks keep "05" and "+9665" whole inside the Arabic sentence.
-  authRegisterPhoneInvalid:
-    'أدخل رقم جوال سعودي صحيحًا يبدأ بـ \u200E05\u200E أو \u200E+9665\u200E.',
+  // Left-to-right isolates keep "05" and "+9665", "+" first, whole inside the Arabic sentence.
+  authRegisterPhoneInvalid: `أدخل رقم جوال سعودي صحيحًا يبدأ بـ ${isolateLtr('05')} أو ${isolateLtr('+9665')}.`,
   authRegisterEmailInvalid: 'أدخل بريدًا إلكترونيًا صحيحًا.',
   authRegisterPasswordInvalid: 'كلمة المرور لا تستوفي الشروط أدناه.',
   authRegisterAccountUnavailable: 'لا يمكن إنشاء حساب بهذه البيانات. تحقق منها أو سجّل الدخول.',
@@ -507,7 +507,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   securityConfirmPasswordLabel: 'تأكيد كلمة المرور الجديدة',
   securitySavePassword: 'حفظ كلمة المرور',
   securitySaving: 'جارٍ الحفظ…',
-  securityInvalidPhone: 'أدخل رقم جوال سعوديًا صحيحًا، مثل \u200e+966 55 123 4567\u200e.',
+  securityInvalidPhone: `أدخل رقم جوال سعوديًا صحيحًا، مثل ${isolateLtr('+966 55 123 4567')}.`,
   securityInvalidEmail: 'أدخل بريدًا إلكترونيًا صحيحًا ومختلفًا عن بريدك الحالي.',
   securityCurrentPasswordMissing: 'أدخل كلمة المرور الحالية.',
   securityFillAll: 'عبّئ جميع الحقول.',

@@ -1,5 +1,5 @@
 import { riyadhDate } from '../../shared/l10n/riyadh-time';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { RequestFailure } from '../../shared/api/http';
 import type { Override } from '../../shared/container';
@@ -198,6 +198,19 @@ describe('the editor', () => {
     expect(row).toHaveTextContent(/Return trip home/);
     fireEvent.press(row);
     expect(navigation.calls).toEqual([{ kind: 'push', path: '/absences/a%2F1' }]);
+  });
+
+  test('an upcoming report never breaks its date across two lines', async () => {
+    const repository = new ScriptedAbsenceRepository();
+    repository.absences = [
+      new Absence('a/1', riyadhDate(2026, 10, 21), 'returnTrip', new Date('2026-10-21T11:00:00Z')),
+    ];
+    show(repository);
+    const row = await screen.findByTestId('absence-row-a/1');
+    // The default matcher reads every space alike; the date is compared as drawn.
+    expect(
+      within(row).getByText('21\u00A0October\u00A02026', { normalizer: (text) => text }),
+    ).toBeTruthy();
   });
 
   test('an empty list and a failed list', async () => {

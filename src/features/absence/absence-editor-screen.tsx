@@ -12,6 +12,7 @@ import { NuvraDateField } from '../../shared/design-system/components/nuvra-date
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
+import { keepOnOneLine } from '../../shared/l10n/keep-on-one-line';
 import {
   AccountErrorLine,
   AccountLoadError,
@@ -233,7 +234,7 @@ function UpcomingAbsences({
           key={absence.id}
           testID={`absence-row-${absence.id}`}
           icon={NuvraIcons.calendar}
-          title={absenceFullDate(t, absence.date)}
+          title={keepOnOneLine(absenceFullDate(t, absence.date))}
           subtitle={absenceTripLabel(t, absence.trip)}
           onPress={() => onOpen(absence)}
         />

@@ -127,6 +127,24 @@ describe('TripHistoryScreen list', () => {
     expect(screen.queryByTestId('trip-history-load-more')).toBeNull();
   });
 
+  test.each<[AppLanguage, string, RegExp]>([
+    ['en', '20\u00A0October · Outbound trip', /6:42\u00A0AM\.$/],
+    ['ar', `${lri}20${pdi}\u00A0أكتوبر · رحلة الذهاب`, new RegExp(`${lri}6:42${pdi}\u00A0ص\\.$`)],
+  ])(
+    'in %s a card never breaks its date or a time across two lines',
+    async (language, title, time) => {
+      const { answer } = renderHistory({ language });
+      await answer({ entries: [demoEntry] });
+      // The default matcher reads every space alike; these texts are compared as drawn.
+      const asDrawn = { normalizer: (text: string) => text };
+      const card = within(screen.getByTestId('trip-card-trip-1000'));
+      expect(card.getByText(title, asDrawn)).toBeOnTheScreen();
+      expect(
+        within(screen.getByTestId('trip-boarding-trip-1000')).getByText(time, asDrawn),
+      ).toBeOnTheScreen();
+    },
+  );
+
   test.each<[TripOutcome, string, string]>([
     ['boarded', 'Boarding', 'trip-outcome-icon-boarded'],
     ['alighted', 'Drop-off', 'trip-outcome-icon-alighted'],

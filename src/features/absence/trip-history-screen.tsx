@@ -24,6 +24,7 @@ import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
 import { calendarNames } from '../../shared/l10n/date-texts';
+import { keepOnOneLine } from '../../shared/l10n/keep-on-one-line';
 import { AccountErrorLine, AccountLoadError, AccountLoading, AccountPage } from '../account';
 import { EmptyState, listWindow } from '../common/page-kit';
 import type { LocalizedName } from './domain/absence-models';
@@ -220,7 +221,7 @@ function TripCard({ entry }: { entry: TripHistoryEntry }) {
     <View testID={`trip-card-${entry.id}`} style={styles.card}>
       <View style={styles.cardHeader}>
         <Text style={[NuvraTextStyles.body14Bold, styles.fill, { color: headingInk }]}>
-          {t.tripHistoryCardTitle(absenceDayMonth(t, entry.date), leg)}
+          {t.tripHistoryCardTitle(keepOnOneLine(absenceDayMonth(t, entry.date)), leg)}
         </Text>
         <OutcomeBadge outcome={entry.outcome} />
       </View>
@@ -259,7 +260,7 @@ function eventText(
   event: TripEvent,
   sentence: (stop: string, time: string) => string,
 ): string {
-  const time = absenceTime(t, event.at);
+  const time = keepOnOneLine(absenceTime(t, event.at));
   return event.stop !== undefined ? sentence(nameText(t, event.stop), time) : time;
 }
 

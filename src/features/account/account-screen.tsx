@@ -21,6 +21,7 @@ import {
 } from './account-providers';
 import { isAccountException } from './domain/account-exception';
 import { hasHomeLocation, type StudentProfile } from './domain/account-models';
+import { nameMaxLines } from './widgets/account-styles';
 import { AccountListCard, AccountListRow, AccountWarningBanner } from './widgets/account-widgets';
 
 /** The summary's home line: the label, else a note that a point is saved, else none. */
@@ -144,7 +145,11 @@ function ProfileSummaryCard({ profile }: { profile: StudentProfile }) {
   return (
     <View testID="account-summary" style={styles.card}>
       <Text style={[nuvraCaption11(), styles.white]}>{t.accountSummaryHeading}</Text>
-      <Text testID="account-name" style={[NuvraTextStyles.title18, styles.white, styles.gap10]}>
+      <Text
+        testID="account-name"
+        numberOfLines={nameMaxLines}
+        style={[NuvraTextStyles.title18, styles.white, styles.gap10]}
+      >
         {profile.fullName}
       </Text>
       <View style={styles.gap10}>

@@ -40,7 +40,7 @@ export {
   AccountLoadError,
   AccountLoading,
 } from './widgets/account-states';
-export { AccountStyles } from './widgets/account-styles';
+export { AccountStyles, nameMaxLines } from './widgets/account-styles';
 export {
   AccountListCard,
   AccountListRow,

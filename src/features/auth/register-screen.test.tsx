@@ -136,6 +136,17 @@ describe('RegisterScreen', () => {
     },
   );
 
+  test('in Arabic the phone error holds "05" and "+9665", "+" first, in left-to-right isolates', () => {
+    const { t } = renderRegister('ar');
+    fillDetails(t, { phone: '12' });
+    pressContinue(t);
+    expect(
+      screen.getByLabelText(
+        'أدخل رقم جوال سعودي صحيحًا يبدأ بـ \u206605\u2069 أو \u2066+9665\u2069.',
+      ),
+    ).toBeTruthy();
+  });
+
   test('hands the details over, keeps the flow without the password and opens the code step', async () => {
     const { t, repository, navigation, container } = renderRegister();
     fillDetails(t);

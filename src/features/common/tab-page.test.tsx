@@ -11,7 +11,7 @@ describe('TabPage', () => {
         <Text>body</Text>
       </TabPage>,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    fireEvent.press(screen.getByRole('button', { name: 'الإشعارات' }));
     expect(navigation.calls).toEqual([{ kind: 'push', path: '/notifications' }]);
   });
 });

@@ -29,6 +29,7 @@ import {
   AccountListCard,
   AccountListRow,
   AccountWarningBanner,
+  nameMaxLines,
 } from '../account';
 import { useOneAction } from '../common';
 import { TabPage } from '../common/page-kit';
@@ -144,6 +145,7 @@ function HomeIntro() {
       <Text
         testID="home-title"
         accessibilityRole="header"
+        numberOfLines={nameMaxLines}
         style={[NuvraTextStyles.title18, styles.ink]}
       >
         {title}

@@ -193,6 +193,19 @@ describe('NotificationScreen', () => {
   });
 
   test.each([
+    ['en' as const, 'Bus near the stop · 20\u00A0Oct,\u00A012:30\u00A0AM'],
+    ['ar' as const, 'الحافلة قريبة · 20\u00A0أكتوبر،\u00A012:30\u00A0ص'],
+  ])(
+    'in %s a row never breaks its time across two lines, only its body',
+    async (language, text) => {
+      const body = language === 'en' ? 'Bus near the stop' : 'الحافلة قريبة';
+      await show([page([notification('n-long', { body })])], { language });
+      // The default matcher reads every space alike; the row's text is compared as drawn.
+      expect(screen.getByText(text, { normalizer: (drawn) => drawn })).toBeVisible();
+    },
+  );
+
+  test.each([
     ['an Arabic body in English', 'en' as const, 'وصلت الحافلة', '20 Oct, 12:30 AM'],
     ['a Latin body in Arabic', 'ar' as const, 'Bus arrived', '20 أكتوبر، 12:30 ص'],
   ])('%s keeps its place before the time', async (_case, language, body, time) => {

@@ -6,8 +6,8 @@ import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { useDirectionality } from '../../shared/l10n/directionality';
 
 export interface ProfileReviewCardProps {
-  /** Label and value of each row. */
-  rows: readonly (readonly [string, string])[];
+  /** Label and value of each row, and the most lines the value takes (else as many as it needs). */
+  rows: readonly (readonly [label: string, value: string, maxLines?: number])[];
   testID?: string;
 }
 
@@ -16,10 +16,11 @@ export function ProfileReviewCard({ rows, testID }: ProfileReviewCardProps) {
   const { isRtl } = useDirectionality();
   return (
     <View testID={testID} style={styles.card}>
-      {rows.map(([label, value], index) => (
+      {rows.map(([label, value, maxLines], index) => (
         <View key={index} style={styles.row}>
           <Text style={[NuvraTextStyles.body12, styles.label]}>{label}</Text>
           <Text
+            numberOfLines={maxLines}
             style={[
               NuvraTextStyles.body12Bold,
               styles.value,

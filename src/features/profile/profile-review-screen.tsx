@@ -17,6 +17,7 @@ import {
   AccountLoading,
   AccountPage,
   AccountWarningBanner,
+  nameMaxLines,
 } from '../account';
 import { useOneAction } from '../common';
 import { homeMoved, profileDraftProvider } from './profile-logic';
@@ -85,7 +86,7 @@ export function ProfileReviewScreen() {
         <ProfileReviewCard
           testID="profile-review-details"
           rows={[
-            [t.profileEditFullName, draft.fullName],
+            [t.profileEditFullName, draft.fullName, nameMaxLines],
             [t.profileEditSchool, draft.school.of(t.localeName)],
           ]}
         />

@@ -32,10 +32,9 @@ import {
 import { ContactSheet } from './widgets/contact-sheet';
 import { PasswordSheet } from './widgets/password-sheet';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
+import { isolateLtr } from '../../shared/l10n/isolate-bidi';
 
 const successGreen = NuvraColors.success;
-const leftToRightIsolate = '\u2066';
-const popDirectionalIsolate = '\u2069';
 
 function SecurityDetails({
   info,
@@ -64,7 +63,7 @@ function SecurityDetails({
           testID="security-email"
           icon={NuvraIcons.mail}
           title={t.securityEmail}
-          subtitle={`${leftToRightIsolate}${info.email}${popDirectionalIsolate}`}
+          subtitle={isolateLtr(info.email)}
           onPress={() => onContact('email')}
         />,
         <AccountListRow

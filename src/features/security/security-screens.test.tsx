@@ -301,6 +301,15 @@ describe('contact sheet', () => {
     expect(scripted.of('request')).toEqual([]);
   });
 
+  test('in Arabic the invalid phone text holds its example, "+" first, in a left-to-right isolate', async () => {
+    const { t } = await openSheet('phone', 'ar');
+    type(t.securityNewPhoneLabel, '12');
+    press(t.securitySendCode);
+    expect(
+      screen.getByLabelText('أدخل رقم جوال سعوديًا صحيحًا، مثل \u2066+966 55 123 4567\u2069.'),
+    ).toBeTruthy();
+  });
+
   test.each([
     ['validation', 'securityInvalidEmail'],
     ['emailTaken', 'securityEmailTaken'],

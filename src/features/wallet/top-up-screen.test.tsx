@@ -158,6 +158,20 @@ describe('TopUpScreen editor', () => {
   });
 
   test.each([
+    ['a space between the groups', '1 500', '1500'],
+    ['no-break spaces around it', '\u00A0150\u00A0', '150'],
+    ['an isolated amount copied from a text', `${lri}1,500.50${pdi}`, '1,500.50'],
+    ['right-to-left marks and Arabic digits', '\u200F١٥٠\u200F', '150'],
+    ['full-width digits', '１５０', '150'],
+  ])('a pasted amount with %s is taken without them', async (_case, pasted, shown) => {
+    renderTopUp();
+    await settle();
+    await type(pasted);
+    expect(field().props.value).toBe(shown);
+    expect(disabled(continueButton())).toBe(false);
+  });
+
+  test.each([
     ['en', '5', `The minimum top-up is ${lri}10${pdi} SAR.`],
     ['en', '5000.5', `The maximum top-up is ${lri}5,000${pdi} SAR.`],
     ['ar', '0', 'أدخل مبلغًا صحيحًا بالريال.'],
@@ -435,7 +449,7 @@ describe('TopUpScreen lifecycle', () => {
   ])('back with %d pages below', async (below, call) => {
     const { navigation } = renderTopUp({ language: 'ar', below });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
     expect(navigation.calls).toEqual([call]);
   });
 });

@@ -14,7 +14,10 @@ import { NuvraChoicePill } from '../../shared/design-system/components/nuvra-cho
 import { NuvraInfoBanner } from '../../shared/design-system/components/nuvra-info-banner';
 import { useSnackMessenger } from '../../shared/design-system/components/nuvra-snack-bar';
 import { NuvraTextField } from '../../shared/design-system/components/nuvra-text-field';
-import { LengthLimitingFormatter } from '../../shared/design-system/components/otp-input';
+import {
+  DroppingFormatter,
+  LengthLimitingFormatter,
+} from '../../shared/design-system/components/otp-input';
 import { useTextEditingValue } from '../../shared/design-system/components/text-editing-controller';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { showSheet } from '../../shared/design-system/sheets/sheet-host';
@@ -32,6 +35,7 @@ import { GatewaySheet } from './widgets/gateway-sheet';
 import {
   DecimalCommaFormatter,
   checkTopUpAmount,
+  pastedSpacesAndMarks,
   topUpFieldMaxLength,
   type TopUpAmountCheck,
   type TopUpAmountLimits,
@@ -267,6 +271,7 @@ function EditorList({ flow, summary }: { flow: TopUpFlow; summary: WalletSummary
 function amountFormatters(limits: TopUpAmountLimits) {
   return [
     new WesternDigitsFormatter(),
+    new DroppingFormatter(pastedSpacesAndMarks),
     new DecimalCommaFormatter(),
     new LengthLimitingFormatter(topUpFieldMaxLength(limits)),
   ];

@@ -13,9 +13,9 @@ import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
-import { isolateBidiFor } from '../../shared/l10n/isolate-bidi';
+import { isolateBidiFor, isolateLtr } from '../../shared/l10n/isolate-bidi';
 import { AccountListCard, AccountListRow, AccountPage } from '../account';
-import { isolateLtr, sarText } from './domain/money';
+import { sarText } from './domain/money';
 import type { WalletTransaction } from './domain/wallet-models';
 import { walletTransactionProvider } from './wallet-providers';
 import {

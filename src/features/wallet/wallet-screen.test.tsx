@@ -116,6 +116,30 @@ describe('WalletScreen', () => {
     expect(within(card).getByText(t.walletRenewalOn)).toBeTruthy();
   });
 
+  test('the dates of the renewal and of a transaction never break across two lines', async () => {
+    const renewal = {
+      amountHalalas: 40000,
+      date: new Date(Date.UTC(2026, 10, 1)),
+      autoRenew: true,
+    };
+    renderWallet({ summary: walletSummary(12000, backendSummary.limits, renewal) });
+    await settle();
+    // The default matcher reads every space alike; these texts are compared as drawn.
+    const asDrawn = { normalizer: (text: string) => text };
+    expect(
+      within(screen.getByTestId('wallet-renewal')).getByText(
+        `Auto-renewal: ${lri}400${pdi} SAR on 1\u00A0November\u00A02026`,
+        asDrawn,
+      ),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('wallet-tx-tx-1')).getByText(
+        'Completed · 1\u00A0October\u00A02026 · added to wallet',
+        asDrawn,
+      ),
+    ).toBeTruthy();
+  });
+
   test.each([
     ['the summary', WalletException.of('network'), [{ items: [] }]],
     ['the history', backendSummary, [WalletException.of('invalidResponse')]],

@@ -11,6 +11,7 @@ import { NuvraSectionHeader } from '../../shared/design-system/components/nuvra-
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
+import { keepOnOneLine } from '../../shared/l10n/keep-on-one-line';
 import { AccountListCard, AccountListRow } from '../account';
 import { useShown } from '../common';
 import { CardListRow, EmptyState, listWindow, TabPage } from '../common/page-kit';
@@ -132,7 +133,7 @@ function WalletBody({ summary, history }: { summary: WalletSummary; history: Wal
                     icon={NuvraIcons.calendar}
                     title={t.walletRenewalTitle(
                       sarText(renewal.amountHalalas),
-                      walletDate(t, renewal.date),
+                      keepOnOneLine(walletDate(t, renewal.date)),
                     )}
                     subtitle={t.walletRenewalOn}
                   />,

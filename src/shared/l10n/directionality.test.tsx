@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
-import { DirectionalityProvider, DirectionalityRoot, useDirectionality } from './directionality';
+import { DirectionalityRoot, useDirectionality } from './directionality';
 
 function Probe({ onMount }: { onMount: () => void }) {
   const { direction, isRtl } = useDirectionality();
@@ -11,11 +11,7 @@ function Probe({ onMount }: { onMount: () => void }) {
 }
 
 function App({ language, children }: { language: string; children: ReactNode }) {
-  return (
-    <DirectionalityProvider language={language}>
-      <DirectionalityRoot>{children}</DirectionalityRoot>
-    </DirectionalityProvider>
-  );
+  return <DirectionalityRoot language={language}>{children}</DirectionalityRoot>;
 }
 
 test('Arabic is right to left, English left to right, switched without remounting', () => {

@@ -52,31 +52,43 @@ export function useOptionalDirectionality(): Directionality | null {
 }
 
 /**
- * The view at the root of the app, laid out in the active direction so that start and end
- * mirror. On web, react-native-web takes the direction from the `dir` attribute rather than a
- * `direction` style, and the document gets it too so that sheets portalled outside this view
- * and the page's scroll bar follow.
+ * The root of the app in `language`: the direction context, and a view laid out in its
+ * direction so that start and end mirror. On web, react-native-web takes the direction from
+ * the `dir` attribute rather than a `direction` style; the document gets it too, so that sheets
+ * portalled outside this view and the page's scroll bar follow, and gets `lang`, so that a
+ * screen reader reads the page with the voice of its language.
  */
-export function DirectionalityRoot({ children }: { children: ReactNode }) {
-  const { direction } = useDirectionality();
+export function DirectionalityRoot({
+  language,
+  children,
+}: {
+  language: string;
+  children: ReactNode;
+}) {
+  const { direction } = directionalityOf(language);
+  const lang = languageCodeOf(language);
   if (Platform.OS === 'web') writeTextsInTheirAreasDirection();
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.documentElement.dir = direction;
+      document.documentElement.lang = lang;
     }
-  }, [direction]);
+  }, [direction, lang]);
 
+  let root;
   if (Platform.OS === 'web') {
     // `dir` is a react-native-web prop that the React Native types do not list.
     const webProps = { dir: direction } as ViewProps;
-    return (
+    root = (
       <View {...webProps} style={styles.root}>
         {children}
       </View>
     );
+  } else {
+    root = <View style={[styles.root, { direction }]}>{children}</View>;
   }
-  return <View style={[styles.root, { direction }]}>{children}</View>;
+  return <DirectionalityProvider language={language}>{root}</DirectionalityProvider>;
 }
 
 const styles = StyleSheet.create({

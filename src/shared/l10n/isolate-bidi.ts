@@ -1,6 +1,7 @@
 import { languageCodeOf } from './language-code';
 
 const firstStrongIsolate = '\u2068';
+const leftToRightIsolate = '\u2066';
 const popDirectionalIsolate = '\u2069';
 const latinLetter = /[A-Za-z]/;
 // Letters of the right-to-left scripts: Hebrew, Arabic, Syriac, Thaana, N'Ko and their forms.
@@ -9,6 +10,15 @@ const rightToLeftLetter = /[\u0590-\u07FF\u0860-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF
 /** Wraps a text in a first-strong isolate so that it keeps its own order inside any sentence. */
 export function isolateBidi(text: string): string {
   return text === '' ? text : `${firstStrongIsolate}${text}${popDirectionalIsolate}`;
+}
+
+/**
+ * Keeps a left-to-right value (an amount, a phone number, a path) in its own order inside any
+ * sentence. Unlike a first-strong isolate it also holds a value with no letter, and unlike
+ * left-to-right marks it also holds a leading "+" or "/" in Arabic text.
+ */
+export function isolateLtr(text: string): string {
+  return `${leftToRightIsolate}${text}${popDirectionalIsolate}`;
 }
 
 /**

@@ -2,8 +2,9 @@ import type { TextEditingValue, TextInputFormatter } from './text-input-formatte
 import { toWesternDigits } from './to-western-digits';
 
 /**
- * Turns Arabic-Indic digits typed or pasted into a field into western digits. Each digit is one
- * UTF-16 unit in both forms, so the length and therefore the caret and selection stay as they are.
+ * Turns Arabic-Indic and full-width digits typed or pasted into a field into western digits.
+ * Each digit is one UTF-16 unit in every form, so the length and therefore the caret and
+ * selection stay as they are.
  */
 export class WesternDigitsFormatter implements TextInputFormatter {
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {

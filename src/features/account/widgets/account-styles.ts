@@ -16,3 +16,6 @@ export const AccountStyles = Object.freeze({
   }),
   note11: Object.freeze<TextStyle>({ ...nuvraCaption11(), color: NuvraColors.hint }),
 });
+
+/** The backend does not limit a name's length: it takes at most this many lines, then "…". */
+export const nameMaxLines = 2;

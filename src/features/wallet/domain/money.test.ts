@@ -1,4 +1,5 @@
-import { formatSar, groupDigits, isolateLtr, parseSarToHalalas, sarText } from './money';
+import { isolateLtr } from '../../../shared/l10n/isolate-bidi';
+import { formatSar, groupDigits, parseSarToHalalas, sarText } from './money';
 
 describe('formatSar', () => {
   test.each([

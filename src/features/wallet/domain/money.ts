@@ -1,12 +1,10 @@
+import { isolateLtr } from '../../../shared/l10n/isolate-bidi';
 import { toWesternDigits } from '../../../shared/l10n/to-western-digits';
 
 /**
  * Money is always a whole number of halalas (1 SAR = 100 halalas). These helpers are the only
  * place where an amount becomes text and typed text becomes an amount again.
  */
-
-const leftToRightIsolate = '\u2066';
-const popDirectionalIsolate = '\u2069';
 
 // ASCII digits only: `\d` in a JavaScript pattern without the `u` flag never matches other scripts.
 const amountPattern = /^(\d{1,9}|\d{1,3}(?:,\d{3}){1,2})(?:\.(\d{0,2}))?$/;
@@ -30,11 +28,6 @@ export function formatSar(halalas: number, { alwaysFraction = false } = {}): str
   let text = groupDigits(riyals);
   if (remainder !== 0 || alwaysFraction) text += `.${remainder.toString().padStart(2, '0')}`;
   return halalas < 0 && absolute !== 0 ? `-${text}` : text;
-}
-
-/** Keeps a left-to-right value (an amount, a reference) in its own order inside Arabic text. */
-export function isolateLtr(text: string): string {
-  return `${leftToRightIsolate}${text}${popDirectionalIsolate}`;
 }
 
 /** `formatSar` isolated left to right, the sign kept inside the isolate. */

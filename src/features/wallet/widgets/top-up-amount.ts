@@ -54,6 +54,12 @@ export function topUpFieldText(halalas: number): string {
   return formatSar(halalas).replace(/,/g, '');
 }
 
+/**
+ * Spaces of every kind and the bidirectional marks and isolates that an amount copied from a
+ * message, a web page or this app's own texts brings along: the field drops them.
+ */
+export const pastedSpacesAndMarks = /[\s\u200B\u200E\u200F\u061C\u202A-\u202E\u2066-\u2069]/g;
+
 const amountChars = /^[0-9\u0660-\u0669\u06F0-\u06F9.\u066B,\u060C\u066C]*$/;
 
 function isComma(char: string): boolean {

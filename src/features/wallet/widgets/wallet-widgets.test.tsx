@@ -23,6 +23,8 @@ const en = AppLocalizationsEn;
 const ar = AppLocalizationsAr;
 const lri = '\u2066';
 const pdi = '\u2069';
+// A row's date never breaks across two lines.
+const nbsp = '\u00A0';
 
 const entry = (fields: Partial<WalletTransaction>): WalletTransaction => ({
   id: 'tx-1',
@@ -65,12 +67,17 @@ describe('wallet texts', () => {
   });
 
   test.each([
-    [en, entry({}), `Top-up · ${lri}500${pdi} SAR`, 'Completed · 1 October 2026 · added to wallet'],
+    [
+      en,
+      entry({}),
+      `Top-up · ${lri}500${pdi} SAR`,
+      `Completed · 1${nbsp}October${nbsp}2026 · added to wallet`,
+    ],
     [
       en,
       entry({ kind: 'subscription', serviceMonth: new Date(Date.UTC(2026, 9, 1)) }),
       `Subscription · ${lri}500${pdi} SAR deducted`,
-      'Completed · 1 October 2026 · October subscription',
+      `Completed · 1${nbsp}October${nbsp}2026 · October subscription`,
     ],
     [
       ar,
@@ -80,19 +87,19 @@ describe('wallet texts', () => {
         serviceMonth: new Date(Date.UTC(2026, 9, 1)),
       }),
       `اشتراك · خصم ${lri}400.50${pdi} ريال`,
-      'مكتملة · 1 أكتوبر 2026 · اشتراك شهر أكتوبر',
+      `مكتملة · 1${nbsp}أكتوبر${nbsp}2026 · اشتراك شهر أكتوبر`,
     ],
     [
       en,
       entry({ kind: 'subscription' }),
       `Subscription · ${lri}500${pdi} SAR deducted`,
-      'Completed · 1 October 2026',
+      `Completed · 1${nbsp}October${nbsp}2026`,
     ],
     [
       ar,
       entry({ kind: 'refund', amountHalalas: 2000 }),
       `استرداد · ${lri}20${pdi} ريال`,
-      'مكتملة · 1 أكتوبر 2026',
+      `مكتملة · 1${nbsp}أكتوبر${nbsp}2026`,
     ],
   ])('row texts (%#)', (t, transaction, title, subtitle) => {
     expect(walletTransactionTitle(t, transaction)).toBe(title);

@@ -10,6 +10,7 @@ import { NuvraColors } from '../../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../../shared/design-system/tokens/radius';
 import { NuvraTextStyles } from '../../../shared/design-system/tokens/text-styles';
 import { useDirectionality } from '../../../shared/l10n/directionality';
+import { keepOnOneLine } from '../../../shared/l10n/keep-on-one-line';
 import { AccountWarningBanner } from '../../account';
 import { sarText } from '../domain/money';
 import type {
@@ -64,7 +65,7 @@ export function walletTransactionSubtitle(
   transaction: WalletTransaction,
 ): string {
   const status = walletStatusLabel(t, transaction.status);
-  const date = walletDate(t, transaction.createdAt);
+  const date = keepOnOneLine(walletDate(t, transaction.createdAt));
   const note =
     transaction.kind === 'topUp'
       ? t.walletTxTopUpNote

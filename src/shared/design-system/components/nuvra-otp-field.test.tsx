@@ -33,6 +33,7 @@ describe('NuvraOtpField', () => {
   test.each([
     ['a pasted code', '424242', '424242'],
     ['Arabic-Indic digits', '٤٢٤٢٤٢', '424242'],
+    ['full-width digits', '４２４２４２', '424242'],
     ['a paste with letters, blanks and too many digits', 'code 123 4567', '123456'],
   ])('%s shows in the boxes as western digits', (_name, typed, code) => {
     const { onChange, input } = renderOtp();

@@ -25,6 +25,7 @@ describe('NuvraPhoneField', () => {
   test.each([
     ['0551234567', '55 123 4567'],
     ['٠٥٥١٢٣٤٥٦٧', '55 123 4567'],
+    ['０５５１２３４５６７', '55 123 4567'],
     ['+966 55 123 4567', '55 123 4567'],
   ])('%s typed or pasted shows %s and hands out 966 and nine digits', (typed, shown) => {
     const { controller, onChange, onSubmit } = renderPhone();

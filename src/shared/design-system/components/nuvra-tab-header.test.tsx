@@ -8,12 +8,12 @@ import { NuvraTabHeader } from './nuvra-tab-header';
 
 describe('NuvraTabHeader', () => {
   test.each([
-    ['ar', false],
-    ['en', true],
-  ] as const)('in %s the bell is an English-labelled button at the end', (language, atRight) => {
+    ['ar', false, 'الإشعارات'],
+    ['en', true, 'Notifications'],
+  ] as const)('in %s the bell is a button labelled %j at the end', (language, atRight, label) => {
     const onBell = jest.fn();
     renderWithLocale(<NuvraTabHeader title="Home" onBell={onBell} />, language);
-    const bell = screen.getByRole('button', { name: 'Notifications' });
+    const bell = screen.getByRole('button', { name: label });
     expect(drawnIcons(bell).map((icon) => icon.icon)).toEqual([NuvraIcons.bell]);
     expect(isLeftOf(screen.getByText('Home'), bell)).toBe(atRight);
     fireEvent.press(bell);
@@ -22,7 +22,7 @@ describe('NuvraTabHeader', () => {
 
   test('without a bell action the bell is still drawn', () => {
     renderWithLocale(<NuvraTabHeader title="Home" />, 'ar');
-    const bell = screen.getByRole('button', { name: 'Notifications' });
+    const bell = screen.getByRole('button', { name: 'الإشعارات' });
     expect(drawnIcons(bell).map((icon) => icon.icon)).toEqual([NuvraIcons.bell]);
     fireEvent.press(bell);
   });

@@ -4,20 +4,29 @@ import { applyFormatters, changedStretch } from './text-edit';
 
 export type OtpBoxLook = 'idle' | 'active' | 'invalid';
 
-/** Keeps the digits of an edit; the caret keeps its place among them. */
-export class DigitsOnlyFormatter implements TextInputFormatter {
+/** Drops the characters `dropped` (a global pattern) matches; the caret keeps its place. */
+export class DroppingFormatter implements TextInputFormatter {
+  constructor(private readonly dropped: RegExp) {}
+
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const text = newValue.text.replace(/[^0-9]/g, '');
+    const text = newValue.text.replace(this.dropped, '');
     if (text === newValue.text) return newValue;
-    const digitsBefore = (offset: number) =>
-      newValue.text.slice(0, Math.max(offset, 0)).replace(/[^0-9]/g, '').length;
+    const keptBefore = (offset: number) =>
+      newValue.text.slice(0, Math.max(offset, 0)).replace(this.dropped, '').length;
     return {
       text,
       selection: {
-        start: digitsBefore(newValue.selection.start),
-        end: digitsBefore(newValue.selection.end),
+        start: keptBefore(newValue.selection.start),
+        end: keptBefore(newValue.selection.end),
       },
     };
+  }
+}
+
+/** Keeps the digits of an edit; the caret keeps its place among them. */
+export class DigitsOnlyFormatter extends DroppingFormatter {
+  constructor() {
+    super(/[^0-9]/g);
   }
 }
 

@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import type { AppLanguage } from '../../../l10n/app-localizations';
 import { LocalizationsProvider } from '../../../l10n/localizations-context';
-import { DirectionalityProvider, DirectionalityRoot } from '../../l10n/directionality';
+import { DirectionalityRoot } from '../../l10n/directionality';
 
 // react-dom's act() warns unless the environment says it is a test.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -35,9 +35,7 @@ export function renderDom(ui: ReactElement, language: AppLanguage = 'en'): DomRe
   act(() =>
     root.render(
       <LocalizationsProvider language={language}>
-        <DirectionalityProvider language={language}>
-          <DirectionalityRoot>{ui}</DirectionalityRoot>
-        </DirectionalityProvider>
+        <DirectionalityRoot language={language}>{ui}</DirectionalityRoot>
       </LocalizationsProvider>,
     ),
   );

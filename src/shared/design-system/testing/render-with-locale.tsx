@@ -3,18 +3,16 @@ import { render, type RenderResult } from '@testing-library/react-native';
 
 import type { AppLanguage } from '../../../l10n/app-localizations';
 import { LocalizationsProvider } from '../../../l10n/localizations-context';
-import { DirectionalityProvider, DirectionalityRoot } from '../../l10n/directionality';
+import { DirectionalityRoot } from '../../l10n/directionality';
 import { SnackBarHost } from '../components/nuvra-snack-bar';
 
 /** The text table, direction context, laid-out root view and snack bar host of `language`. */
 export function LocaleScope({ language, children }: { language: string; children: ReactNode }) {
   return (
     <LocalizationsProvider language={language}>
-      <DirectionalityProvider language={language}>
-        <DirectionalityRoot>
-          <SnackBarHost>{children}</SnackBarHost>
-        </DirectionalityRoot>
-      </DirectionalityProvider>
+      <DirectionalityRoot language={language}>
+        <SnackBarHost>{children}</SnackBarHost>
+      </DirectionalityRoot>
     </LocalizationsProvider>
   );
 }
