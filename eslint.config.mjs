@@ -36,17 +36,9 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
     rules: {
-      // A file past 400 lines holds more than one thing; lint allows no warnings, so a new one
-      // fails. The files listed below are past it already and wait to be split.
+      // A file past 400 lines holds more than one thing; lint allows no warnings, so one fails.
       'max-lines': ['warn', { max: 400 }],
     },
-  },
-  {
-    files: [
-      // The text tables grow with every page.
-      'src/l10n/app-localizations-*.ts',
-    ],
-    rules: { 'max-lines': 'off' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,9 +1,22 @@
+import { plural } from '../../shared/l10n/plural';
+
 import type { routesTextsEn } from './routes-en';
 
 // Arabic texts of this area, in the same order as the English file.
 export const routesTextsAr: {
   readonly [K in keyof typeof routesTextsEn]: (typeof routesTextsEn)[K];
 } = {
+  // Routes
+  routesMatchCount: (count) =>
+    plural('ar', count, {
+      zero: 'لا خطوط مناسبة',
+      one: 'خط مناسب واحد',
+      two: 'خطّان مناسبان',
+      few: `${count} خطوط مناسبة`,
+      many: `${count} خطًا مناسبًا`,
+      other: `${count} خط مناسب`,
+    }),
+
   // Shared views
   routesLoading: 'جارٍ التحميل',
   routesTryAgain: 'إعادة المحاولة',

@@ -1,6 +1,16 @@
+import { plural } from '../../shared/l10n/plural';
+
 // English texts of this area, spread into the English table; the Arabic file mirrors it.
 // Amounts and times arrive already written by the route text functions.
 export const routesTextsEn = {
+  // Routes
+  routesMatchCount: (count: number): string =>
+    plural('en', count, {
+      zero: 'No matching routes',
+      one: '1 matching route',
+      other: `${count} matching routes`,
+    }),
+
   // Shared views
   routesLoading: 'Loading',
   routesTryAgain: 'Try again',
