@@ -46,9 +46,9 @@ describe('NuvraBottomNav', () => {
       false,
     ]);
     expect(drawnIcons(tabs[2]!)[0]?.color).toBe('#204D75');
-    expect(drawnIcons(tabs[0]!)[0]?.color).toBe('#7A7F8E');
+    expect(drawnIcons(tabs[0]!)[0]?.color).toBe('#717685');
     expect(screen.getByText('المحفظة')).toHaveStyle({ color: '#204D75' });
-    expect(screen.getByText('الخطوط')).toHaveStyle({ color: '#7A7F8E' });
+    expect(screen.getByText('الخطوط')).toHaveStyle({ color: '#717685' });
   });
 
   test('a tap reports the position, also for the tab already selected', () => {

@@ -24,7 +24,7 @@ describe('NuvraChoicePill', () => {
     ['selected', '#204D75', '#FFFFFF', undefined],
     ['idle', '#FFFFFF', '#0F263A', '#C4C7CF'],
     ['filled', '#EAF1F7', '#204D75', '#204D75'],
-    ['disabled', '#EEF0F3', '#7A7F8E', undefined],
+    ['disabled', '#EEF0F3', '#717685', undefined],
   ])('%s is drawn %s with a %s label and border %s', (state, background, label, border) => {
     renderWithLocale(<NuvraChoicePill label="Return" state={state} onPress={() => {}} />, 'en');
     const pill = screen.getByRole('button');
