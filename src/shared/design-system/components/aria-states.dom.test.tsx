@@ -39,13 +39,13 @@ describe('states reach the browser as aria attributes', () => {
       'a selected choice pill',
       <NuvraChoicePill label="20" state="selected" onPress={ignore} testID="x" />,
       'x',
-      { 'aria-selected': 'true' },
+      { role: 'radio', 'aria-checked': 'true', 'aria-selected': null },
     ],
     [
       'an idle choice pill',
       <NuvraChoicePill label="20" state="idle" onPress={ignore} testID="x" />,
       'x',
-      { 'aria-selected': 'false' },
+      { role: 'radio', 'aria-checked': 'false' },
     ],
     [
       'a disabled choice pill',
@@ -65,8 +65,9 @@ describe('states reach the browser as aria attributes', () => {
       'x',
       { 'aria-busy': 'false', 'aria-disabled': null },
     ],
-    ['the current tab', tabs, 'tabs-2', { 'aria-selected': 'true' }],
-    ['another tab', tabs, 'tabs-0', { 'aria-selected': 'false' }],
+    ['the tab bar', tabs, 'tabs', { role: 'tablist' }],
+    ['the current tab', tabs, 'tabs-2', { role: 'tab', 'aria-selected': 'true' }],
+    ['another tab', tabs, 'tabs-0', { role: 'tab', 'aria-selected': 'false' }],
   ])('%s', (_name, ui, testID, attributes) => {
     const element = renderDom(ui).byTestId(testID);
     for (const [name, value] of Object.entries(attributes)) {
