@@ -1,13 +1,15 @@
 import { act, type ReactElement } from 'react';
 
 import { SheetHost } from '../sheets/sheet-host';
-import { renderDom } from '../testing/render-dom';
+import { focusablesWithin, renderDom } from '../testing/render-dom';
 import { calendarDay } from './calendar-month';
 import { NuvraBottomNav } from './nuvra-bottom-nav';
 import { NuvraButton } from './nuvra-button';
 import { NuvraCalendar } from './nuvra-calendar';
 import { NuvraChoicePill } from './nuvra-choice-pill';
+import { NuvraDateField } from './nuvra-date-field';
 import { showNuvraPickerSheet } from './nuvra-picker-sheet';
+import { NuvraSelectField } from './nuvra-select-field';
 import { NuvraSwitch } from './nuvra-switch';
 
 const ignore = () => {};
@@ -107,4 +109,43 @@ test('picker rows: the chosen one is selected', async () => {
   const row = (label: string) => document.querySelector(`[aria-label="${label}"]`);
   expect(row('Jeddah')?.getAttribute('aria-selected')).toBe('true');
   expect(row('Riyadh')?.getAttribute('aria-selected')).toBe('false');
+});
+
+describe('a field that opens a chooser is one button, with nothing focusable inside', () => {
+  const day = new Date(Date.UTC(2026, 9, 14));
+  test.each<[string, ReactElement]>([
+    [
+      'a date field',
+      <NuvraDateField
+        onChange={ignore}
+        firstDate={day}
+        lastDate={day}
+        value={day}
+        fallbackDate={day}
+        label="Date"
+        hint="Pick a day"
+        format={() => '14 October'}
+        testID="x"
+      />,
+    ],
+    [
+      'a select field',
+      <NuvraSelectField
+        label="School"
+        hint="Pick a school"
+        items={[{ value: 'a', label: '14 October' }]}
+        value="a"
+        onChange={ignore}
+        sheetTitle="Schools"
+        searchHint=""
+        emptyText=""
+        testID="x"
+      />,
+    ],
+  ])('%s', (_name, ui) => {
+    const box = renderDom(ui).byTestId('x');
+    expect(box.tagName).toBe('BUTTON');
+    expect(focusablesWithin(box)).toEqual([]);
+    expect(box.querySelector('input')?.value).toBe('14 October');
+  });
 });
