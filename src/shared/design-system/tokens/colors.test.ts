@@ -26,6 +26,8 @@ describe('text colours are readable on the fills they are drawn on', () => {
     ['dangerText', 'errorContainer'],
     ['warningText', 'warningSoft'],
     ['brandBlue', 'brandBlueSoft'],
+    // The info badge.
+    ['tertiary', 'tertiaryContainer'],
   ])('%s on %s reaches 4.5:1', (text, fill) => {
     expect(contrast(NuvraColors[text], NuvraColors[fill])).toBeGreaterThanOrEqual(4.5);
   });

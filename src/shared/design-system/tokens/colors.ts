@@ -58,7 +58,8 @@ export const NuvraColors = Object.freeze({
   onSecondary: '#0F263A',
   secondaryContainer: '#FFF8DB',
   onSecondaryContainer: '#0F263A',
-  tertiary: '#2F7FB8',
+  // Also the text of the info badge: dark enough for small text on tertiaryContainer.
+  tertiary: '#2B74A8',
   onTertiary: '#FFFFFF',
   tertiaryContainer: '#EAF4FB',
   onTertiaryContainer: '#2B3F52',
