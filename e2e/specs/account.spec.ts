@@ -17,7 +17,7 @@ test('a student changes the school on the profile page, reviews, saves and sees 
 }) => {
   await storeSignedInSession(page, backend);
   await page.goto(appUrl);
-  await page.getByRole('button', { name: 'حسابي' }).click();
+  await page.getByRole('tab', { name: 'حسابي' }).click();
   await expect(page).toHaveURL(`${appUrl}/account`);
 
   const summary = page.getByTestId('account-summary');

@@ -74,7 +74,7 @@ test('a student without a profile picks a school and a home on the map, saves an
 
   await page.getByRole('button', { name: 'حفظ والمتابعة' }).click();
   await expect(page).toHaveURL(`${appUrl}/`);
-  for (const tab of tabs) await expect(page.getByRole('button', { name: tab })).toBeVisible();
+  for (const tab of tabs) await expect(page.getByRole('tab', { name: tab })).toBeVisible();
 
   const [save, ...others] = backend.requestsTo('PATCH', '/students/me');
   expect(others).toEqual([]);
