@@ -47,7 +47,7 @@ test('a student without a profile picks a school and a home on the map, saves an
 
   await page.getByTestId('onboarding-school').click();
   await expect(page.getByTestId('picker-sheet')).toBeVisible();
-  await page.getByRole('button', { name: 'مدارس المملكة' }).click();
+  await page.getByRole('radio', { name: 'مدارس المملكة' }).click();
   await expect(page.getByTestId('picker-sheet')).toBeHidden();
   await expect(page.getByText('اختر مدرستك.', { exact: true })).toBeHidden();
 

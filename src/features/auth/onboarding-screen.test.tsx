@@ -109,7 +109,7 @@ const shownSchool = () => schoolField().props.accessibilityValue?.text ?? '';
 
 async function chooseSchool(name: string) {
   await act(async () => fireEvent.press(schoolField()));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name })));
 }
 
 async function openHomePicker() {
@@ -204,14 +204,14 @@ describe('OnboardingProfileScreen school step', () => {
     const { t } = renderOnboarding();
     await act(async () => fireEvent.press(schoolField()));
     expect(screen.getByText(t.profileOnboardingSchoolHint, { exact: true })).toBeTruthy();
-    const rows = schools.map((name) => screen.getByRole('button', { name }));
+    const rows = schools.map((name) => screen.getByRole('radio', { name }));
     expect(rows).toHaveLength(3);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: schools[0]! })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: schools[0]! })));
     expect(shownSchool()).toBe(schools[0]);
 
     // Reopened, the sheet marks the current school.
     await act(async () => fireEvent.press(schoolField()));
-    expect(screen.getByRole('button', { name: schools[0]! })).toBeSelected();
+    expect(screen.getByRole('radio', { name: schools[0]! })).toBeChecked();
   });
 
   test.each([

@@ -180,9 +180,9 @@ describe('ProfileEditScreen school step', () => {
     await act(async () => fireEvent.press(screen.getByTestId('profile-school')));
     const sheet = screen.getByTestId('picker-sheet');
     expect(within(sheet).getByText(t.profileEditSchool)).toBeTruthy();
-    expect(within(sheet).getByRole('button', { name: 'Old School' })).toBeTruthy();
+    expect(within(sheet).getByRole('radio', { name: 'Old School' })).toBeTruthy();
     await act(async () =>
-      fireEvent.press(within(sheet).getByRole('button', { name: 'Al Noor School' })),
+      fireEvent.press(within(sheet).getByRole('radio', { name: 'Al Noor School' })),
     );
     expect(shownSchool()).toBe('Al Noor School');
   });
@@ -202,7 +202,7 @@ describe('ProfileEditScreen school step', () => {
     const sheet = screen.getByTestId('picker-sheet');
     expect(
       within(sheet)
-        .getAllByRole('button')
+        .getAllByRole('radio')
         .map((b) => b.props.accessibilityLabel),
     ).toContain('Kingdom Schools');
     expect(within(sheet).queryByRole('button', { name: 'Al Noor School' })).toBeNull();

@@ -77,7 +77,7 @@ describe('states reach the browser as aria attributes', () => {
     }
   });
 
-  test('calendar days: the chosen one is selected and those out of range are disabled', () => {
+  test('calendar days are radios: the chosen one is checked and those out of range are disabled', () => {
     const { byTestId } = renderDom(
       <NuvraCalendar
         initialDay={calendarDay(2026, 9, 14)}
@@ -87,14 +87,21 @@ describe('states reach the browser as aria attributes', () => {
         onConfirm={ignore}
       />,
     );
-    expect(byTestId('calendar-day-2026-10-14').getAttribute('aria-selected')).toBe('true');
-    expect(byTestId('calendar-day-2026-10-15').getAttribute('aria-selected')).toBe('false');
+    const day = (iso: string) => byTestId(`calendar-day-${iso}`);
+    expect(day('2026-10-14').closest('[role="radiogroup"]')?.getAttribute('aria-label')).toBe(
+      'October 2026',
+    );
+    expect(['14', '15'].map((date) => day(`2026-10-${date}`).getAttribute('aria-checked'))).toEqual(
+      ['true', 'false'],
+    );
+    expect(day('2026-10-14').getAttribute('role')).toBe('radio');
+    expect(day('2026-10-14').hasAttribute('aria-selected')).toBe(false);
     expect(byTestId('calendar-day-2026-10-09').getAttribute('aria-disabled')).toBe('true');
     expect(byTestId('calendar-day-2026-10-10').getAttribute('aria-disabled')).toBeNull();
   });
 });
 
-test('picker rows: the chosen one is selected', async () => {
+test('picker rows are the radios of a group named by the title, the chosen one checked', async () => {
   renderDom(<SheetHost>{null}</SheetHost>);
   await act(async () => {
     void showNuvraPickerSheet({
@@ -107,8 +114,14 @@ test('picker rows: the chosen one is selected', async () => {
     });
   });
   const row = (label: string) => document.querySelector(`[aria-label="${label}"]`);
-  expect(row('Jeddah')?.getAttribute('aria-selected')).toBe('true');
-  expect(row('Riyadh')?.getAttribute('aria-selected')).toBe('false');
+  expect(row('City')?.getAttribute('role')).toBe('radiogroup');
+  expect(['Jeddah', 'Riyadh'].map((city) => row(city)?.getAttribute('role'))).toEqual([
+    'radio',
+    'radio',
+  ]);
+  expect(row('Jeddah')?.getAttribute('aria-checked')).toBe('true');
+  expect(row('Riyadh')?.getAttribute('aria-checked')).toBe('false');
+  expect(row('Jeddah')?.hasAttribute('aria-selected')).toBe(false);
 });
 
 describe('a field that opens a chooser is one button, with nothing focusable inside', () => {
