@@ -23,6 +23,13 @@ const signedInPages: readonly (readonly [path: string, shown: string])[] = [
   ['/policies', '[data-testid="policies-list"]'],
 ];
 
+// A page and the control that opens a sheet over it.
+const openedSheets: readonly (readonly [path: string, opener: string])[] = [
+  ['/absences', 'absence-date-field'],
+  ['/account/profile', 'profile-school'],
+  ['/notifications', 'ntf-3'],
+];
+
 /**
  * The critical and serious WCAG 2.1 A/AA violations on the page: one line per rule, then one per
  * failing node with the checker's reason (the colours and ratio of a contrast failure, say).
@@ -64,6 +71,14 @@ for (const language of ['ar', 'en'] as const) {
       await page.goto(`${appUrl}${path}`);
       await expect(page.locator(shown).first()).toBeVisible();
       findings.push(...(await seriousViolations(page, path)));
+    }
+
+    // The choosers and details that open over a page, once each has become the page's dialog.
+    for (const [path, opener] of openedSheets) {
+      await page.goto(`${appUrl}${path}`);
+      await page.getByTestId(opener).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      findings.push(...(await seriousViolations(page, `${path} (${opener})`)));
     }
 
     expect(findings, findings.join('\n')).toEqual([]);
