@@ -17,7 +17,7 @@ test('a student changes the school on the profile page, reviews, saves and sees 
 }) => {
   await storeSignedInSession(page, backend);
   await page.goto(appUrl);
-  await page.getByRole('button', { name: 'حسابي' }).click();
+  await page.getByRole('tab', { name: 'حسابي' }).click();
   await expect(page).toHaveURL(`${appUrl}/account`);
 
   const summary = page.getByTestId('account-summary');
@@ -37,7 +37,7 @@ test('a student changes the school on the profile page, reviews, saves and sees 
 
   await page.getByTestId('profile-school').click();
   await expect(page.getByTestId('picker-sheet')).toBeVisible();
-  await page.getByRole('button', { name: 'مدارس المملكة' }).click();
+  await page.getByRole('radio', { name: 'مدارس المملكة' }).click();
   await expect(page.getByTestId('picker-sheet')).toBeHidden();
   await page.getByRole('button', { name: 'مراجعة التغييرات' }).click();
 

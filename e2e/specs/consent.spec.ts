@@ -47,7 +47,7 @@ test('a student with an outdated acceptance reads the policy, accepts it and rea
   await accept.click();
 
   await expect(page).toHaveURL(`${appUrl}/`);
-  for (const tab of tabs) await expect(page.getByRole('button', { name: tab })).toBeVisible();
+  for (const tab of tabs) await expect(page.getByRole('tab', { name: tab })).toBeVisible();
   const consents = backend.requestsTo('POST', '/students/me/consent');
   expect(consents.map((request) => request.body)).toEqual([{ policyVersion: '2026-09' }]);
   expect(consents[0]?.headers.authorization).toMatch(/^Bearer \S+$/);

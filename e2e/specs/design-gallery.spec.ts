@@ -84,8 +84,8 @@ test('the phone, code, select and date fields take input and hand out their valu
   const search = page.getByTestId('picker-search');
   await expect(search).toBeVisible();
   await search.fill('TAB');
-  await expect(page.getByRole('button', { name: 'Riyadh' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Tabuk' }).click();
+  await expect(page.getByRole('radio', { name: 'Riyadh' })).toHaveCount(0);
+  await page.getByRole('radio', { name: 'Tabuk' }).click();
   await expect(page.getByTestId('picker-sheet')).toHaveCount(0);
   await expect(page.getByTestId('gallery-city-value')).toHaveText('City: Tabuk');
 

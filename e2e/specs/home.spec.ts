@@ -84,7 +84,7 @@ test('without a subscription the home tab leads to the routes; a failed search o
   expect(backend.requestsTo('GET', '/student/trips/current')).toEqual([]);
   await page.getByTestId('home-find-route').click();
   await expect(page).toHaveURL(`${appUrl}/routes`);
-  await expect(page.getByRole('button', { name: 'الخطوط' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'الخطوط' })).toBeVisible();
   expect(consoleErrors.filter((error) => !error.includes('503'))).toEqual([]);
 });
 

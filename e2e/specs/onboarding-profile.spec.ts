@@ -47,7 +47,7 @@ test('a student without a profile picks a school and a home on the map, saves an
 
   await page.getByTestId('onboarding-school').click();
   await expect(page.getByTestId('picker-sheet')).toBeVisible();
-  await page.getByRole('button', { name: 'مدارس المملكة' }).click();
+  await page.getByRole('radio', { name: 'مدارس المملكة' }).click();
   await expect(page.getByTestId('picker-sheet')).toBeHidden();
   await expect(page.getByText('اختر مدرستك.', { exact: true })).toBeHidden();
 
@@ -74,7 +74,7 @@ test('a student without a profile picks a school and a home on the map, saves an
 
   await page.getByRole('button', { name: 'حفظ والمتابعة' }).click();
   await expect(page).toHaveURL(`${appUrl}/`);
-  for (const tab of tabs) await expect(page.getByRole('button', { name: tab })).toBeVisible();
+  for (const tab of tabs) await expect(page.getByRole('tab', { name: tab })).toBeVisible();
 
   const [save, ...others] = backend.requestsTo('PATCH', '/students/me');
   expect(others).toEqual([]);

@@ -54,6 +54,6 @@ test('a forgotten password is reset with a code, and the new one signs in', asyn
   await page.getByLabel('كلمة المرور', { exact: true }).fill(newPassword);
   await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
   await expect(page).toHaveURL(`${appUrl}/`);
-  for (const tab of tabs) await expect(page.getByRole('button', { name: tab })).toBeVisible();
+  for (const tab of tabs) await expect(page.getByRole('tab', { name: tab })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

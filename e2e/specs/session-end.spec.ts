@@ -32,7 +32,7 @@ async function visitEveryTab(page: Page, backend: LocalBackend): Promise<void> {
     ['المحفظة', 'wallet-screen'],
     ['حسابي', 'account-name'],
   ] as const) {
-    await page.getByRole('button', { name: tab }).click();
+    await page.getByRole('tab', { name: tab }).click();
     await expect(page.getByTestId(screen)).toBeVisible();
   }
   await backendQuiet(backend);

@@ -48,7 +48,7 @@ test('signing in with the phone number reaches the tabs, and a reload keeps the 
 }) => {
   await signIn(page, appUrl, demoPassword);
   await expect(page).toHaveURL(`${appUrl}/`);
-  for (const tab of tabs) await expect(page.getByRole('button', { name: tab })).toBeVisible();
+  for (const tab of tabs) await expect(page.getByRole('tab', { name: tab })).toBeVisible();
 
   const [signInRequest, ...others] = backend.requestsTo('POST', '/auth/signin');
   expect(others).toEqual([]);
@@ -57,7 +57,7 @@ test('signing in with the phone number reaches the tabs, and a reload keeps the 
 
   await page.reload();
   await expect(page).toHaveURL(`${appUrl}/`);
-  for (const tab of tabs) await expect(page.getByRole('button', { name: tab })).toBeVisible();
+  for (const tab of tabs) await expect(page.getByRole('tab', { name: tab })).toBeVisible();
   const restores = backend.requestsTo('GET', '/auth/me');
   expect(restores.length).toBeGreaterThan(0);
   expect(restores[0]?.headers.authorization).toMatch(/^Bearer \S+$/);

@@ -114,7 +114,7 @@ const shownSchool = () => schoolField().props.accessibilityValue?.text ?? '';
 
 async function chooseSchool(name: string) {
   await act(async () => fireEvent.press(schoolField()));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name })));
 }
 
 async function openHomePicker() {
@@ -214,14 +214,14 @@ describe('OnboardingProfileScreen school step', () => {
       const { t } = renderOnboarding({ language });
       await act(async () => fireEvent.press(schoolField()));
       expect(screen.getByText(t.profileOnboardingSchoolHint, { exact: true })).toBeTruthy();
-      const rows = names.map((name) => screen.getByRole('button', { name }));
+      const rows = names.map((name) => screen.getByRole('radio', { name }));
       expect(rows).toHaveLength(3);
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: names[1] })));
+      await act(async () => fireEvent.press(screen.getByRole('radio', { name: names[1] })));
       expect(shownSchool()).toBe(names[1]);
 
       // Reopened, the sheet marks the current school.
       await act(async () => fireEvent.press(schoolField()));
-      expect(screen.getByRole('button', { name: names[1] })).toBeSelected();
+      expect(screen.getByRole('radio', { name: names[1] })).toBeChecked();
     },
   );
 

@@ -296,11 +296,11 @@ describe('SignInScreen kind toggle', () => {
     expect(screen.getByLabelText(t.authSignInNetwork)).toBeTruthy();
   });
 
-  test('is one group named for what it chooses, the current kind selected', () => {
+  test('is one radio group named for what it chooses, the current kind checked', () => {
     const { t } = renderSignIn('en');
-    expect(screen.getByLabelText(t.authSignInWith).props.role).toBe('group');
-    expect(screen.getByRole('button', { name: 'Phone', selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Email', selected: false })).toBeTruthy();
+    expect(screen.getByLabelText(t.authSignInWith).props.role).toBe('radiogroup');
+    expect(screen.getByRole('radio', { name: 'Phone', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Email', checked: false })).toBeTruthy();
   });
 });
 

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '../../app/app-routes';
@@ -38,6 +38,8 @@ export function WelcomeScreen() {
         <View
           testID="welcome-brand-card"
           accessible
+          // The web names only elements with a role; Android reads the label as it is.
+          accessibilityRole={Platform.OS === 'web' ? 'image' : undefined}
           accessibilityLabel={t.authWelcomeCardLabel(tagline)}
           style={styles.brandCard}
         >

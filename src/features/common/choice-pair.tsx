@@ -22,21 +22,19 @@ export function ChoicePair<K extends string>({
   options: readonly [ChoicePairOption<K>, ChoicePairOption<K>];
   selected: K;
   onSelect: (value: K) => void;
-  /** Makes the pair one labelled group for assistive technologies. */
+  /** Names the pair's radio group for assistive technologies. */
   groupLabel?: string;
 }) {
   return (
-    <View
-      role={groupLabel === undefined ? undefined : 'group'}
-      accessibilityLabel={groupLabel}
-      style={styles.row}
-    >
+    <View role="radiogroup" accessibilityLabel={groupLabel} style={styles.row}>
       {options.map((option) => (
         <Pressable
           key={option.value}
           testID={option.testID}
           onPress={() => onSelect(option.value)}
           accessible={false}
+          // Only the pill takes focus: one stop per choice, none around another.
+          tabIndex={-1}
           style={styles.area}
         >
           {/* The pill hugs its label; this box lets the area centre it. */}

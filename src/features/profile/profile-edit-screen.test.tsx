@@ -186,8 +186,8 @@ describe('ProfileEditScreen school step', () => {
       expect(shownSchool()).toBe(current);
       await act(async () => fireEvent.press(screen.getByTestId('profile-school')));
       const sheet = screen.getByTestId('picker-sheet');
-      expect(within(sheet).getByRole('button', { name: current })).toBeSelected();
-      await act(async () => fireEvent.press(within(sheet).getByRole('button', { name: other })));
+      expect(within(sheet).getByRole('radio', { name: current })).toBeChecked();
+      await act(async () => fireEvent.press(within(sheet).getByRole('radio', { name: other })));
       expect(shownSchool()).toBe(other);
     },
   );
@@ -200,9 +200,9 @@ describe('ProfileEditScreen school step', () => {
     await act(async () => fireEvent.press(screen.getByTestId('profile-school')));
     const sheet = screen.getByTestId('picker-sheet');
     expect(within(sheet).getByText(t.profileEditSchool)).toBeTruthy();
-    expect(within(sheet).getByRole('button', { name: 'Old School' })).toBeTruthy();
+    expect(within(sheet).getByRole('radio', { name: 'Old School' })).toBeTruthy();
     await act(async () =>
-      fireEvent.press(within(sheet).getByRole('button', { name: 'Al Noor School' })),
+      fireEvent.press(within(sheet).getByRole('radio', { name: 'Al Noor School' })),
     );
     expect(shownSchool()).toBe('Al Noor School');
   });
@@ -222,7 +222,7 @@ describe('ProfileEditScreen school step', () => {
     const sheet = screen.getByTestId('picker-sheet');
     expect(
       within(sheet)
-        .getAllByRole('button')
+        .getAllByRole('radio')
         .map((b) => b.props.accessibilityLabel),
     ).toContain('Kingdom Schools');
     expect(within(sheet).queryByRole('button', { name: 'Al Noor School' })).toBeNull();

@@ -272,7 +272,7 @@ function SettingsBody({ settings }: SettingsBodyProps) {
       <Text style={AccountStyles.note11}>{t.settingsServiceRecordsNote}</Text>
 
       <Heading text={t.settingsLanguageHeading} />
-      <View accessibilityRole="radiogroup">
+      <View role="radiogroup" accessibilityLabel={t.settingsLanguageHeading}>
         <AccountListCard
           rows={[
             <LanguageRow

@@ -5,8 +5,8 @@ import { AppRoutes } from '../../app/app-routes';
 import { popOr, useAppNavigation } from '../../app/navigation';
 import { useTexts } from '../../l10n/localizations-context';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
+import { NuvraIconButton } from '../../shared/design-system/components/nuvra-icon-button';
 import { useSnackBarClearance } from '../../shared/design-system/components/nuvra-snack-bar';
-import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
@@ -58,15 +58,14 @@ export function UsageMeasurementScreen() {
           <Text accessibilityRole="header" style={[AccountStyles.heading18, styles.sheetTitle]}>
             {t.settingsUsageSheetTitle}
           </Text>
-          <Pressable
+          <NuvraIconButton
             testID="usage-close"
-            accessibilityRole="button"
-            accessibilityLabel={t.settingsClose}
+            icon={NuvraIcons.x}
+            iconSize={22}
+            label={t.settingsClose}
             onPress={close}
-            hitSlop={12}
-          >
-            <NuvraIcon icon={NuvraIcons.x} size={22} color={NuvraColors.ink} />
-          </Pressable>
+            style={styles.close}
+          />
         </View>
         <Text style={[NuvraTextStyles.body14, styles.sheetText]}>{t.settingsUsageSheetText}</Text>
         <NuvraButton
@@ -112,5 +111,7 @@ const styles = StyleSheet.create({
   },
   sheetTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   sheetTitle: { flex: 1 },
+  // The glyph keeps its 22-square place; its 44-square box reaches 11 beyond it all round.
+  close: { margin: -11 },
   sheetText: { color: NuvraColors.inkSecondary },
 });

@@ -219,7 +219,7 @@ const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 async function chooseStop(label: string) {
   fireEvent.press(screen.getByTestId('subscription-stop'));
   await flush();
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(screen.getByRole('radio', { name: label }));
   await flush();
 }
 

@@ -147,13 +147,26 @@ describe('TopUpScreen editor', () => {
     }
   });
 
+  test('the presets are the radios of one group named by the amount question', async () => {
+    const { t } = renderTopUp();
+    await settle();
+    const [group] = screen
+      .getAllByLabelText(t.walletAmountLabel)
+      .filter((element) => element.props.role === 'radiogroup');
+    expect(
+      within(group!)
+        .getAllByRole('radio')
+        .map((radio) => radio.props.testID),
+    ).toEqual(['topup-preset-10000', 'topup-preset-20000', 'topup-preset-40000']);
+    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
+  });
+
   test.each(['100', '100.00', '١٠٠'])('typing %j selects the 100 SAR pill', async (text) => {
     renderTopUp();
     await settle();
     await type(text);
-    const pill = screen.getByTestId('topup-preset-10000');
-    expect(pill.props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('topup-preset-20000').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('topup-preset-10000')).toBeChecked();
+    expect(screen.getByTestId('topup-preset-20000')).not.toBeChecked();
     expect(disabled(continueButton())).toBe(false);
   });
 

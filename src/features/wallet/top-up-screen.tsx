@@ -237,7 +237,7 @@ function EditorList({ flow, summary }: { flow: TopUpFlow; summary: WalletSummary
         testID="topup-amount"
       />
       {presets.length > 0 && (
-        <View style={styles.presets}>
+        <View role="radiogroup" accessibilityLabel={t.walletAmountLabel} style={styles.presets}>
           {presets.map((preset) => (
             <NuvraChoicePill
               key={preset}

@@ -15,3 +15,35 @@ test('the map stand-in keeps a physical layout in an Arabic page without refused
   expect(byTestId('map-surface').getAttribute('dir')).toBe('ltr');
   expect(errors).not.toHaveBeenCalled();
 });
+
+test('a labelled map is a named group whose titled markers are images named by their titles', () => {
+  const marker = (id: string, title: string | undefined) => ({
+    id,
+    position: { latitude: 24.7, longitude: 46.7 },
+    anchor: { x: 0.5, y: 1 },
+    opacity: 1,
+    flat: false,
+    rotation: 0,
+    zIndex: 0,
+    infoWindow: title === undefined ? undefined : { title, anchor: { x: 0.5, y: 0 } },
+    draggable: false,
+    onDragEnd: undefined,
+    hue: undefined,
+  });
+  const { byTestId } = renderDom(
+    <PlatformMapView
+      initialCamera={{ target: { latitude: 24.7, longitude: 46.7 }, zoom: 14, bearing: 0, tilt: 0 }}
+      markers={[marker('stop', 'Al Ghadir stop'), marker('home', undefined)]}
+      polylines={[]}
+      onReady={() => undefined}
+      accessibilityLabel="Track my bus"
+    />,
+  );
+  const named = (testID: string) => {
+    const element = byTestId(testID);
+    return [element.getAttribute('role'), element.getAttribute('aria-label')];
+  };
+  expect(named('map-surface')).toEqual(['group', 'Track my bus']);
+  expect(named('map-marker-stop')).toEqual(['img', 'Al Ghadir stop']);
+  expect(named('map-marker-home')).toEqual([null, null]);
+});

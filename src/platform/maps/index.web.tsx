@@ -167,6 +167,8 @@ export function PlatformMapView({
     <View
       {...physicalLayout}
       testID="map-surface"
+      // The web names only elements with a role; a group keeps the markers inside it readable.
+      role={accessibilityLabel === undefined ? undefined : 'group'}
       accessibilityLabel={accessibilityLabel}
       style={[styles.surface, style]}
       onLayout={onLayout}
@@ -258,6 +260,8 @@ function StandInMarker({ marker, viewport }: { marker: MapMarkerOptions; viewpor
   return (
     <View
       testID={`map-marker-${marker.id}`}
+      // A pin with a title is a picture of that place; one without says nothing.
+      role={marker.infoWindow === undefined ? undefined : 'img'}
       accessibilityLabel={marker.infoWindow?.title}
       style={[
         styles.marker,

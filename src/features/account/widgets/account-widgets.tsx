@@ -96,6 +96,8 @@ export interface AccountListRowProps {
   trailing?: ReactNode;
   /** Absent: the row is not tappable and not announced as a button. */
   onPress?: () => void;
+  /** Present: the tappable row is one choice of a radio group, checked or not. */
+  checked?: boolean;
   testID?: string;
 }
 
@@ -105,6 +107,7 @@ export function AccountListRow({
   subtitle,
   trailing,
   onPress,
+  checked,
   testID,
 }: AccountListRowProps) {
   const { isRtl } = useDirectionality();
@@ -122,7 +125,8 @@ export function AccountListRow({
       testID={testID}
       onPress={onPress}
       disabled={onPress === undefined}
-      accessibilityRole={onPress !== undefined ? 'button' : undefined}
+      role={onPress === undefined ? undefined : checked === undefined ? 'button' : 'radio'}
+      aria-checked={checked}
       android_ripple={onPress !== undefined ? { color: 'rgba(15, 38, 58, 0.12)' } : undefined}
       style={styles.row}
     >

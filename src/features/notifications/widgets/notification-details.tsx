@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../../app/app-routes';
 import type { AppNavigation } from '../../../app/navigation';
@@ -7,7 +7,7 @@ import { useTexts } from '../../../l10n/localizations-context';
 import type { NotificationDto } from '../../../shared/api/generated/models/notification-dto';
 import { useWatch } from '../../../shared/container';
 import { NuvraButton } from '../../../shared/design-system/components/nuvra-button';
-import { NuvraIcon } from '../../../shared/design-system/icons/nuvra-icon';
+import { NuvraIconButton } from '../../../shared/design-system/components/nuvra-icon-button';
 import { NuvraIcons } from '../../../shared/design-system/icons/nuvra-icons';
 import type { SheetClose } from '../../../shared/design-system/sheets/sheet-host';
 import { NuvraColors } from '../../../shared/design-system/tokens/colors';
@@ -65,7 +65,14 @@ export function NotificationDetails({
         <Text style={[NuvraTextStyles.title16, styles.ink, styles.grow]}>
           {t.notificationsSheetTitle}
         </Text>
-        <CloseButton label={t.notificationsClose} onPress={() => close()} />
+        <NuvraIconButton
+          testID="inbox-details-close"
+          icon={NuvraIcons.x}
+          iconSize={22}
+          label={t.notificationsClose}
+          onPress={() => close()}
+          style={styles.closeButton}
+        />
       </View>
       <Text style={[NuvraTextStyles.title16, styles.ink]} testID="inbox-details-title">
         {toWesternDigits(notification.title)}
@@ -93,21 +100,6 @@ export function NotificationDetails({
   );
 }
 
-function CloseButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID="inbox-details-close"
-      hitSlop={8}
-      style={styles.closeButton}
-    >
-      <NuvraIcon icon={NuvraIcons.x} size={22} color={NuvraColors.ink} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   ink: { color: NuvraColors.ink },
   muted: { color: NuvraColors.slate },
@@ -121,5 +113,6 @@ const styles = StyleSheet.create({
     backgroundColor: NuvraColors.quietFill,
   },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  closeButton: { padding: 6 },
+  // Drawn as a 34 square; the 44-square box reaches 5 beyond it all round.
+  closeButton: { margin: -5 },
 });

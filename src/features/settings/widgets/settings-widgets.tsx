@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NuvraSwitch } from '../../../shared/design-system/components/nuvra-switch';
+import { NuvraSwitchTrack } from '../../../shared/design-system/components/nuvra-switch';
 import { NuvraIcon } from '../../../shared/design-system/icons/nuvra-icon';
 import { NuvraIcons } from '../../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../../shared/design-system/tokens/colors';
@@ -38,13 +38,8 @@ export function SwitchCard({ title, description, value, onChange, testID }: Swit
         style={styles.switchRow}
       >
         <Text style={[NuvraTextStyles.body14Bold, styles.switchTitle]}>{title}</Text>
-        <View
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        >
-          <NuvraSwitch value={value} onChange={onChange} testID={`${testID}-switch`} />
-        </View>
+        {/* Only drawn: the row is the one control, with no focusable part inside it. */}
+        <NuvraSwitchTrack value={value} />
       </Pressable>
       <Text style={[AccountStyles.note11, styles.switchDescription]}>{description}</Text>
     </View>
@@ -58,29 +53,31 @@ export interface LanguageRowProps {
   testID: string;
 }
 
-/** One of the exclusive language choices; the check marks the one the student reads. */
+/**
+ * One of the exclusive language choices, a radio of the group around it; the check marks the one
+ * the student reads.
+ */
 export function LanguageRow({ label, selected, onPress, testID }: LanguageRowProps) {
   return (
-    <View accessibilityRole="radio" aria-checked={selected} aria-selected={selected}>
-      <AccountListRow
-        testID={testID}
-        icon={NuvraIcons.globe}
-        title={label}
-        onPress={onPress}
-        trailing={
-          selected ? (
-            <NuvraIcon
-              testID={`${testID}-check`}
-              icon={NuvraIcons.check}
-              size={18}
-              color={NuvraColors.brandBlue}
-            />
-          ) : (
-            <View style={styles.checkSpace} />
-          )
-        }
-      />
-    </View>
+    <AccountListRow
+      testID={testID}
+      icon={NuvraIcons.globe}
+      title={label}
+      onPress={onPress}
+      checked={selected}
+      trailing={
+        selected ? (
+          <NuvraIcon
+            testID={`${testID}-check`}
+            icon={NuvraIcons.check}
+            size={18}
+            color={NuvraColors.brandBlue}
+          />
+        ) : (
+          <View style={styles.checkSpace} />
+        )
+      }
+    />
   );
 }
 

@@ -1,13 +1,15 @@
 import { act, type ReactElement } from 'react';
 
 import { SheetHost } from '../sheets/sheet-host';
-import { renderDom } from '../testing/render-dom';
+import { focusablesWithin, renderDom } from '../testing/render-dom';
 import { calendarDay } from './calendar-month';
 import { NuvraBottomNav } from './nuvra-bottom-nav';
 import { NuvraButton } from './nuvra-button';
 import { NuvraCalendar } from './nuvra-calendar';
 import { NuvraChoicePill } from './nuvra-choice-pill';
+import { NuvraDateField } from './nuvra-date-field';
 import { showNuvraPickerSheet } from './nuvra-picker-sheet';
+import { NuvraSelectField } from './nuvra-select-field';
 import { NuvraSwitch } from './nuvra-switch';
 
 const ignore = () => {};
@@ -39,13 +41,13 @@ describe('states reach the browser as aria attributes', () => {
       'a selected choice pill',
       <NuvraChoicePill label="20" state="selected" onPress={ignore} testID="x" />,
       'x',
-      { 'aria-selected': 'true' },
+      { role: 'radio', 'aria-checked': 'true', 'aria-selected': null },
     ],
     [
       'an idle choice pill',
       <NuvraChoicePill label="20" state="idle" onPress={ignore} testID="x" />,
       'x',
-      { 'aria-selected': 'false' },
+      { role: 'radio', 'aria-checked': 'false' },
     ],
     [
       'a disabled choice pill',
@@ -65,8 +67,9 @@ describe('states reach the browser as aria attributes', () => {
       'x',
       { 'aria-busy': 'false', 'aria-disabled': null },
     ],
-    ['the current tab', tabs, 'tabs-2', { 'aria-selected': 'true' }],
-    ['another tab', tabs, 'tabs-0', { 'aria-selected': 'false' }],
+    ['the tab bar', tabs, 'tabs', { role: 'tablist' }],
+    ['the current tab', tabs, 'tabs-2', { role: 'tab', 'aria-selected': 'true' }],
+    ['another tab', tabs, 'tabs-0', { role: 'tab', 'aria-selected': 'false' }],
   ])('%s', (_name, ui, testID, attributes) => {
     const element = renderDom(ui).byTestId(testID);
     for (const [name, value] of Object.entries(attributes)) {
@@ -74,7 +77,7 @@ describe('states reach the browser as aria attributes', () => {
     }
   });
 
-  test('calendar days: the chosen one is selected and those out of range are disabled', () => {
+  test('calendar days are radios: the chosen one is checked and those out of range are disabled', () => {
     const { byTestId } = renderDom(
       <NuvraCalendar
         initialDay={calendarDay(2026, 9, 14)}
@@ -84,14 +87,21 @@ describe('states reach the browser as aria attributes', () => {
         onConfirm={ignore}
       />,
     );
-    expect(byTestId('calendar-day-2026-10-14').getAttribute('aria-selected')).toBe('true');
-    expect(byTestId('calendar-day-2026-10-15').getAttribute('aria-selected')).toBe('false');
+    const day = (iso: string) => byTestId(`calendar-day-${iso}`);
+    expect(day('2026-10-14').closest('[role="radiogroup"]')?.getAttribute('aria-label')).toBe(
+      'October 2026',
+    );
+    expect(['14', '15'].map((date) => day(`2026-10-${date}`).getAttribute('aria-checked'))).toEqual(
+      ['true', 'false'],
+    );
+    expect(day('2026-10-14').getAttribute('role')).toBe('radio');
+    expect(day('2026-10-14').hasAttribute('aria-selected')).toBe(false);
     expect(byTestId('calendar-day-2026-10-09').getAttribute('aria-disabled')).toBe('true');
     expect(byTestId('calendar-day-2026-10-10').getAttribute('aria-disabled')).toBeNull();
   });
 });
 
-test('picker rows: the chosen one is selected', async () => {
+test('picker rows are the radios of a group named by the title, the chosen one checked', async () => {
   renderDom(<SheetHost>{null}</SheetHost>);
   await act(async () => {
     void showNuvraPickerSheet({
@@ -104,6 +114,51 @@ test('picker rows: the chosen one is selected', async () => {
     });
   });
   const row = (label: string) => document.querySelector(`[aria-label="${label}"]`);
-  expect(row('Jeddah')?.getAttribute('aria-selected')).toBe('true');
-  expect(row('Riyadh')?.getAttribute('aria-selected')).toBe('false');
+  expect(row('City')?.getAttribute('role')).toBe('radiogroup');
+  expect(['Jeddah', 'Riyadh'].map((city) => row(city)?.getAttribute('role'))).toEqual([
+    'radio',
+    'radio',
+  ]);
+  expect(row('Jeddah')?.getAttribute('aria-checked')).toBe('true');
+  expect(row('Riyadh')?.getAttribute('aria-checked')).toBe('false');
+  expect(row('Jeddah')?.hasAttribute('aria-selected')).toBe(false);
+});
+
+describe('a field that opens a chooser is one button, with nothing focusable inside', () => {
+  const day = new Date(Date.UTC(2026, 9, 14));
+  test.each<[string, ReactElement]>([
+    [
+      'a date field',
+      <NuvraDateField
+        onChange={ignore}
+        firstDate={day}
+        lastDate={day}
+        value={day}
+        fallbackDate={day}
+        label="Date"
+        hint="Pick a day"
+        format={() => '14 October'}
+        testID="x"
+      />,
+    ],
+    [
+      'a select field',
+      <NuvraSelectField
+        label="School"
+        hint="Pick a school"
+        items={[{ value: 'a', label: '14 October' }]}
+        value="a"
+        onChange={ignore}
+        sheetTitle="Schools"
+        searchHint=""
+        emptyText=""
+        testID="x"
+      />,
+    ],
+  ])('%s', (_name, ui) => {
+    const box = renderDom(ui).byTestId('x');
+    expect(box.tagName).toBe('BUTTON');
+    expect(focusablesWithin(box)).toEqual([]);
+    expect(box.querySelector('input')?.value).toBe('14 October');
+  });
 });

@@ -1,10 +1,10 @@
-import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { NuvraIconButton } from './nuvra-icon-button';
 import { NuvraText } from './nuvra-text';
 import { useTexts } from '../../../l10n/localizations-context';
 import { useDirectionality } from '../../l10n/directionality';
-import { NuvraIcon } from '../icons/nuvra-icon';
-import { NuvraIcons, type NuvraIconMember } from '../icons/nuvra-icons';
+import { NuvraIcons } from '../icons/nuvra-icons';
 import { NuvraColors } from '../tokens/colors';
 import { NuvraTextStyles } from '../tokens/text-styles';
 
@@ -30,10 +30,11 @@ export function NuvraAppBar({ title, onBack, onMore, topInset, testID }: NuvraAp
       style={[styles.surface, { paddingTop: topInset ?? StatusBar.currentHeight ?? 0 }]}
     >
       <View style={styles.bar}>
-        <IconAction
+        <NuvraIconButton
           icon={isRtl ? NuvraIcons.arrowRight : NuvraIcons.arrowLeft}
           onPress={onBack}
           label={t.designBack}
+          style={styles.action}
         />
         <View style={styles.titleArea}>
           <NuvraText
@@ -45,31 +46,15 @@ export function NuvraAppBar({ title, onBack, onMore, topInset, testID }: NuvraAp
           </NuvraText>
         </View>
         {onMore !== undefined && (
-          <IconAction icon={NuvraIcons.ellipsis} onPress={onMore} label={t.designMore} />
+          <NuvraIconButton
+            icon={NuvraIcons.ellipsis}
+            onPress={onMore}
+            label={t.designMore}
+            style={styles.action}
+          />
         )}
       </View>
     </View>
-  );
-}
-
-function IconAction({
-  icon,
-  onPress,
-  label,
-}: {
-  icon: NuvraIconMember;
-  onPress: () => void;
-  label: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.action}
-    >
-      <NuvraIcon icon={icon} size={24} color={NuvraColors.ink} />
-    </Pressable>
   );
 }
 
@@ -87,5 +72,7 @@ const styles = StyleSheet.create({
   // title by its letters, at the left of a right-to-left page.
   titleArea: { flex: 1, alignItems: 'flex-start' },
   title: { maxWidth: '100%', color: NuvraColors.ink },
-  action: { width: 32, height: 44, alignItems: 'flex-start', justifyContent: 'center' },
+  // The glyph sits at the start of a 32-wide slot, as drawn; the 44-wide box around it reaches
+  // 10 into the padding before it and 2 into the gap after it.
+  action: { marginStart: -10, marginEnd: -2 },
 });

@@ -18,7 +18,7 @@ describe('NuvraBottomNav', () => {
       <NuvraBottomNav currentIndex={0} onSelect={() => {}} labels={labels} />,
       language,
     );
-    const tabs = screen.getAllByRole('button');
+    const tabs = screen.getAllByRole('tab');
     for (let i = 1; i < tabs.length; i++) {
       expect(isLeftOf(tabs[i]!, tabs[i - 1]!)).toBe(rightToLeft);
     }
@@ -26,7 +26,7 @@ describe('NuvraBottomNav', () => {
 
   test('four tabs with the house, route, wallet and user icons and the given labels', () => {
     renderWithLocale(<NuvraBottomNav currentIndex={2} onSelect={() => {}} labels={labels} />, 'ar');
-    const tabs = screen.getAllByRole('button');
+    const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(labels);
     expect(tabs.map((tab) => drawnIcons(tab)[0]?.icon)).toEqual([
       NuvraIcons.house,
@@ -38,7 +38,7 @@ describe('NuvraBottomNav', () => {
 
   test('only the current tab is selected and drawn in the brand colour', () => {
     renderWithLocale(<NuvraBottomNav currentIndex={2} onSelect={() => {}} labels={labels} />, 'ar');
-    const tabs = screen.getAllByRole('button');
+    const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([
       false,
       false,
@@ -46,16 +46,16 @@ describe('NuvraBottomNav', () => {
       false,
     ]);
     expect(drawnIcons(tabs[2]!)[0]?.color).toBe('#204D75');
-    expect(drawnIcons(tabs[0]!)[0]?.color).toBe('#7A7F8E');
+    expect(drawnIcons(tabs[0]!)[0]?.color).toBe('#717685');
     expect(screen.getByText('المحفظة')).toHaveStyle({ color: '#204D75' });
-    expect(screen.getByText('الخطوط')).toHaveStyle({ color: '#7A7F8E' });
+    expect(screen.getByText('الخطوط')).toHaveStyle({ color: '#717685' });
   });
 
   test('a tap reports the position, also for the tab already selected', () => {
     const onSelect = jest.fn();
     renderWithLocale(<NuvraBottomNav currentIndex={1} onSelect={onSelect} labels={labels} />, 'ar');
-    fireEvent.press(screen.getByRole('button', { name: 'الخطوط' }));
-    fireEvent.press(screen.getByRole('button', { name: 'الحساب' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'الخطوط' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'الحساب' }));
     expect(onSelect.mock.calls).toEqual([[1], [3]]);
   });
 
@@ -71,7 +71,7 @@ describe('NuvraBottomNav', () => {
 describe('NuvraDriverNav', () => {
   test.each(['ar', 'en'] as const)('in %s shows its four English labels', (language) => {
     renderWithLocale(<NuvraDriverNav currentIndex={0} onSelect={() => {}} />, language);
-    expect(screen.getAllByRole('button').map((tab) => tab.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Home',
       'My line',
       'Trip schedule',

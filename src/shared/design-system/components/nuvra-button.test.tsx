@@ -22,7 +22,7 @@ describe('NuvraButton', () => {
     expect(button).toBeDisabled();
     expect(button).toHaveStyle({ backgroundColor: '#EEF0F3' });
     expect(button).not.toHaveStyle({ borderWidth: 1 });
-    expect(screen.getByText('Pay')).toHaveStyle({ color: '#7A7F8E' });
+    expect(screen.getByText('Pay')).toHaveStyle({ color: '#717685' });
   });
 
   test('a busy button ignores presses though it has an action, and says it is busy', () => {

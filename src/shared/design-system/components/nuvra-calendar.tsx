@@ -100,24 +100,30 @@ export function NuvraCalendar({
           </NuvraText>
         ))}
       </View>
-      {monthGrid(year, month, firstWeekday, firstDate, lastDate).map((week, row) => (
-        <View key={row} style={styles.week}>
-          {week.map((cell, column) =>
-            cell === null ? (
-              <View key={column} style={styles.cell} />
-            ) : (
-              <DayCell
-                key={column}
-                day={cell.day}
-                enabled={cell.enabled}
-                selected={isSameDay(cell.day, selected)}
-                label={weekdayDayMonthText(locale, cell.day)}
-                onPress={() => setSelected(cell.day)}
-              />
-            ),
-          )}
-        </View>
-      ))}
+      {/* The month's days are one choice: each day a radio, the chosen one checked. */}
+      <View
+        role="radiogroup"
+        accessibilityLabel={monthYearText(locale, calendarDay(year, month, 1))}
+      >
+        {monthGrid(year, month, firstWeekday, firstDate, lastDate).map((week, row) => (
+          <View key={row} style={styles.week}>
+            {week.map((cell, column) =>
+              cell === null ? (
+                <View key={column} style={styles.cell} />
+              ) : (
+                <DayCell
+                  key={column}
+                  day={cell.day}
+                  enabled={cell.enabled}
+                  selected={isSameDay(cell.day, selected)}
+                  label={weekdayDayMonthText(locale, cell.day)}
+                  onPress={() => setSelected(cell.day)}
+                />
+              ),
+            )}
+          </View>
+        ))}
+      </View>
       <View style={styles.actions}>
         <TextAction label={t.designCalendarCancel} onPress={onCancel} testID="calendar-cancel" />
         <TextAction
@@ -152,10 +158,10 @@ function DayCell({
       testID={`calendar-day-${isoDay(day)}`}
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
-      accessibilityRole="button"
+      role="radio"
       accessibilityLabel={label}
       aria-disabled={!enabled}
-      aria-selected={selected}
+      aria-checked={selected}
       style={styles.cell}
     >
       <View style={[styles.dayDisc, selected && styles.selectedDisc]}>

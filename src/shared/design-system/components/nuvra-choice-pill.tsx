@@ -34,6 +34,7 @@ export interface NuvraChoicePillProps {
   testID?: string;
 }
 
+/** One choice of a group of pills: a radio, so its owner marks the row around it a radio group. */
 export function NuvraChoicePill({ label, state, onPress, testID }: NuvraChoicePillProps) {
   const look = looks[state];
   const disabled = state === 'disabled';
@@ -42,10 +43,10 @@ export function NuvraChoicePill({ label, state, onPress, testID }: NuvraChoicePi
       testID={testID}
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
-      accessibilityRole="button"
+      role="radio"
       accessibilityLabel={label}
       aria-disabled={disabled}
-      aria-selected={state === 'selected'}
+      aria-checked={state === 'selected'}
       android_ripple={{ color: 'rgba(15, 38, 58, 0.12)' }}
       style={[
         styles.pill,

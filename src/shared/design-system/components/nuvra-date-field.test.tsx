@@ -97,7 +97,7 @@ describe('NuvraDateField', () => {
   ])('%s', async (_name, value, fallback, opened) => {
     renderDate('en', value, fallback);
     await openCalendar();
-    expect(day(opened)).toBeSelected();
+    expect(day(opened)).toBeChecked();
   });
 
   test('OK hands out the chosen day; Cancel and a tap outside hand out nothing', async () => {

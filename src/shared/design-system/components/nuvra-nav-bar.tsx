@@ -22,7 +22,7 @@ export interface NuvraNavBarProps {
 
 export function NuvraNavBar({ items, currentIndex, onTap, testID }: NuvraNavBarProps) {
   return (
-    <View testID={testID} style={styles.bar}>
+    <View testID={testID} role="tablist" style={styles.bar}>
       {items.map((item, index) => (
         <NavTile
           key={index}
@@ -52,7 +52,7 @@ function NavTile({
     <Pressable
       testID={testID}
       onPress={onTap}
-      accessibilityRole="button"
+      role="tab"
       accessibilityLabel={item.label}
       aria-selected={selected}
       style={styles.tile}

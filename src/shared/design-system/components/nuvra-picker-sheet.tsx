@@ -84,6 +84,9 @@ function PickerSheet<T>({
           data={visible}
           keyExtractor={(_, index) => String(index)}
           keyboardShouldPersistTaps="handled"
+          // One choice of the items: each row a radio, the current one checked.
+          role="radiogroup"
+          accessibilityLabel={title}
           style={styles.list}
           renderItem={({ item }) => (
             <PickerRow
@@ -110,9 +113,9 @@ function PickerRow<T>({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="radio"
       accessibilityLabel={item.label}
-      aria-selected={selected}
+      aria-checked={selected}
       android_ripple={{ color: 'rgba(15, 38, 58, 0.12)' }}
       style={styles.row}
     >

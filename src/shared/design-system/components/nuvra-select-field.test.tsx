@@ -49,8 +49,8 @@ describe('NuvraSelectField', () => {
     const onChange = renderSelect(9, 'jeddah');
     expect(shownText()).toBe('Jeddah');
     await openSheet();
-    expect(screen.getByRole('button', { name: 'Jeddah' })).toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: 'Taif' }));
+    expect(screen.getByRole('radio', { name: 'Jeddah' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Taif' }));
     await waitFor(() => expect(onChange).toHaveBeenCalledWith('taif'));
     expect(shownText()).toBe('Jeddah');
     expect(screen.queryByText('Choose a city')).toBeNull();
@@ -78,9 +78,9 @@ describe('NuvraSelectField', () => {
     renderSelect(9);
     await openSheet();
     fireEvent.changeText(screen.getByTestId('picker-search'), 'ME');
-    expect(screen.getByRole('button', { name: 'Mecca' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Medina' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Riyadh' })).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Mecca' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Medina' })).toBeOnTheScreen();
+    expect(screen.queryByRole('radio', { name: 'Riyadh' })).toBeNull();
     fireEvent.changeText(screen.getByTestId('picker-search'), 'Paris');
     expect(screen.getByText('No results')).toBeOnTheScreen();
   });

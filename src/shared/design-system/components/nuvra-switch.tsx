@@ -18,6 +18,27 @@ export interface NuvraSwitchProps {
 
 /** A controlled switch: it only moves when the owner passes the new value back. */
 export function NuvraSwitch({ value, onChange, testID }: NuvraSwitchProps) {
+  const enabled = onChange !== undefined;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={enabled ? () => onChange(!value) : undefined}
+      disabled={!enabled}
+      accessibilityRole="switch"
+      aria-checked={value}
+      aria-disabled={!enabled}
+      style={[styles.area, !enabled && styles.disabled]}
+    >
+      <NuvraSwitchTrack value={value} />
+    </Pressable>
+  );
+}
+
+/**
+ * The drawing of a switch alone, for a larger control that is the switch itself (a whole row):
+ * it takes no focus and no touches, so the row stays the only control.
+ */
+export function NuvraSwitchTrack({ value }: { value: boolean }) {
   const [progress] = useState(() => new Animated.Value(value ? 1 : 0));
   const target = useRef(value);
 
@@ -35,7 +56,6 @@ export function NuvraSwitch({ value, onChange, testID }: NuvraSwitchProps) {
     return () => animation.stop();
   }, [progress, value]);
 
-  const enabled = onChange !== undefined;
   // A start margin rather than a transform, so that "on" sits at the end in either direction.
   const marginStart = progress.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
   const backgroundColor = progress.interpolate({
@@ -44,19 +64,9 @@ export function NuvraSwitch({ value, onChange, testID }: NuvraSwitchProps) {
   });
 
   return (
-    <Pressable
-      testID={testID}
-      onPress={enabled ? () => onChange(!value) : undefined}
-      disabled={!enabled}
-      accessibilityRole="switch"
-      aria-checked={value}
-      aria-disabled={!enabled}
-      style={[styles.area, !enabled && styles.disabled]}
-    >
-      <Animated.View style={[styles.track, { backgroundColor }]}>
-        <Animated.View style={[styles.thumb, { marginStart }]} />
-      </Animated.View>
-    </Pressable>
+    <Animated.View style={[styles.track, { backgroundColor }]}>
+      <Animated.View style={[styles.thumb, { marginStart }]} />
+    </Animated.View>
   );
 }
 

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { NuvraIconButton } from './nuvra-icon-button';
 import { NuvraText } from './nuvra-text';
 import { useTexts } from '../../../l10n/localizations-context';
-import { NuvraIcon } from '../icons/nuvra-icon';
 import { NuvraIcons } from '../icons/nuvra-icons';
 import { NuvraColors } from '../tokens/colors';
 import { NuvraTextStyles } from '../tokens/text-styles';
@@ -27,14 +27,12 @@ export function NuvraTabHeader({ title, onBell, testID }: NuvraTabHeaderProps) {
           {title}
         </NuvraText>
       </View>
-      <Pressable
+      <NuvraIconButton
+        icon={NuvraIcons.bell}
         onPress={onBell}
-        accessibilityRole="button"
-        accessibilityLabel={t.designNotifications}
+        label={t.designNotifications}
         style={styles.bell}
-      >
-        <NuvraIcon icon={NuvraIcons.bell} size={24} color={NuvraColors.ink} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -51,5 +49,6 @@ const styles = StyleSheet.create({
   // Hugs its words at the start, as the app bar's title does.
   titleArea: { flex: 1, alignItems: 'flex-start' },
   title: { maxWidth: '100%', color: NuvraColors.ink },
-  bell: { width: 32, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // Drawn in a 32-wide slot; the 44-wide box reaches 6 beyond it on either side.
+  bell: { marginHorizontal: -6 },
 });

@@ -176,6 +176,7 @@ export function NuvraTextField({
       {...autofillProps(autofillHints)}
       {...inputProps}
       {...directionProps(textDirection)}
+      {...(readOnly ? shownOnlyProps : null)}
       style={[
         NuvraTextStyles.body14,
         styles.input,
@@ -260,6 +261,11 @@ function directionProps(direction: TextDirection | undefined): TextInputProps {
   if (direction === undefined || Platform.OS !== 'web') return {};
   return { dir: direction } as TextInputProps;
 }
+
+// A read-only field's input only shows the value inside the tappable box, so the web must not
+// focus it: a focusable input inside the box would be a control within a control. A disabled
+// input takes no focus; the React Native types do not list the attribute.
+const shownOnlyProps = (Platform.OS === 'web' ? { disabled: true } : {}) as TextInputProps;
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'stretch' },

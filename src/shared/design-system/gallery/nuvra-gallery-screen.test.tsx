@@ -58,8 +58,10 @@ describe('NuvraGalleryScreen', () => {
       expect(screen.getByRole('button', { name: style })).toBeEnabled();
     }
     // The disabled button and the disabled choice pill.
-    const disabled = screen.getAllByRole('button', { name: 'disabled' });
-    expect(disabled).toHaveLength(2);
+    const disabled = [
+      screen.getByRole('button', { name: 'disabled' }),
+      screen.getByRole('radio', { name: 'disabled' }),
+    ];
     disabled.forEach((sample) => expect(sample).toBeDisabled());
     const demo = screen.getByTestId('gallery-demo-switch');
     expect(demo).toBeChecked();

@@ -48,3 +48,13 @@ export function renderDom(ui: ReactElement, language: AppLanguage = 'en'): DomRe
     },
   };
 }
+
+// What a browser may move focus to, also by script: a negative tabindex only takes an element
+// out of the tab order, so a checker still counts it as a control inside its parent.
+const focusable =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]';
+
+/** The elements inside `element` (not itself) that can take focus. */
+export function focusablesWithin(element: Element): Element[] {
+  return [...element.querySelectorAll(focusable)];
+}

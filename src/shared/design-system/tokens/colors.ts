@@ -18,8 +18,8 @@ export const NuvraColors = Object.freeze({
   inkSecondary: '#2B3F52',
   /** Secondary text: subtitles, captions. */
   slate: '#545968',
-  /** Hints and disabled text. */
-  hint: '#7A7F8E',
+  /** Hints and disabled text; as light as small text on white may be (4.5:1). */
+  hint: '#717685',
   /** Outlines of controls, the off track of switches; also the theme's outline role. */
   outline: '#C4C7CF',
   /** Quiet fills, dividers and disabled backgrounds. */
@@ -36,8 +36,8 @@ export const NuvraColors = Object.freeze({
   dangerOutline: '#FBC6C8',
   /** The title of the page shown when the build cannot start. */
   dangerDeep: '#B42318',
-  /** Success: paid, done, credited amounts. */
-  success: '#1E9E5A',
+  /** Success: paid, done, credited amounts; dark enough for small text on its soft fill. */
+  success: '#187F48',
   /** Quiet success fill. */
   successSoft: '#E8F7EF',
   /** Warnings on the map and pickers. */
@@ -58,7 +58,8 @@ export const NuvraColors = Object.freeze({
   onSecondary: '#0F263A',
   secondaryContainer: '#FFF8DB',
   onSecondaryContainer: '#0F263A',
-  tertiary: '#2F7FB8',
+  // Also the text of the info badge: dark enough for small text on tertiaryContainer.
+  tertiary: '#2B74A8',
   onTertiary: '#FFFFFF',
   tertiaryContainer: '#EAF4FB',
   onTertiaryContainer: '#2B3F52',
