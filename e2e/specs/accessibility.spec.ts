@@ -1,6 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
+import { absencesAreaKey, seedAbsencesArea } from '../../local-backend/areas/absences';
+import { seedAccountArea } from '../../local-backend/areas/account';
+import { demoStudentId } from '../../local-backend/state';
 import { expect, test } from '../support/fixtures';
 import { storeSignedInSession } from '../support/session';
 
@@ -21,6 +24,10 @@ const signedInPages: readonly (readonly [path: string, shown: string])[] = [
   ['/trips/history', '[data-testid^="trip-card-"]'],
   ['/absences', '[data-testid="absence-editor"]'],
   ['/policies', '[data-testid="policies-list"]'],
+  ['/policies/privacy', '[data-testid="policy-text-0"]'],
+  ['/routes/rt-101/subscribe', '[data-testid="subscription-screen"]'],
+  ['/account/deletion', '[data-testid="deletion-body"]'],
+  ['/no/such/page', '[data-testid="router-not-found"]'],
 ];
 
 // A page and the control that opens a sheet over it.
@@ -28,7 +35,30 @@ const openedSheets: readonly (readonly [path: string, opener: string])[] = [
   ['/absences', 'absence-date-field'],
   ['/account/profile', 'profile-school'],
   ['/notifications', 'ntf-3'],
+  ['/account/deletion', 'deletion-delete'],
 ];
+
+// The texts of the buttons and fields the flows before signing in go through.
+const flowTexts = {
+  ar: {
+    signIn: 'تسجيل الدخول',
+    createAccount: 'إنشاء حساب',
+    continue: 'متابعة',
+    otpField: 'رمز التحقق',
+    verify: 'تحقق',
+    sendRecovery: 'إرسال رمز الاستعادة',
+    deleteForGood: 'حذف حسابي نهائيًا',
+  },
+  en: {
+    signIn: 'Sign in',
+    createAccount: 'Create account',
+    continue: 'Continue',
+    otpField: 'Verification code',
+    verify: 'Verify',
+    sendRecovery: 'Send recovery code',
+    deleteForGood: 'Delete my account permanently',
+  },
+} as const;
 
 /**
  * The critical and serious WCAG 2.1 A/AA violations on the page: one line per rule, then one per
@@ -49,37 +79,115 @@ async function seriousViolations(page: Page, path: string): Promise<string[]> {
     });
 }
 
+/**
+ * Opens the pages in `language`; `check` waits for the element that shows a page's content and
+ * keeps the page's serious findings, named by `where`.
+ */
+async function checkerIn(page: Page, language: 'ar' | 'en') {
+  if (language === 'en') {
+    await page.addInitScript(() => window.localStorage.setItem('app_locale', 'en'));
+  }
+  const findings: string[] = [];
+  const check = async (shown: Locator, where: string) => {
+    await expect(shown.first()).toBeVisible();
+    findings.push(...(await seriousViolations(page, where)));
+  };
+  return { findings, check };
+}
+
 for (const language of ['ar', 'en'] as const) {
-  test(`in ${language === 'ar' ? 'Arabic' : 'English'} the pages a student meets pass the accessibility checker`, async ({
+  const inLanguage = language === 'ar' ? 'in Arabic' : 'in English';
+  const texts = flowTexts[language];
+
+  test(`${inLanguage} the pages before signing in and the flows to the tabs pass the accessibility checker`, async ({
+    page,
+    appUrl,
+  }) => {
+    test.setTimeout(120_000);
+    const { findings, check } = await checkerIn(page, language);
+
+    await page.goto(`${appUrl}/welcome`);
+    await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+    await check(page.getByTestId('welcome-brand-card'), '/welcome');
+    await page.getByRole('button', { name: texts.signIn, exact: true }).click();
+    await check(page.getByTestId('sign-in-phone'), '/sign-in (phone)');
+    await page.getByTestId('sign-in-kind-email').click();
+    await check(page.getByTestId('sign-in-email'), '/sign-in (e-mail)');
+
+    await page.goto(`${appUrl}/account/recovery`);
+    await check(page.getByTestId('recovery-identifier'), '/account/recovery');
+    await page.getByTestId('recovery-identifier').pressSequentially('0551234567');
+    await page.getByRole('button', { name: texts.sendRecovery }).click();
+    await check(page.getByTestId('recovery-code-identifier'), '/account/recovery/code');
+
+    // A new student registers, confirms the code, accepts the policies and reaches the profile.
+    await page.goto(`${appUrl}/welcome`);
+    await page.getByRole('button', { name: texts.createAccount, exact: true }).click();
+    await check(page.getByTestId('register-name'), '/register');
+    await page.getByTestId('register-name').fill('Sara Ali');
+    await page.getByTestId('register-phone').pressSequentially('0559876543');
+    await page.getByTestId('register-email').fill('sara.ali@example.com');
+    await page.getByTestId('register-password').fill('Nuvra@2026');
+    await page.getByRole('button', { name: texts.continue, exact: true }).click();
+    await check(page.getByTestId('register-otp-phone'), '/register/otp');
+    await page.getByLabel(texts.otpField, { exact: true }).pressSequentially('424242');
+    await page.getByRole('button', { name: texts.verify, exact: true }).click();
+    await check(page.getByTestId('consent-row'), '/register/consent');
+    await page.getByTestId('consent-row').click();
+    await page.getByTestId('consent-accept').click();
+    await check(page.getByTestId('onboarding-school'), '/register/profile');
+    await page.getByTestId('onboarding-home-preview').click();
+    await expect(page.getByTestId('home-picker')).toBeVisible();
+    await check(page.getByRole('dialog'), '/register/profile (home picker)');
+
+    expect(findings, findings.join('\n')).toEqual([]);
+  });
+
+  test(`${inLanguage} the pages a signed-in student meets pass the accessibility checker`, async ({
     page,
     appUrl,
     backend,
   }) => {
-    test.setTimeout(120_000);
-    if (language === 'en') {
-      await page.addInitScript(() => window.localStorage.setItem('app_locale', 'en'));
-    }
-    const findings: string[] = [];
-
-    await page.goto(`${appUrl}/welcome`);
-    await expect(page.getByTestId('welcome-brand-card')).toBeVisible();
-    await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
-    findings.push(...(await seriousViolations(page, '/welcome')));
+    test.setTimeout(180_000);
+    const { findings, check } = await checkerIn(page, language);
 
     await storeSignedInSession(page, backend);
     for (const [path, shown] of signedInPages) {
       await page.goto(`${appUrl}${path}`);
-      await expect(page.locator(shown).first()).toBeVisible();
-      findings.push(...(await seriousViolations(page, path)));
+      await check(page.locator(shown), path);
     }
 
     // The choosers and details that open over a page, once each has become the page's dialog.
     for (const [path, opener] of openedSheets) {
       await page.goto(`${appUrl}${path}`);
       await page.getByTestId(opener).click();
-      await expect(page.getByRole('dialog')).toBeVisible();
-      findings.push(...(await seriousViolations(page, `${path} (${opener})`)));
+      await check(page.getByRole('dialog'), `${path} (${opener})`);
     }
+
+    await page.goto(`${appUrl}/wallet`);
+    await page.getByTestId('wallet-tx-op-1003').click();
+    await check(page.getByTestId('wallet-tx-amount'), '/wallet/transactions/op-1003');
+
+    // The review of an absence, on a day whose trips can still be reported.
+    const now = new Date('2026-10-19T07:00:00Z');
+    backend.area(absencesAreaKey, seedAbsencesArea).now = () => now.getTime();
+    await page.clock.setFixedTime(now);
+    await page.goto(`${appUrl}/absences`);
+    await page.getByTestId('absence-date-field').click();
+    await page.getByTestId('calendar-day-2026-10-20').click();
+    await page.getByTestId('calendar-ok').click();
+    await page.getByTestId('absence-review').click();
+    await check(page.getByTestId('absence-summary'), '/absences (review)');
+
+    // Last, as it ends the session: the deletion's code step and its result.
+    backend.area('account', seedAccountArea).blockers.delete(demoStudentId);
+    await page.goto(`${appUrl}/account/deletion`);
+    await page.getByTestId('deletion-delete').click();
+    await page.getByTestId('deletion-confirm').click();
+    await check(page.getByTestId('deletion-code-step'), '/account/deletion (code)');
+    await page.getByLabel(texts.otpField).first().fill('424242');
+    await page.getByRole('button', { name: texts.deleteForGood }).click();
+    await check(page.getByTestId('deletion-result-screen'), '/account/deletion/result');
 
     expect(findings, findings.join('\n')).toEqual([]);
   });

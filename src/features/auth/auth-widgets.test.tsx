@@ -187,7 +187,7 @@ describe('AuthPhoneField', () => {
     render('Enter a Saudi mobile number.');
     expect(screen.getByLabelText('Enter a Saudi mobile number.')).toBeTruthy();
     const box = screen.getByTestId('phone').parent?.parent;
-    expect(StyleSheet.flatten(box?.props.style).borderColor).toBe('#E5484D');
+    expect(StyleSheet.flatten(box?.props.style).borderColor).toBe('#D34247');
   });
 
   test('without one: the field alone, offering Saudi Arabia', () => {

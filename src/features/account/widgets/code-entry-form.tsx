@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NuvraOtpField } from '../../../shared/design-system/components/nuvra-otp-field';
 import {
@@ -346,6 +346,8 @@ function ResendLine({
       <View
         testID="code-resend"
         accessible
+        // The web names only elements with a role; Android reads the label as it is.
+        role={Platform.OS === 'web' ? 'timer' : undefined}
         accessibilityLabel={strings.resendInAnnounce(formatNumber(announcedSeconds(remaining)))}
         accessibilityLiveRegion="polite"
         style={styles.resendLine}

@@ -8,6 +8,7 @@ import { NuvraButton } from './nuvra-button';
 import { NuvraCalendar } from './nuvra-calendar';
 import { NuvraChoicePill } from './nuvra-choice-pill';
 import { NuvraDateField } from './nuvra-date-field';
+import { NuvraPhoneController, NuvraPhoneField } from './nuvra-phone-field';
 import { showNuvraPickerSheet } from './nuvra-picker-sheet';
 import { NuvraSelectField } from './nuvra-select-field';
 import { NuvraSwitch } from './nuvra-switch';
@@ -66,6 +67,17 @@ describe('states reach the browser as aria attributes', () => {
       <NuvraButton label="Pay" onPress={ignore} testID="x" />,
       'x',
       { 'aria-busy': 'false', 'aria-disabled': null },
+    ],
+    [
+      'the country code before a phone number',
+      <NuvraPhoneField
+        controller={new NuvraPhoneController()}
+        label="Phone"
+        countryCodeLabel="Country code"
+        testID="phone"
+      />,
+      'phone-country',
+      { role: 'img', 'aria-label': 'Country code +966' },
     ],
     ['the tab bar', tabs, 'tabs', { role: 'tablist' }],
     ['the current tab', tabs, 'tabs-2', { role: 'tab', 'aria-selected': 'true' }],

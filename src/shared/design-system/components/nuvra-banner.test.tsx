@@ -25,7 +25,7 @@ describe('NuvraBanner', () => {
     ['primary', undefined, '#204D75'],
     ['warning', undefined, '#2B3F52'],
     ['danger', undefined, '#2B3F52'],
-    ['warning', '#E5484D', '#E5484D'],
+    ['warning', '#D34247', '#D34247'],
   ])('%s with icon colour %s draws the icon in %s', (tone, iconColor, expected) => {
     renderWithLocale(
       <NuvraBanner

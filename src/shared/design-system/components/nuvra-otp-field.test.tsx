@@ -71,7 +71,7 @@ describe('NuvraOtpField', () => {
   test('an invalid field draws every box red, the active one too', () => {
     const { input } = renderOtp({ invalid: true });
     fireEvent(input(), 'focus');
-    expect([0, 1, 2, 3, 4, 5].map(border)).toEqual(Array(6).fill([1, '#E5484D']));
+    expect([0, 1, 2, 3, 4, 5].map(border)).toEqual(Array(6).fill([1, '#D34247']));
   });
 
   test('a disabled field cannot be edited and fills its boxes grey', () => {

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
+import { Platform, StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
 
 import { NuvraText } from './nuvra-text';
 import type { TextEditingValue, TextInputFormatter } from '../../l10n/text-input-formatter';
@@ -122,7 +122,10 @@ function CountryPrefix({
   return (
     <ForcedDirection direction="ltr" style={styles.prefix}>
       <View
+        testID="phone-country"
         accessible
+        // The web names only elements with a role; Android reads the label as it is.
+        accessibilityRole={Platform.OS === 'web' ? 'image' : undefined}
         accessibilityLabel={`${countryCodeLabel} +${country.dialCode}`.trim()}
         style={styles.prefixRow}
       >

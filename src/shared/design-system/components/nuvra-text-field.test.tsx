@@ -27,14 +27,14 @@ describe('NuvraTextField', () => {
   test.each([
     ['no error', {}, false, [1, '#3C3C4329'], null],
     ['an empty error text', { errorText: '' }, false, [1, '#3C3C4329'], null],
-    ['an error text', { errorText: 'Required field' }, false, [1, '#E5484D'], 'Required field'],
-    ['the invalid flag alone', { invalid: true }, false, [1, '#E5484D'], null],
+    ['an error text', { errorText: 'Required field' }, false, [1, '#D34247'], 'Required field'],
+    ['the invalid flag alone', { invalid: true }, false, [1, '#D34247'], null],
     ['focus', {}, true, [1.5, '#204D75'], null],
     [
       'focus with an error',
       { errorText: 'Required field' },
       true,
-      [1.5, '#E5484D'],
+      [1.5, '#D34247'],
       'Required field',
     ],
     [

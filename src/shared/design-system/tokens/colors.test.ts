@@ -28,6 +28,9 @@ describe('text colours are readable on the fills they are drawn on', () => {
     ['brandBlue', 'brandBlueSoft'],
     // The info badge.
     ['tertiary', 'tertiaryContainer'],
+    // The danger button's label.
+    ['white', 'danger'],
+    ['onError', 'error'],
   ])('%s on %s reaches 4.5:1', (text, fill) => {
     expect(contrast(NuvraColors[text], NuvraColors[fill])).toBeGreaterThanOrEqual(4.5);
   });

@@ -28,8 +28,8 @@ export const NuvraColors = Object.freeze({
   screenBackground: '#F4F6F8',
   /** The hairline border of cards and fields (#3C3C43 at alpha 0x29). */
   hairline: '#3C3C4329',
-  /** Errors and destructive actions. */
-  danger: '#E5484D',
+  /** Errors and destructive actions; dark enough for the danger button's white label (4.5:1). */
+  danger: '#D34247',
   /** Text and icons on the soft danger fills; the theme's onErrorContainer. */
   dangerText: '#BF2F34',
   /** The border of soft danger buttons. */
@@ -63,7 +63,7 @@ export const NuvraColors = Object.freeze({
   onTertiary: '#FFFFFF',
   tertiaryContainer: '#EAF4FB',
   onTertiaryContainer: '#2B3F52',
-  error: '#E5484D',
+  error: '#D34247',
   onError: '#FFFFFF',
   errorContainer: '#FFF0F0',
   onErrorContainer: '#BF2F34',
