@@ -1,3 +1,5 @@
+import { NuvraLatLng } from '../../shared/maps/nuvra-lat-lng';
+import { nuvraMarkerToGoogle } from '../../shared/maps/nuvra-to-google';
 import { renderDom } from '../../shared/design-system/testing/render-dom';
 import { PlatformMapView } from './index.web';
 
@@ -17,19 +19,8 @@ test('the map stand-in keeps a physical layout in an Arabic page without refused
 });
 
 test('a labelled map is a named group whose titled markers are images named by their titles', () => {
-  const marker = (id: string, title: string | undefined) => ({
-    id,
-    position: { latitude: 24.7, longitude: 46.7 },
-    anchor: { x: 0.5, y: 1 },
-    opacity: 1,
-    flat: false,
-    rotation: 0,
-    zIndex: 0,
-    infoWindow: title === undefined ? undefined : { title, anchor: { x: 0.5, y: 0 } },
-    draggable: false,
-    onDragEnd: undefined,
-    hue: undefined,
-  });
+  const marker = (id: string, title: string | undefined) =>
+    nuvraMarkerToGoogle({ id, position: new NuvraLatLng(24.7, 46.7), title });
   const { byTestId } = renderDom(
     <PlatformMapView
       initialCamera={{ target: { latitude: 24.7, longitude: 46.7 }, zoom: 14, bearing: 0, tilt: 0 }}

@@ -1,10 +1,10 @@
 import { useContext, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTexts } from '../../../l10n/localizations-context';
 import { NuvraButton } from '../../../shared/design-system/components/nuvra-button';
-import { NuvraIcon } from '../../../shared/design-system/icons/nuvra-icon';
+import { NuvraIconButton } from '../../../shared/design-system/components/nuvra-icon-button';
 import { NuvraIcons } from '../../../shared/design-system/icons/nuvra-icons';
 import type { SheetClose } from '../../../shared/design-system/sheets/sheet-host';
 import { NuvraColors } from '../../../shared/design-system/tokens/colors';
@@ -40,14 +40,12 @@ export function GatewaySheet({
         <Text accessibilityRole="header" style={[NuvraTextStyles.title18, styles.sheetTitle]}>
           {t.walletSheetTitle}
         </Text>
-        <Pressable
+        <NuvraIconButton
+          icon={NuvraIcons.x}
+          iconSize={22}
+          label={t.walletSheetClose}
           onPress={() => answer(false)}
-          accessibilityRole="button"
-          accessibilityLabel={t.walletSheetClose}
-          style={styles.closeIcon}
-        >
-          <NuvraIcon icon={NuvraIcons.x} size={22} color={NuvraColors.ink} />
-        </Pressable>
+        />
       </View>
       <View style={styles.sheetBox}>
         <SheetRow label={t.walletSheetTopUpRow} value={amount} />
@@ -93,7 +91,6 @@ const styles = StyleSheet.create({
   },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   sheetTitle: { flex: 1, color: NuvraColors.ink },
-  closeIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   sheetBox: {
     backgroundColor: NuvraColors.screenBackground,
     ...NuvraRadius.circular(12),
