@@ -3,7 +3,8 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './support/chromium';
 
 export default defineConfig({
-  testDir: './specs',
+  testDir: './journeys',
+  testMatch: '**/*.e2e.ts',
   outputDir: './.out/results',
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -1,5 +1,5 @@
 // Browser tests: export the web build once against a placeholder API address, then let
-// Playwright drive Chromium through every spec (each spec gets its own backend and server).
+// Playwright drive Chromium through every journey (each test gets its own backend and server).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
