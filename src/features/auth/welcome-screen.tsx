@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '../../app/app-routes';
@@ -12,6 +12,7 @@ import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { AccountStyles } from '../account';
 import { AuthLanguagePill } from './auth-header';
+import { webRole } from '../../shared/design-system/components/web-role';
 
 /** The first page of a signed-out user. */
 export function WelcomeScreen() {
@@ -38,8 +39,7 @@ export function WelcomeScreen() {
         <View
           testID="welcome-brand-card"
           accessible
-          // The web names only elements with a role; Android reads the label as it is.
-          accessibilityRole={Platform.OS === 'web' ? 'image' : undefined}
+          accessibilityRole={webRole('image')}
           accessibilityLabel={t.authWelcomeCardLabel(tagline)}
           style={styles.brandCard}
         >

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NuvraOtpField } from '../../../shared/design-system/components/nuvra-otp-field';
 import {
@@ -15,6 +15,7 @@ import { lockMinutes, StatusLine } from '../../security';
 import { isAccountException } from '../domain/account-exception';
 import { resendWait, type CodeChallenge } from '../domain/account-models';
 import { NuvraColors } from '../../../shared/design-system/tokens/colors';
+import { webRole } from '../../../shared/design-system/components/web-role';
 
 const codeLength = 6;
 const grey = NuvraColors.slate;
@@ -346,8 +347,7 @@ function ResendLine({
       <View
         testID="code-resend"
         accessible
-        // The web names only elements with a role; Android reads the label as it is.
-        role={Platform.OS === 'web' ? 'timer' : undefined}
+        role={webRole('timer')}
         accessibilityLabel={strings.resendInAnnounce(formatNumber(announcedSeconds(remaining)))}
         accessibilityLiveRegion="polite"
         style={styles.resendLine}

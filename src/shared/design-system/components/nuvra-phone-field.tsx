@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { Platform, StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
+import { StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
 
 import { NuvraText } from './nuvra-text';
 import type { TextEditingValue, TextInputFormatter } from '../../l10n/text-input-formatter';
@@ -17,6 +17,7 @@ import {
   type NormalizedPhone,
 } from './phone-format';
 import { TextEditingController } from './text-editing-controller';
+import { webRole } from './web-role';
 
 export { NuvraCountry };
 
@@ -124,8 +125,7 @@ function CountryPrefix({
       <View
         testID="phone-country"
         accessible
-        // The web names only elements with a role; Android reads the label as it is.
-        accessibilityRole={Platform.OS === 'web' ? 'image' : undefined}
+        accessibilityRole={webRole('image')}
         accessibilityLabel={`${countryCodeLabel} +${country.dialCode}`.trim()}
         style={styles.prefixRow}
       >

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { NuvraColors } from '../tokens/colors';
 import { NuvraTextStyles } from '../tokens/text-styles';
 import { NuvraMark, nuvraMarkViewBox } from './nuvra-mark';
+import { webRole } from '../components/web-role';
 
 export type NuvraLogoSize = 'small' | 'large';
 export type NuvraLogoVariant = 'onLight' | 'onDark';
@@ -94,8 +95,7 @@ export function NuvraWordmark({ size = 'large', variant = 'onDark', testID }: Nu
       testID={testID}
       style={styles.wordmark}
       accessible
-      // The web gives a name only to elements with a role; Android reads the label as it is.
-      accessibilityRole={Platform.OS === 'web' ? 'image' : undefined}
+      accessibilityRole={webRole('image')}
       accessibilityLabel={brandName}
     >
       <View style={styles.wordmark} {...hiddenFromAccessibility}>
