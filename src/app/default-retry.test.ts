@@ -94,7 +94,7 @@ describe('whether the default retry builds a failed value again', () => {
     ),
   )('%s after %s: retried %s', async (_value, _reply, retried, path, answer, read) => {
     const failure = await failureOf(path, answer, read);
-    expect(defaultRetry(0, failure) !== null).toBe(retried);
+    expect(defaultRetry(0, failure, 0) !== null).toBe(retried);
   });
 
   test.each<[string, () => Promise<unknown>]>([
@@ -102,14 +102,14 @@ describe('whether the default retry builds a failed value again', () => {
     ['a build without an account backend', () => unavailableAccountRepository.getProfile()],
   ])('%s fails for good, at once', async (_name, read) => {
     const failure = await read().catch((error: unknown) => error);
-    expect(defaultRetry(0, failure)).toBeNull();
+    expect(defaultRetry(0, failure, 0)).toBeNull();
   });
 
   test.each<[string, unknown]>([
     ['a program fault', new TypeError('x is undefined')],
     ['a thrown text', 'offline'],
   ])('%s is never retried', (_name, failure) => {
-    expect(defaultRetry(0, failure)).toBeNull();
+    expect(defaultRetry(0, failure, 0)).toBeNull();
   });
 });
 
@@ -123,11 +123,14 @@ describe('a busy server that says how long to keep away', () => {
   test.each(reads)('%s fails with the wait of the Retry-After', async (_value, path, read) => {
     const tooMany = await failureOf(path, busy(429, { 'Retry-After': '5' }), read);
     const down = await failureOf(path, busy(503, { 'retry-after': '20' }), read);
-    expect(defaultRetry(0, tooMany)).toBe(5_000);
-    expect(defaultRetry(0, down)).toBe(20_000);
+    expect(defaultRetry(0, tooMany, 0)).toBe(5_000);
+    expect(defaultRetry(0, down, 0)).toBe(20_000);
   });
 
-  /** When (ms after the first) the routes list is asked for, until it is shown. */
+  /**
+   * When (ms after the first) the routes list is asked for, and when the page has its list or
+   * its failure, within two minutes.
+   */
   async function readTimes(...answers: ScriptedReply[]) {
     const start = Date.now();
     const times: number[] = [];
@@ -149,22 +152,25 @@ describe('a busy server that says how long to keep away', () => {
     );
     const routes = asyncProvider(() => repository.searchNearby());
     const container = createContainer();
-    container.listen(routes, () => undefined);
+    let settledAt: number | undefined;
+    container.listen(routes, (_previous, state) => {
+      if (settledAt === undefined && !state.loading) settledAt = Date.now() - start;
+    });
     await jest.advanceTimersByTimeAsync(120_000);
     const shown = container.read(routes).hasValue;
+    const failed = container.read(routes).hasError;
+    const before = [...times];
+    container.invalidate(routes);
+    await jest.advanceTimersByTimeAsync(0);
+    const readAgainAtOnce = times.length > before.length;
     container.dispose();
-    return { times, shown };
+    return { times: before, shown, failed, settledAt, readAgainAtOnce };
   }
 
   const noRoutes: ScriptedReply = { status: 200, body: { items: [], meta: { limit: 100 } } };
 
   test.each<[string, ScriptedReply[], number[]]>([
     ['a 429 asking for 20 s', [busy(429, { 'Retry-After': '20' }), noRoutes], [0, 20_000]],
-    [
-      'a 503 asking for ten minutes: a minute',
-      [busy(503, { 'Retry-After': '600' }), noRoutes],
-      [0, 60_000],
-    ],
     [
       'a 503 asking for 0 s: the usual wait',
       [busy(503, { 'Retry-After': '0' }), noRoutes],
@@ -176,15 +182,44 @@ describe('a busy server that says how long to keep away', () => {
       [0, 3_000, 4_000],
     ],
     [
+      'a 503 asking for 5 s twice',
+      [busy(503, { 'Retry-After': '5' }), busy(503, { 'Retry-After': '5' }), noRoutes],
+      [0, 5_000, 10_000],
+    ],
+    [
       'a Retry-After then none: the schedule goes on',
       [busy(429, { 'Retry-After': '2' }), busy(503), busy(503), noRoutes],
       [0, 2_000, 2_400, 3_200],
     ],
     ['without the header, the usual schedule', [busy(429), busy(429), noRoutes], [0, 200, 600]],
   ])('%s', async (_case, answers, expected) => {
-    const { times, shown } = await readTimes(...answers);
+    const { times, shown, settledAt } = await readTimes(...answers);
     expect(times).toEqual(expected);
     expect(shown).toBe(true);
+    expect(settledAt).toBe(expected.at(-1));
+  });
+
+  const always = (reply: ScriptedReply) => Array.from({ length: 12 }, () => reply);
+  /** 200 ms doubling to 6.4 s, ten retries: about 38 s of waiting. */
+  const scheduleTimes = [0, 200, 600, 1_400, 3_000, 6_200, 12_600, 19_000, 25_400, 31_800, 38_200];
+
+  test.each<[string, ScriptedReply[], number[]]>([
+    // Each reply asks for another minute: one retry, then the failure at about a minute.
+    [
+      'a 503 asking for a minute every time',
+      always(busy(503, { 'Retry-After': '60' })),
+      [0, 60_000],
+    ],
+    ['a 503 asking for ten minutes', always(busy(503, { 'Retry-After': '600' })), [0]],
+    ['a 503 asking for an hour', always(busy(503, { 'Retry-After': '3600' })), [0]],
+    ['a 503 without the header', always(busy(503)), scheduleTimes],
+  ])('the waits of one read add up to at most a minute: %s', async (_case, answers, expected) => {
+    const { times, failed, settledAt, readAgainAtOnce } = await readTimes(...answers);
+    expect(times).toEqual(expected);
+    expect(failed).toBe(true);
+    expect(settledAt).toBe(expected.at(-1));
+    // "Try again" starts a new read with a fresh allowance, at once.
+    expect(readAgainAtOnce).toBe(true);
   });
 
   test('a date to wait for counts from now', async () => {

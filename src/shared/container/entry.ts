@@ -36,6 +36,7 @@ export class Entry implements NotifierHost {
   private asyncState: AsyncValue<unknown> = AsyncValue.loading();
   private future: Deferred | undefined;
   private retryCount = 0;
+  private retryWaitedMs = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -202,6 +203,7 @@ export class Entry implements NotifierHost {
     // A retry continues the same load: the state stays loading and the result promise pending.
     if (reason !== 'retry') {
       this.retryCount = 0;
+      this.retryWaitedMs = 0;
       this.replaceFuture();
       this.setAsyncState(
         reason === 'refresh' ? AsyncValue.refreshing(this.asyncState) : AsyncValue.loading(),
@@ -243,9 +245,12 @@ export class Entry implements NotifierHost {
 
   private fail(scope: BuildRef, error: unknown): void {
     if (!this.isCurrent(scope)) return;
-    const wait = this.passesOn(error) ? null : this.provider.retry(this.retryCount, error);
+    const wait = this.passesOn(error)
+      ? null
+      : this.provider.retry(this.retryCount, error, this.retryWaitedMs);
     if (wait !== null) {
       this.retryCount += 1;
+      this.retryWaitedMs += wait;
       this.retryTimer = setTimeout(() => {
         this.retryTimer = undefined;
         this.store.change(() => {

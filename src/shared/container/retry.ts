@@ -31,24 +31,31 @@ export function isRetryableFailure(error: unknown): error is AppException {
 
 /**
  * Decides whether a failed asynchronous value is built again: the wait in milliseconds before
- * the next try, or null for none. `retryCount` is the number of retries already made.
+ * the next try, or null for none. `retryCount` is the number of retries already made and
+ * `waitedMs` the sum of the waits before them.
  */
-export type RetryPolicy = (retryCount: number, error: unknown) => number | null;
+export type RetryPolicy = (retryCount: number, error: unknown, waitedMs: number) => number | null;
 
 const maxRetries = 10;
 const firstWaitMs = 200;
 const longestWaitMs = 6400;
-/** A server's wait beyond this would leave a page loading for longer than anyone waits. */
-const longestServerWaitMs = 60_000;
+/**
+ * The waits of one load together stay under this, so a server that keeps asking for a long wait
+ * (a maintenance window) gets the page's failure and its "Try again" rather than a spinner for
+ * as long as it likes. The schedule alone waits about 38 s.
+ */
+const longestTotalWaitMs = 60_000;
 
 /**
  * Up to 10 retries, 200 ms doubling to at most 6.4 s, for retryable failures only; never sooner
- * than the failure's own wait (at most 60 s).
+ * than the failure's own wait. A wait that would take the load past 60 s of waiting in all ends
+ * the retries at once.
  */
-export const defaultRetry: RetryPolicy = (retryCount, error) => {
+export const defaultRetry: RetryPolicy = (retryCount, error, waitedMs) => {
   if (retryCount >= maxRetries || !isRetryableFailure(error)) return null;
   const scheduled = Math.min(firstWaitMs * 2 ** retryCount, longestWaitMs);
-  return Math.max(scheduled, Math.min(error.retryAfter ?? 0, longestServerWaitMs));
+  const wait = Math.max(scheduled, error.retryAfter ?? 0);
+  return waitedMs + wait > longestTotalWaitMs ? null : wait;
 };
 
 export const noRetry: RetryPolicy = () => null;
