@@ -24,7 +24,7 @@ describe('authLockMinutes', () => {
     [901_000, 16],
     [59_000, 1],
     [61_000, 2],
-    [0, 0],
+    [0, 1],
     // Only whole seconds count.
     [60_999, 1],
   ])('a wait of %p ms is %i minutes', (retryAfter, minutes) => {

@@ -204,10 +204,10 @@ describe('SignInScreen failure messages', () => {
       'Attempts are paused for 2 minutes. Try again later.',
     ],
     [
-      'lockedOut for 0 s',
+      'lockedOut for 0 s: still a minute',
       new AuthException('lockedOut', 0),
-      'أُوقفت المحاولات لمدة 0 دقيقة. حاول لاحقًا.',
-      'Attempts are paused for 0 minutes. Try again later.',
+      'أُوقفت المحاولات لمدة 1 دقيقة. حاول لاحقًا.',
+      'Attempts are paused for 1 minutes. Try again later.',
     ],
     ...(['server', 'accountUnavailable', 'notSignedIn'] as AuthError[]).map(
       (kind): [string, unknown, string, string] => [

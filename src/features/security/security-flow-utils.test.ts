@@ -73,8 +73,9 @@ describe('lockMinutes', () => {
     [901_000, 16],
     [60_500, 1],
     [59_999, 1],
-    [999, 0],
-    [0, 0],
+    // A lockout that says no wait still holds: never "0 minutes".
+    [999, 1],
+    [0, 1],
   ])('a wait of %s ms shows %s minutes', (retryAfter, minutes) => {
     const exception = new AccountException(
       'lockedOut',

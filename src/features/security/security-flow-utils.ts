@@ -31,8 +31,11 @@ export function isStrongPassword(password: string): boolean {
 
 const defaultLockMs = 900_000;
 
-/** Whole minutes of a lockout, rounded up by whole seconds; 15 when the wait is unknown. */
+/**
+ * Whole minutes of a lockout, rounded up by whole seconds; 15 when the wait is unknown. At least
+ * 1: a wait of 0 (or a date the phone's clock has already passed) still means the lockout holds.
+ */
 export function lockMinutes(exception: Pick<AccountException, 'retryAfter'>): number {
   const seconds = Math.floor((exception.retryAfter ?? defaultLockMs) / 1000);
-  return Math.floor(seconds / 60) + (seconds % 60 > 0 ? 1 : 0);
+  return Math.max(1, Math.floor(seconds / 60) + (seconds % 60 > 0 ? 1 : 0));
 }

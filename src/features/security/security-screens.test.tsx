@@ -232,18 +232,25 @@ describe('SecurityScreen', () => {
     expect(navigation.calls).toEqual([]);
   });
 
-  test('a locked-out request tells the minutes with western digits in Arabic', async () => {
-    const { t, scripted } = setup('overview', {
-      language: 'ar',
-      info: { ...confirmed, phoneConfirmed: false },
-    });
-    await flush();
-    press(t.securityVerifyPhone);
-    await answer(() =>
-      scripted.of('request')[0]?.reject(new AccountException('lockedOut', { retryAfter: 600_000 })),
-    );
-    expect(screen.getByLabelText(t.securityLockedOut('10'))).toBeTruthy();
-  });
+  test.each([
+    [600_000, '10'],
+    // A server that says no wait, or a date the phone's clock has passed, still locks: never 0.
+    [0, '1'],
+  ])(
+    'a locked-out request for %s ms tells %s minutes with western digits in Arabic',
+    async (retryAfter, minutes) => {
+      const { t, scripted } = setup('overview', {
+        language: 'ar',
+        info: { ...confirmed, phoneConfirmed: false },
+      });
+      await flush();
+      press(t.securityVerifyPhone);
+      await answer(() =>
+        scripted.of('request')[0]?.reject(new AccountException('lockedOut', { retryAfter })),
+      );
+      expect(screen.getByLabelText(t.securityLockedOut(minutes))).toBeTruthy();
+    },
+  );
 });
 
 describe('contact sheet', () => {
