@@ -124,8 +124,10 @@ describe('NotificationUpdates', () => {
   });
 
   test.each([
-    ['stayed open for 30 s', 2_000, 30_000],
-    ['stayed open for 29 s', 30_000, 29_000],
+    ['stayed open for 10 s', 2_000, 10_000],
+    // A proxy that closes idle sockets after 20 s.
+    ['stayed open for 20 s', 2_000, 20_000],
+    ['stayed open for 9 s', 30_000, 9_000],
     ['was closed at once', 30_000, 0],
   ])(
     'after four failures, a socket that %s drops: the next wait is %i ms',

@@ -32,11 +32,12 @@ export const liveSocketFactoryProvider = provider<LiveSocketFactory>(
 const connectLimitMs = 15_000;
 const reconnectWaitsMs = [2_000, 5_000, 15_000, 30_000] as const;
 /**
- * Only a socket that stayed open this long restarts the waits: a proxy with a short idle limit,
- * a backend refusing the token after the upgrade or a crash-looping live service all accept a
- * socket and close it at once, and each of those opens would otherwise start over at 2 s.
+ * Only a socket that stayed open this long restarts the waits: a backend refusing the token after
+ * the upgrade or a crash-looping live service accept a socket and close it at once, and each of
+ * those opens would otherwise start over at 2 s. Short enough that a proxy closing idle sockets
+ * after 20 s still counts as steady, so the inbox is not left without a socket for 30 s.
  */
-const steadyAfterMs = 30_000;
+const steadyAfterMs = 10_000;
 
 /**
  * The address of the live socket: the API host with `/ws`, `wss` for an https API. Anything
