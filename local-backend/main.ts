@@ -1,10 +1,12 @@
 // Starts the local backend for development: `npm start` runs it beside the app.
+import { backendListenFailure } from '../scripts/start-support.mjs';
 import { startLocalBackend } from './server';
 import { demoStudentPhone } from './state';
 
+const port = Number(process.env.NUVRA_BACKEND_PORT ?? 4010);
+const host = process.env.NUVRA_BACKEND_HOST ?? '127.0.0.1';
+
 async function main() {
-  const port = Number(process.env.NUVRA_BACKEND_PORT ?? 4010);
-  const host = process.env.NUVRA_BACKEND_HOST ?? '127.0.0.1';
   const backend = await startLocalBackend({
     port,
     host,
@@ -21,4 +23,7 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(backendListenFailure(error, process.env.NUVRA_BACKEND_PORT ?? port));
+  process.exit(1);
+});

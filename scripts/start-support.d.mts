@@ -10,3 +10,8 @@ export function descendantsOf(
 ): number[];
 export function processTable(): { pid: number; ppid: number }[];
 export function stopTree(pid: number, signal?: NodeJS.Signals): void;
+export function backendListenFailure(error: unknown, port: number | string): string;
+export function backendPortProblem(
+  port: string,
+  options?: { isFree?: (port: number) => Promise<boolean> },
+): Promise<string | undefined>;

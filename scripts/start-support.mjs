@@ -22,6 +22,28 @@ export async function firstFreePort(start, { tries = 20, isFree = portIsFree } =
   throw new Error(`no free port between ${start} and ${start + tries - 1}`);
 }
 
+/**
+ * One line for a local backend that could not listen on `port`, naming the setting that moves
+ * it: a newcomer with something already on the port should not have to read a stack.
+ */
+export function backendListenFailure(error, port) {
+  const code = error?.code;
+  if (code === 'EADDRINUSE')
+    return `Local backend: port ${port} is already in use. Stop what listens there, or choose another port with NUVRA_BACKEND_PORT (for example NUVRA_BACKEND_PORT=4011 npm start).`;
+  if (code === 'EACCES')
+    return `Local backend: port ${port} may not be used by this user. Choose another port with NUVRA_BACKEND_PORT (for example NUVRA_BACKEND_PORT=4011 npm start).`;
+  const reason = error instanceof Error ? error.message : String(error);
+  return `Local backend: could not listen on port ${port} (${reason}). Choose another port with NUVRA_BACKEND_PORT.`;
+}
+
+/** Why the local backend cannot start on `port` (a setting's text), or undefined when it can. */
+export async function backendPortProblem(port, { isFree = portIsFree } = {}) {
+  const number = Number(port);
+  if (!/^\d+$/.test(String(port)) || number < 1 || number > 65535)
+    return `Local backend: NUVRA_BACKEND_PORT must be a port number from 1 to 65535, not "${port}".`;
+  return (await isFree(number)) ? undefined : backendListenFailure({ code: 'EADDRINUSE' }, port);
+}
+
 /** The value of `--port` (or `-p`) among Expo's arguments, if one was given. */
 export function portArgument(args) {
   for (let i = 0; i < args.length; i += 1) {

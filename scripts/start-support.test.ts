@@ -1,7 +1,10 @@
 import { spawn, spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { createServer, type Server } from 'node:net';
 
 import {
+  backendPortProblem,
   descendantsOf,
   firstFreePort,
   portArgument,
@@ -41,6 +44,49 @@ describe('the port the app is served at', () => {
     [['--lan'], undefined],
   ])('asked for in %j: %s', (args, port) => {
     expect(portArgument(args)).toBe(port);
+  });
+});
+
+describe('a backend port that is taken or not a port', () => {
+  let busy: Server;
+  let busyPort: number;
+
+  beforeAll(async () => {
+    busy = createServer();
+    await new Promise<void>((resolve) => busy.listen(0, '127.0.0.1', resolve));
+    busyPort = (busy.address() as { port: number }).port;
+  });
+  afterAll(() => new Promise<void>((resolve) => busy.close(() => resolve())));
+
+  test.each(['abc', '0', '70000', '40 10', ''])('"%s" is refused by name', async (port) => {
+    expect(await backendPortProblem(port, { isFree: async () => true })).toBe(
+      `Local backend: NUVRA_BACKEND_PORT must be a port number from 1 to 65535, not "${port}".`,
+    );
+  });
+
+  test('a free port is no problem', async () => {
+    expect(await backendPortProblem('4010', { isFree: async () => true })).toBeUndefined();
+  });
+
+  const root = join(__dirname, '..');
+  const tsx = createRequire(__filename).resolve('tsx/cli');
+  test.each<[string, string[]]>([
+    // Checked before the app starts, so nothing else is printed first.
+    ['npm start', ['scripts/start.mjs']],
+    // The backend alone, or one that lost a race for the port after that check.
+    ['the backend', [tsx, 'local-backend/main.ts']],
+  ])('%s on a taken port says so in one line and fails', (_name, args) => {
+    const run = spawnSync(process.execPath, args, {
+      cwd: root,
+      env: { ...process.env, NUVRA_BACKEND_PORT: String(busyPort) },
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    expect(run.status).toBe(1);
+    expect(run.stdout).toBe('');
+    expect(run.stderr.trim().split('\n')).toEqual([
+      `Local backend: port ${busyPort} is already in use. Stop what listens there, or choose another port with NUVRA_BACKEND_PORT (for example NUVRA_BACKEND_PORT=4011 npm start).`,
+    ]);
   });
 });
 

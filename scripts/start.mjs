@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { firstFreePort, portArgument, stopTree } from './start-support.mjs';
+import { backendPortProblem, firstFreePort, portArgument, stopTree } from './start-support.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -17,6 +17,13 @@ const env = {
   EXPO_NO_TELEMETRY: '1',
   EXPO_PUBLIC_API_BASE_URL: apiUrl,
 };
+
+// Told before anything starts, so the failure is not buried under Expo's output.
+const backendProblem = await backendPortProblem(port);
+if (backendProblem !== undefined) {
+  console.error(backendProblem);
+  process.exit(1);
+}
 
 const expoArgs = process.argv.slice(2);
 const askedPort = portArgument(expoArgs);

@@ -4,6 +4,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
+import { nativeDriver } from '../../shared/design-system/tokens/motion';
 
 export interface BusyButtonProps {
   label: string;
@@ -43,7 +44,7 @@ function Spinner() {
         toValue: 1,
         duration: 900,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: nativeDriver,
       }),
     );
     spin.start();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
 import { popOr, useAppNavigation } from '../../app/navigation';
@@ -9,6 +9,7 @@ import { NuvraIconButton } from '../../shared/design-system/components/nuvra-ico
 import { useSnackBarClearance } from '../../shared/design-system/components/nuvra-snack-bar';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
+import { nativeDriver } from '../../shared/design-system/tokens/motion';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { AccountStyles } from '../account';
 
@@ -85,7 +86,7 @@ function fade(opacity: Animated.Value, toValue: number): Animated.CompositeAnima
     toValue,
     duration: fadeMillis,
     easing: Easing.linear,
-    useNativeDriver: Platform.OS !== 'web',
+    useNativeDriver: nativeDriver,
   });
 }
 
