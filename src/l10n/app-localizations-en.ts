@@ -28,8 +28,8 @@ export const AppLocalizationsEn = {
   fakeApiRibbon: 'DEMO DATA',
   fakeApiLabel: 'Demo data',
 
-  // Design system: these controls speak English in both languages, and the language pill
-  // names each language in its own script.
+  // Design system: the back, more and bell labels are translated; the driver bar reads the same
+  // in both languages, and the language pill names each language in its own script.
   designBack: 'Back',
   designMore: 'More',
   designNotifications: 'Notifications',

@@ -78,8 +78,8 @@ export interface RouteSearchResult {
 
 /**
  * The routes whose name (in either language: the one shown or the other), neighbourhood or
- * school holds the query, ignoring case and the blanks around it. A blank query gives back the very list it was given, so callers can tell nothing
- * was filtered.
+ * school holds the query, ignoring case and the blanks around it. A blank query gives back the
+ * very list it was given, so callers can tell nothing was filtered.
  */
 export function filterRoutes(
   routes: readonly RouteSummary[],
