@@ -121,3 +121,42 @@ test("with a slow trip read, Home holds the card's place and never says there is
   );
   expect(consoleErrors).toEqual([]);
 });
+
+for (const language of ['ar', 'en'] as const) {
+  test(`the trip placeholder has the size of the no-trip card that replaces it (${language})`, async ({
+    page,
+    appUrl,
+    backend,
+    consoleErrors,
+  }) => {
+    backend.script({
+      method: 'GET',
+      path: '/student/trips/current',
+      delayMs: 3_000,
+      status: 200,
+      body: {},
+    });
+    await page.addInitScript(
+      (locale) => window.localStorage.setItem('app_locale', locale),
+      language,
+    );
+    await storeSignedInSession(page, backend);
+    await page.goto(appUrl);
+
+    const subscription = page.getByTestId('home-route-card');
+    const placeholder = page.getByTestId('home-trip-loading');
+    await expect(subscription).toBeVisible();
+    await expect(placeholder).toBeVisible();
+    const held = await placeholder.boundingBox();
+    const below = await subscription.boundingBox();
+
+    const card = page.getByTestId('home-no-trip');
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(placeholder).toHaveCount(0);
+    expect(held).not.toBeNull();
+    expect(await card.boundingBox()).toEqual(held);
+    // Nothing below moves either.
+    expect(await subscription.boundingBox()).toEqual(below);
+    expect(consoleErrors).toEqual([]);
+  });
+}

@@ -103,14 +103,14 @@ function PageWait({ wait, onRetry }: { wait: 'slow' | 'failed'; onRetry: () => v
       {wait === 'slow' ? (
         <ActivityIndicator
           testID="lazy-page-loading"
-          accessibilityLabel={t.accountLoading}
+          accessibilityLabel={t.commonPageLoading}
           accessibilityRole="progressbar"
           color={NuvraColors.brandBlue}
         />
       ) : (
         <AccountLoadError
           testID="lazy-page-failed"
-          message={t.authSignInGeneric}
+          message={t.commonPageLoadFailed}
           onRetry={onRetry}
         />
       )}

@@ -22,6 +22,8 @@ export const AppLocalizationsAr: AppLocalizations = {
   commonShowPassword: 'إظهار كلمة المرور',
   commonHidePassword: 'إخفاء كلمة المرور',
   commonStepOf: (step, total) => `الخطوة ${step} من ${total}`,
+  commonPageLoading: 'جارٍ التحميل',
+  commonPageLoadFailed: 'حدث خطأ ما. حاول مرة أخرى.',
 
   // Demonstration data
   fakeApiRibbon: 'DEMO DATA',

@@ -23,6 +23,9 @@ export const AppLocalizationsEn = {
   commonShowPassword: 'Show password',
   commonHidePassword: 'Hide password',
   commonStepOf: (step: string, total: string): string => `Step ${step} of ${total}`,
+  // A page whose code is still being fetched, or whose fetch failed.
+  commonPageLoading: 'Loading',
+  commonPageLoadFailed: 'Something went wrong. Try again.',
 
   // Demonstration data: the ribbon reads the same in both languages.
   fakeApiRibbon: 'DEMO DATA',

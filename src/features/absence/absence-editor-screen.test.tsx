@@ -14,7 +14,8 @@ import {
   absenceDraftProvider,
   absenceRepositoryProvider,
 } from './absence-providers';
-import { Absence, LocalizedName } from './domain/absence-models';
+import { LocalizedName } from '../../shared/l10n/localized-name';
+import { Absence } from './domain/absence-models';
 import { ScriptedAbsenceRepository } from './testing/scripted-absence-repository';
 
 const noonInRiyadh = new Date('2026-10-19T09:00:00Z');

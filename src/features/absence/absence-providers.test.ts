@@ -19,11 +19,11 @@ import {
 import { ApiAbsenceRepository } from './data/api-absence-repository';
 import { FakeAbsenceRepository } from './data/fake-absence-repository';
 import { unavailableAbsenceRepository } from './data/unavailable-absence-repository';
+import { LocalizedName } from '../../shared/l10n/localized-name';
 import {
   Absence,
   AbsenceRefusedException,
   AbsenceSessionChanged,
-  LocalizedName,
   type AbsenceSchedule,
   type AbsenceTrip,
 } from './domain/absence-models';

@@ -11,7 +11,7 @@ import { ApiTripHistoryRepository } from './data/api-trip-history-repository';
 import { HeldTripHistoryRepository } from './data/held-trip-history-repository';
 import { FakeTripHistoryRepository } from './data/fake-trip-history-repository';
 import { unavailableTripHistoryRepository } from './data/unavailable-trip-history-repository';
-import { LocalizedName } from './domain/absence-models';
+import { LocalizedName } from '../../shared/l10n/localized-name';
 import type { TripHistory, TripHistoryEntry, TripHistoryPage } from './domain/trip-history-models';
 import { tripHistoryProvider, tripHistoryRepositoryProvider } from './trip-history-providers';
 

@@ -7,7 +7,7 @@ import type { AppLanguage } from '../../l10n/app-localizations';
 import { RecordingNavigation } from '../../app/testing/recording-navigation';
 import { renderPage } from '../../app/testing/render-page';
 import { HeldTripHistoryRepository } from './data/held-trip-history-repository';
-import { LocalizedName } from './domain/absence-models';
+import { LocalizedName } from '../../shared/l10n/localized-name';
 import type { TripHistoryEntry, TripHistoryPage, TripOutcome } from './domain/trip-history-models';
 import { tripHistoryRepositoryProvider } from './trip-history-providers';
 import { TripHistoryScreen } from './trip-history-screen';

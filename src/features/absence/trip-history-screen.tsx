@@ -27,7 +27,7 @@ import { calendarNames } from '../../shared/l10n/date-texts';
 import { keepOnOneLine } from '../../shared/l10n/keep-on-one-line';
 import { AccountErrorLine, AccountLoadError, AccountLoading, AccountPage } from '../account';
 import { EmptyState, listWindow } from '../common/page-kit';
-import type { LocalizedName } from './domain/absence-models';
+import type { LocalizedName } from '../../shared/l10n/localized-name';
 import type {
   TripEvent,
   TripHistory,

@@ -1,3 +1,4 @@
-// The code challenge made from the backend's answer, which registration makes too. Apart from
-// index.ts, whose values lead back to authentication.
-export { backendChallenge } from './domain/account-models';
+// The code challenge made from the backend's answer, and the wait for a new code when the answer
+// names none, which registration uses too. Apart from index.ts, whose values lead back to
+// authentication.
+export { backendChallenge, defaultResendWaitMs } from './domain/account-models';

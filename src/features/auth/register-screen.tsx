@@ -11,6 +11,7 @@ import { TextEditingController } from '../../shared/design-system/components/tex
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { formatNumber } from '../../shared/l10n/format-number';
 import { AccountStyles } from '../account';
+import { defaultResendWaitMs } from '../account/code-challenge-kit';
 import { BusyButton, useOneAction } from '../common';
 import { StepKicker } from '../common/flow-kit';
 import { emailPattern, isStrongPassword, StatusLine } from '../security';
@@ -30,8 +31,6 @@ import { registrationFlowProvider, registrationSteps } from './registration-flow
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 
 const errorRed = NuvraColors.dangerText;
-
-const defaultRetrySeconds = 60;
 
 /** Which of the details failed the page's own checks. */
 export interface RegisterFieldErrors {
@@ -77,10 +76,7 @@ export function registerFailureText(error: unknown, t: AppLocalizations): string
     case 'accountUnavailable':
       return t.authRegisterAccountUnavailable;
     case 'resendTooSoon': {
-      const seconds =
-        error.retryAfter === undefined
-          ? defaultRetrySeconds
-          : Math.max(1, Math.floor(error.retryAfter / 1000));
+      const seconds = Math.max(1, Math.floor((error.retryAfter ?? defaultResendWaitMs) / 1000));
       return t.authRegisterResendTooSoon(formatNumber(seconds));
     }
     case 'lockedOut':

@@ -8,7 +8,7 @@ import { MemoryConnectivity } from '../../platform/connectivity/memory';
 import type { Override } from '../../shared/container';
 import { TripHistoryScreen } from '../absence/trip-history-screen';
 import { HeldTripHistoryRepository } from '../absence/data/held-trip-history-repository';
-import { LocalizedName } from '../absence/domain/absence-models';
+import { LocalizedName } from '../../shared/l10n/localized-name';
 import type { TripHistoryEntry } from '../absence/domain/trip-history-models';
 import { tripHistoryRepositoryProvider } from '../absence/trip-history-providers';
 import { authRepositoryProvider } from '../auth/auth-providers';

@@ -45,6 +45,7 @@ import {
 } from '../routes';
 import { homeSubscribedRouteProvider, homeTripProvider } from './home-providers';
 import { HomeTripCard } from './widgets/home-trip-card';
+import { HomeNoTripCard } from './widgets/home-no-trip-card';
 import { HomeTripPlaceholder } from './widgets/home-trip-placeholder';
 
 export { etaMinutes } from './widgets/home-trip-card';
@@ -170,7 +171,7 @@ function SubscribedHome({ route }: { route: RouteSummary }) {
     // Until the first read answers, "no trip" would be a guess.
     tripArea = <HomeTripPlaceholder />;
   } else {
-    tripArea = <NoTripCard />;
+    tripArea = <HomeNoTripCard />;
   }
   return (
     <View style={styles.column}>
@@ -245,13 +246,6 @@ function SubscriptionCard({ route }: { route: RouteSummary }) {
         </>
       )}
     </View>
-  );
-}
-
-function NoTripCard() {
-  const t = useTexts();
-  return (
-    <NuvraAppCard testID="home-no-trip" title={t.homeNoTripTitle} subtitle={t.homeNoTripSubtitle} />
   );
 }
 

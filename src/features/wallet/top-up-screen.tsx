@@ -17,7 +17,7 @@ import { NuvraTextField } from '../../shared/design-system/components/nuvra-text
 import {
   DroppingFormatter,
   LengthLimitingFormatter,
-} from '../../shared/design-system/components/otp-input';
+} from '../../shared/design-system/components/text-formatters';
 import { useTextEditingValue } from '../../shared/design-system/components/text-editing-controller';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { showSheet } from '../../shared/design-system/sheets/sheet-host';

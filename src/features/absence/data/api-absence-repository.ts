@@ -6,10 +6,10 @@ import { isJsonObject, isRequestFailure, type ApiClient } from '../../../shared/
 import { WireDateTime } from '../../../shared/api/wire';
 import { UserBoundCalls } from '../../../shared/api/user-bound-calls';
 import type { AbsenceTrip } from '../domain/absence-models';
+import { LocalizedName } from '../../../shared/l10n/localized-name';
 import {
   Absence,
   AbsenceRefusedException,
-  LocalizedName,
   absenceDateWire,
   absenceLegUnavailable,
   absenceNotFound,

@@ -7,11 +7,11 @@ import {
   type JsonValue,
 } from '../../../shared/api/http';
 import { ScriptedApiClient } from '../../../shared/api/testing/scripted-api-client';
+import { LocalizedName } from '../../../shared/l10n/localized-name';
 import {
   AbsenceNotFoundException,
   AbsenceRefusedException,
   AbsenceSessionChanged,
-  LocalizedName,
 } from '../domain/absence-models';
 import { TripHistoryFormatException } from '../domain/trip-history-repository';
 import { ApiTripHistoryRepository } from './api-trip-history-repository';

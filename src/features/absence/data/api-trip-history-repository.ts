@@ -3,7 +3,8 @@ import type { TripHistoryEntryDto } from '../../../shared/api/generated/models/t
 import { TripsClient } from '../../../shared/api/generated/trips/trips-client';
 import type { ApiClient } from '../../../shared/api/http';
 import { UserBoundCalls } from '../../../shared/api/user-bound-calls';
-import { absenceDateWire, absenceSessionChanged, LocalizedName } from '../domain/absence-models';
+import { LocalizedName } from '../../../shared/l10n/localized-name';
+import { absenceDateWire, absenceSessionChanged } from '../domain/absence-models';
 import type {
   TripDirection,
   TripHistoryEntry,

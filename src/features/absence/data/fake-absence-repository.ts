@@ -1,9 +1,9 @@
 import { riyadhInstant } from '../../../shared/l10n/riyadh-time';
+import { LocalizedName } from '../../../shared/l10n/localized-name';
 import {
   Absence,
   AbsenceRefusedException,
   AbsenceTrip,
-  LocalizedName,
   absenceNotFound,
   type AbsenceSchedule,
 } from '../domain/absence-models';

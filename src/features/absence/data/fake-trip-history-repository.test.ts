@@ -1,5 +1,5 @@
 import { riyadhDate } from '../../../shared/l10n/riyadh-time';
-import { LocalizedName } from '../domain/absence-models';
+import { LocalizedName } from '../../../shared/l10n/localized-name';
 import { TripHistoryFormatException } from '../domain/trip-history-repository';
 import { FakeTripHistoryRepository } from './fake-trip-history-repository';
 

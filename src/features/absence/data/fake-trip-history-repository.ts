@@ -1,5 +1,5 @@
 import { riyadhDate, riyadhInstant } from '../../../shared/l10n/riyadh-time';
-import { LocalizedName } from '../domain/absence-models';
+import { LocalizedName } from '../../../shared/l10n/localized-name';
 import type { TripHistoryEntry, TripHistoryPage } from '../domain/trip-history-models';
 import {
   TripHistoryFormatException,

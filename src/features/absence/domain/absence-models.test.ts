@@ -1,10 +1,10 @@
 import { riyadhDate } from '../../../shared/l10n/riyadh-time';
+import { LocalizedName } from '../../../shared/l10n/localized-name';
 import {
   Absence,
   AbsenceApiUnavailableException,
   AbsenceRefusedException,
   AbsenceTrip,
-  LocalizedName,
   absenceDateWire,
 } from './absence-models';
 

@@ -1,7 +1,5 @@
 import { AppException } from '../../../shared/container';
-import { LocalizedName } from '../../../shared/l10n/localized-name';
-
-export { LocalizedName };
+import type { LocalizedName } from '../../../shared/l10n/localized-name';
 
 /** A date as the wire's calendar-date text ("2026-03-05"), read from its own UTC fields. */
 export function absenceDateWire(date: Date): string {

@@ -1,4 +1,4 @@
-import type { LocalizedName } from './absence-models';
+import type { LocalizedName } from '../../../shared/l10n/localized-name';
 
 /** Which leg of a school day a trip was. */
 export type TripDirection = 'outbound' | 'returnTrip';

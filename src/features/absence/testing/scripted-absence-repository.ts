@@ -1,9 +1,5 @@
-import {
-  LocalizedName,
-  type Absence,
-  type AbsenceSchedule,
-  type AbsenceTrip,
-} from '../domain/absence-models';
+import { LocalizedName } from '../../../shared/l10n/localized-name';
+import type { Absence, AbsenceSchedule, AbsenceTrip } from '../domain/absence-models';
 import type { AbsenceRepository } from '../domain/absence-repository';
 
 export const bothTripsToday: AbsenceSchedule = {

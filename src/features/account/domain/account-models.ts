@@ -134,7 +134,8 @@ export interface CodeChallenge {
 }
 
 const codeLifetimeMs = 300_000;
-const defaultResendWaitMs = 60_000;
+/** How long before a new code may be asked for, when the backend's answer does not say. */
+export const defaultResendWaitMs = 60_000;
 /** The backend reports no resend limit; this stands for none. */
 const backendResendsLeft = 99;
 

@@ -13,7 +13,7 @@ import { toWesternDigits } from '../../../shared/l10n/to-western-digits';
 import { BusyButton, useOneAction } from '../../common';
 import { lockMinutes, StatusLine } from '../../security';
 import { isAccountException } from '../domain/account-exception';
-import { resendWait, type CodeChallenge } from '../domain/account-models';
+import { defaultResendWaitMs, resendWait, type CodeChallenge } from '../domain/account-models';
 import { NuvraColors } from '../../../shared/design-system/tokens/colors';
 import { webRole } from '../../../shared/design-system/components/web-role';
 
@@ -22,7 +22,6 @@ const grey = NuvraColors.slate;
 const linkBlue = NuvraColors.brandBlue;
 const errorRed = NuvraColors.dangerText;
 const successGreen = NuvraColors.success;
-const defaultResendWaitMs = 60_000;
 const defaultLockMinutes = 15;
 
 /** The texts of one flow's code step; the functions take values already written as text. */

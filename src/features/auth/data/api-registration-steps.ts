@@ -2,7 +2,7 @@ import type { AuthClient } from '../../../shared/api/generated/auth/auth-client'
 import type { UserDto } from '../../../shared/api/generated/models/user-dto';
 import { isRequestFailure } from '../../../shared/api/http';
 import type { CodeChallenge } from '../../account';
-import { backendChallenge } from '../../account/code-challenge-kit';
+import { backendChallenge, defaultResendWaitMs } from '../../account/code-challenge-kit';
 import { emailPattern, isStrongPassword } from '../../security';
 import { AuthException } from '../domain/auth-exception';
 import type { RegistrationDraft } from '../domain/auth-models';
@@ -12,7 +12,6 @@ import type { SessionTokens } from './session-tokens';
 import { compactPhone } from './user-session';
 
 const second = 1000;
-const defaultResendWaitMs = 60 * second;
 const verificationReuseMs = 900 * second;
 
 /** The student of a created account, and the phone it was registered with. */

@@ -3,24 +3,30 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTexts } from '../../../l10n/localizations-context';
 import { NuvraSkeleton } from '../../../shared/design-system/components/nuvra-skeleton';
 import { NuvraColors } from '../../../shared/design-system/tokens/colors';
-import { NuvraTextStyles } from '../../../shared/design-system/tokens/text-styles';
+import { HomeNoTripCard } from './home-no-trip-card';
 
-// The height of the no-trip card (padding, border, title, gap, one line of subtitle), the most
-// common answer, so the page does not move when it arrives.
-const cardHeight =
-  2 * 16 +
-  2 +
-  6 +
-  (NuvraTextStyles.title16.lineHeight ?? 0) +
-  (NuvraTextStyles.body12.lineHeight ?? 0);
+const hiddenFromAccessibility = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
 
-/** Stands where today's trip card goes until the first read answers: it claims nothing. */
+/**
+ * Stands where today's trip card goes until the first read answers: it claims nothing. Its size
+ * is that of the no-trip card, the most common answer, drawn unseen beneath the skeleton, so the
+ * page does not move when the answer arrives, however the card is styled.
+ */
 export function HomeTripPlaceholder() {
   const t = useTexts();
   return (
     <View testID="home-trip-loading">
-      <NuvraSkeleton height={cardHeight} />
-      <View style={styles.centre}>
+      <View testID="home-trip-loading-size" style={styles.unseen} {...hiddenFromAccessibility}>
+        <HomeNoTripCard blank />
+      </View>
+      <View style={styles.over}>
+        <NuvraSkeleton height="100%" />
+      </View>
+      <View style={[styles.over, styles.centre]}>
         <ActivityIndicator accessibilityLabel={t.homeLoading} color={NuvraColors.brandBlue} />
       </View>
     </View>
@@ -28,12 +34,15 @@ export function HomeTripPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  centre: {
+  unseen: { opacity: 0 },
+  over: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     start: 0,
     end: 0,
+  },
+  centre: {
     alignItems: 'center',
     justifyContent: 'center',
   },

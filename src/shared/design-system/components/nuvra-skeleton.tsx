@@ -1,10 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { NuvraColors } from '../tokens/colors';
 import { NuvraRadius } from '../tokens/radius';
 
 export interface NuvraSkeletonProps {
-  height: number;
+  /** A share such as '100%' fills a parent whose height is set, as a box laid over another. */
+  height: DimensionValue;
   testID?: string;
 }
 

@@ -1,49 +1,14 @@
 import type { TextEditingValue, TextInputFormatter } from '../../l10n/text-input-formatter';
 import { WesternDigitsFormatter } from '../../l10n/western-digits-formatter';
 import { applyFormatters, changedStretch } from './text-edit';
+import { DroppingFormatter, LengthLimitingFormatter } from './text-formatters';
 
 export type OtpBoxLook = 'idle' | 'active' | 'invalid';
-
-/** Drops the characters `dropped` (a global pattern) matches; the caret keeps its place. */
-export class DroppingFormatter implements TextInputFormatter {
-  constructor(private readonly dropped: RegExp) {}
-
-  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const text = newValue.text.replace(this.dropped, '');
-    if (text === newValue.text) return newValue;
-    const keptBefore = (offset: number) =>
-      newValue.text.slice(0, Math.max(offset, 0)).replace(this.dropped, '').length;
-    return {
-      text,
-      selection: {
-        start: keptBefore(newValue.selection.start),
-        end: keptBefore(newValue.selection.end),
-      },
-    };
-  }
-}
 
 /** Keeps the digits of an edit; the caret keeps its place among them. */
 export class DigitsOnlyFormatter extends DroppingFormatter {
   constructor() {
     super(/[^0-9]/g);
-  }
-}
-
-/** Cuts an edit to `maxLength` characters; a longer edit is what a paste brings. */
-export class LengthLimitingFormatter implements TextInputFormatter {
-  constructor(private readonly maxLength: number) {}
-
-  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    if (newValue.text.length <= this.maxLength) return newValue;
-    const text = newValue.text.slice(0, this.maxLength);
-    return {
-      text,
-      selection: {
-        start: Math.min(newValue.selection.start, text.length),
-        end: Math.min(newValue.selection.end, text.length),
-      },
-    };
   }
 }
 
