@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { addNotification, notificationsState } from '../../local-backend/areas/notifications';
@@ -74,19 +75,44 @@ test('a student reads the inbox, opens a notification, gets a new one live and m
   expect(consoleErrors).toEqual([]);
 });
 
+/**
+ * How many of the page's requests and sockets are still open. The page's clock is moved on only
+ * when none is, so a slow machine never makes an answer late in the page's time.
+ */
+function openTraffic(page: Page): () => number {
+  let open = 0;
+  const done = () => (open -= 1);
+  page.on('request', () => (open += 1));
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  page.on('websocket', (socket) => {
+    open += 1;
+    socket.on('close', done);
+  });
+  return () => open;
+}
+
 test('an open inbox backs off from a live service that closes every socket at once', async ({
   page,
   appUrl,
   backend,
   consoleErrors,
 }) => {
-  // The inbox stays open for 40 s of accepted-then-closed sockets.
-  test.setTimeout(100_000);
   backend.state.closeLiveSocketsAtOnce = true;
+  const traffic = openTraffic(page);
+  await page.clock.install();
   await storeSignedInSession(page, backend);
   await page.goto(`${appUrl}/notifications`);
   await expect(page.getByTestId('ntf-3')).toContainText('الحافلة تقترب');
-  await page.waitForTimeout(40_000);
+
+  // 40 s of the page's time against sockets that close at once, in steps far shorter than the
+  // back-off waits; sockets and requests take their real time between the steps.
+  const pageNow = () => page.evaluate(() => Date.now());
+  const end = (await pageNow()) + 40_000;
+  while ((await pageNow()) < end) {
+    await expect.poll(traffic, { intervals: [10] }).toBe(0);
+    await page.clock.runFor(250);
+  }
 
   const handshakes = backend.requestsTo('GET', '/ws').length;
   const reads = backend.requestsTo('GET', '/me/notifications').length;

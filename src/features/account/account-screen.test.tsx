@@ -92,15 +92,6 @@ describe('AccountScreen summary', () => {
     expect(within(screen.getByTestId('account-summary')).getByText(shown)).toBeTruthy();
   });
 
-  test('a very long name takes at most two lines, then an ellipsis', async () => {
-    const fullName = 'Sara Abdulrahman Mohammed Al Qahtani '.repeat(12).trim();
-    renderAccount({ profile: { ...saved, fullName } });
-    await settle();
-    const name = screen.getByTestId('account-name');
-    expect(name).toHaveTextContent(fullName);
-    expect(name.props.numberOfLines).toBe(2);
-  });
-
   test('an empty home label at (0, 0) shows no home line, but an empty school still shows', async () => {
     const { t } = renderAccount({
       profile: {

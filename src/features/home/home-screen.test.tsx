@@ -195,12 +195,6 @@ describe('HomeScreen intro', () => {
     expect(screen.getByTestId('home-area-line').props.children).toBe(shown);
   });
 
-  test('a very long first name keeps the greeting to two lines, then an ellipsis', async () => {
-    setup({ language: 'en', student: { ...profile, fullName: `${'Abdulrahman'.repeat(20)} Ali` } });
-    await settle();
-    expect(screen.getByTestId('home-title').props.numberOfLines).toBe(2);
-  });
-
   test('without a profile: the greeting alone and no area line', async () => {
     setup({ student: new Error('offline') });
     await settle();

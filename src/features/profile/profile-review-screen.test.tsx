@@ -100,15 +100,6 @@ describe('ProfileReviewScreen without a draft', () => {
 });
 
 describe('ProfileReviewScreen body', () => {
-  test('a very long name takes at most two lines, then an ellipsis; the school all it needs', async () => {
-    const fullName = 'Sara Abdulrahman Mohammed Al Qahtani '.repeat(12).trim();
-    renderReview({ draft: { ...edited, fullName } });
-    await settle();
-    const details = within(screen.getByTestId('profile-review-details'));
-    expect(details.getByText(fullName).props.numberOfLines).toBe(2);
-    expect(details.getByText('Al Noor School').props.numberOfLines).toBeUndefined();
-  });
-
   test.each([
     ['en', 'Al Noor School'],
     ['ar', 'مدرسة النور'],

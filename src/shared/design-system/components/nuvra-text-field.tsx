@@ -264,7 +264,9 @@ function directionProps(direction: TextDirection | undefined): TextInputProps {
 
 // A read-only field's input only shows the value inside the tappable box, so the web must not
 // focus it: a focusable input inside the box would be a control within a control. A disabled
-// input takes no focus; the React Native types do not list the attribute.
+// input takes no focus; the React Native types do not list the attribute. A negative tab index
+// is not enough: the input could still take focus, and the checker still reports it as a control
+// inside the button.
 const shownOnlyProps = (Platform.OS === 'web' ? { disabled: true } : {}) as TextInputProps;
 
 const styles = StyleSheet.create({
