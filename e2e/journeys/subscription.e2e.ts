@@ -103,3 +103,64 @@ test('with a short balance the student is sent to top up and nothing is sent', a
   await expect(page).toHaveURL(`${appUrl}/wallet/topup`);
   expect(writesOf(backend)).toEqual([]);
 });
+
+test('the chosen stop and month are still chosen after a top-up on the hosted page', async ({
+  page,
+  context,
+  appUrl,
+  backend,
+  consoleErrors,
+}) => {
+  await storeSignedInSession(page, backend);
+  await page.goto(`${appUrl}/routes/rt-103/subscribe`);
+
+  const screen = page.getByTestId('subscription-screen');
+  const stop = screen.getByTestId('subscription-stop').getByRole('textbox');
+  const month = screen.getByTestId('subscription-start-month');
+  const pay = screen.getByTestId('subscription-pay');
+  await screen.getByTestId('subscription-stop').click();
+  await page.getByText('محطة النفل · 13:52').click();
+  await expect(stop).toHaveValue('محطة النفل · 13:52');
+  await expect(month).toContainText('شهر بدء الخدمة: ');
+  const monthShown = await month.textContent();
+  await expect(pay).toBeDisabled();
+
+  await screen.getByTestId('subscription-top-up').click();
+  await expect(page).toHaveURL(`${appUrl}/wallet/topup`);
+  await page.getByTestId('topup-preset-10000').click();
+  await page.getByTestId('topup-continue').click();
+  const [payment] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByTestId('topup-sheet').getByTestId('topup-pay-now').click(),
+  ]);
+  await payment.waitForLoadState();
+  await payment.getByTestId('pay-confirm').click();
+  await expect(payment.getByTestId('pay-status')).toHaveText('paid');
+  await payment.close();
+  const paid = page.getByTestId('topup-paid');
+  await expect(paid).toBeVisible({ timeout: 20_000 });
+
+  // "Back to wallet" leaves the subscription page; the browser's back opens it anew.
+  await paid.getByText('العودة إلى المحفظة').click();
+  await expect(page).toHaveURL(`${appUrl}/wallet`);
+  await page.goBack();
+  await expect(page).toHaveURL(`${appUrl}/routes/rt-103/subscribe`);
+  await expect(screen.getByTestId('subscription-balance')).toHaveText(
+    'رصيد المحفظة: \u2066420\u2069 ريال',
+  );
+  await expect(stop).toHaveValue('محطة النفل · 13:52');
+  await expect(month).toHaveText(monthShown ?? '');
+  await expect(pay).toBeEnabled();
+  await expect(screen.getByTestId('subscription-insufficient')).toHaveCount(0);
+  await page.screenshot({
+    path: join(screenshots, 'subscription-topped-up-rtl.png'),
+    fullPage: true,
+  });
+
+  await pay.click();
+  await expect(screen.getByTestId('subscription-confirmation')).toContainText('تم تأكيد اشتراكك');
+  expect(backend.requestsTo('POST', '/routes/rt-103/subscriptions').map((r) => r.body)).toEqual([
+    { stopId: 'st-103-3', startMonth: riyadhMonthStart() },
+  ]);
+  expect(consoleErrors).toEqual([]);
+});

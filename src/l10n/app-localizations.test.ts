@@ -50,3 +50,26 @@ describe('lookupAppLocalizations', () => {
     expect(AppLocalizationsEn.localeName).toBe('en');
   });
 });
+
+describe('an amount and its currency word', () => {
+  const amount = '\u2066320\u2069';
+  /** Every text of a table, a text with values given the amount for each of them. */
+  const textsOf = (table: object) =>
+    Object.entries(table).flatMap(([key, text]: [string, unknown]) => {
+      if (typeof text === 'string') return [[key, text]];
+      if (typeof text !== 'function') return [];
+      const written: unknown = text(...Array<string>(text.length).fill(amount));
+      return typeof written === 'string' ? [[key, written]] : [];
+    });
+
+  test.each([
+    ['English', AppLocalizationsEn, 'SAR', ['walletAmountSar', `${amount}\u00A0SAR`]],
+    ['Arabic', AppLocalizationsAr, 'ريال|ر\\.س', ['walletPillAmount', `${amount}\u00A0ر.س`]],
+  ])('in %s never part at the end of a line', (_language, table, currency, sample) => {
+    const texts = textsOf(table);
+    expect(texts).toContainEqual(sample);
+    // Any space but a no-break one between the two is a place to break the line.
+    const breakable = new RegExp(`${amount}[^\\S\\u00A0]+(${currency})`);
+    expect(texts.filter(([, text]) => breakable.test(text ?? ''))).toEqual([]);
+  });
+});

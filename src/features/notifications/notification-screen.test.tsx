@@ -193,10 +193,10 @@ describe('NotificationScreen', () => {
   });
 
   test.each([
-    ['en' as const, 'Bus near the stop · 20\u00A0Oct,\u00A012:30\u00A0AM'],
-    ['ar' as const, 'الحافلة قريبة · 20\u00A0أكتوبر،\u00A012:30\u00A0ص'],
+    ['en' as const, 'Bus near the stop ·\u00A020\u00A0Oct,\u00A012:30\u00A0AM'],
+    ['ar' as const, 'الحافلة قريبة ·\u00A020\u00A0أكتوبر،\u00A012:30\u00A0ص'],
   ])(
-    'in %s a row never breaks its time across two lines, only its body',
+    'in %s a row never breaks its time across two lines, nor ends a line with its separator',
     async (language, text) => {
       const body = language === 'en' ? 'Bus near the stop' : 'الحافلة قريبة';
       await show([page([notification('n-long', { body })])], { language });

@@ -308,14 +308,22 @@ describe('contact sheet', () => {
     expect(scripted.of('request')).toEqual([]);
   });
 
-  test('in Arabic the invalid phone text holds its example, "+" first, in a left-to-right isolate', async () => {
-    const { t } = await openSheet('phone', 'ar');
-    type(t.securityNewPhoneLabel, '12');
-    press(t.securitySendCode);
-    expect(
-      screen.getByLabelText('أدخل رقم جوال سعوديًا صحيحًا، مثل \u2066+966 55 123 4567\u2069.'),
-    ).toBeTruthy();
-  });
+  test.each([
+    [
+      'en',
+      'Enter a valid Saudi mobile number, for example \u200e+966\u00A055\u00A0123\u00A04567\u200e.',
+    ],
+    ['ar', 'أدخل رقم جوال سعوديًا صحيحًا، مثل \u2066+966\u00A055\u00A0123\u00A04567\u2069.'],
+  ] as const)(
+    'in %s the invalid phone text holds its example whole: one line, "+" first',
+    async (language, text) => {
+      const { t } = await openSheet('phone', language);
+      type(t.securityNewPhoneLabel, '12');
+      press(t.securitySendCode);
+      // The default matcher reads every space alike; the text is compared as drawn.
+      expect(screen.getByLabelText(text, { normalizer: (drawn) => drawn })).toBeTruthy();
+    },
+  );
 
   test.each([
     ['validation', 'securityInvalidEmail'],

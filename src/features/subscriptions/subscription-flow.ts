@@ -12,6 +12,7 @@ import {
   type SubscriptionRepository,
 } from './domain/subscription-repository';
 import {
+  chosenStopProvider,
   subscriptionClockProvider,
   subscriptionRepositoryProvider,
   subscriptionViewProvider,
@@ -19,7 +20,6 @@ import {
 } from './subscription-providers';
 
 export interface SubscriptionPage {
-  readonly stopId?: string;
   /** The pending subscription the next payment is for. */
   readonly pendingId?: string;
   readonly busy: boolean;
@@ -70,8 +70,8 @@ export class SubscriptionFlow {
     this.container.invalidate(homeSubscribedRouteProvider);
   }
 
-  chooseStop(stopId: string): void {
-    this.update({ stopId });
+  chooseStop(routeId: string, stopId: string): void {
+    this.container.read(chosenStopProvider(routeId).notifier).choose(stopId);
   }
 
   /** The student came back to the app; nothing is reloaded under a running action. */
@@ -104,7 +104,7 @@ export class SubscriptionFlow {
         return;
       }
       if (this.page.pendingId === undefined) {
-        const stopId = this.page.stopId;
+        const stopId = this.container.read(chosenStopProvider(routeId));
         if (stopId === undefined || !shown.route.stops.some((stop) => stop.id === stopId)) return;
         const created = await repository.create(
           routeId,

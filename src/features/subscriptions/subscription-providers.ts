@@ -5,7 +5,13 @@ import {
 } from '../../app/providers';
 import type { StudentRouteDto } from '../../shared/api/generated/models/student-route-dto';
 import type { SubscriptionDto } from '../../shared/api/generated/models/subscription-dto';
-import { asyncProvider, provider } from '../../shared/container';
+import {
+  asyncProvider,
+  Notifier,
+  notifierProvider,
+  provider,
+  type Ref,
+} from '../../shared/container';
 import { accountUserIdProvider } from '../account';
 import { ApiSubscriptionRepository } from './data/api-subscription-repository';
 import { UnavailableSubscriptionRepository } from './data/unavailable-subscription-repository';
@@ -46,4 +52,24 @@ export const subscriptionViewProvider = asyncProvider.autoDispose.family(
     return { route, subscription };
   },
   { retry: false },
+);
+
+export class ChosenStopNotifier extends Notifier<string | undefined> {
+  build(ref: Ref): string | undefined {
+    // A new repository is another student (or a new HTTP client): no stop is chosen for it.
+    ref.watch(subscriptionRepositoryProvider);
+    return undefined;
+  }
+
+  choose(stopId: string): void {
+    this.state = stopId;
+  }
+}
+
+/**
+ * The stop chosen on a route's subscription page. It outlives the page, so that leaving to top up
+ * the wallet and coming back finds the stop still chosen; another student starts with none.
+ */
+export const chosenStopProvider = notifierProvider.family(
+  (_routeId: string) => new ChosenStopNotifier(),
 );

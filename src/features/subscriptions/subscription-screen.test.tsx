@@ -166,6 +166,7 @@ async function showScreen({
 }: { backend?: Backend; balance?: number; language?: AppLanguage } = {}) {
   const lifecycle = new MemoryAppLifecycle();
   const reads = { wallet: 0, details: 0, home: 0 };
+  const wallet = { balance };
   const repositoryHolder = provider<SubscriptionRepository>(() => backend);
   let repository: SubscriptionRepository = backend;
   const navigation = new RecordingNavigation({ below: 1 });
@@ -183,8 +184,8 @@ async function showScreen({
         appLifecycleProvider.overrideWithValue(lifecycle),
         walletSummaryProvider.overrideWith(async (): Promise<WalletSummary> => {
           reads.wallet += 1;
-          if (balance === undefined) throw new Error('wallet down');
-          return walletSummary(balance, { minHalalas: 1000, maxHalalas: 500000 });
+          if (wallet.balance === undefined) throw new Error('wallet down');
+          return walletSummary(wallet.balance, { minHalalas: 1000, maxHalalas: 500000 });
         }),
         routeDetailsProvider.overrideWith(async () => {
           reads.details += 1;
@@ -206,15 +207,30 @@ async function showScreen({
     page.container.invalidate(repositoryHolder);
     await flush();
   };
-  return { ...page, backend, lifecycle, reads, navigation, switchUser };
+  /** The page closes and opens again in the same run, as it does around a top-up. */
+  const reopen = async () => {
+    page.unmount();
+    // Long enough for what only the page watched to be let go.
+    await flush();
+    renderPage(
+      <SheetHost>
+        <SubscriptionScreen routeId="rt-1" />
+      </SheetHost>,
+      { container: page.container, navigation, language },
+    );
+    await flush();
+  };
+  return { ...page, backend, lifecycle, reads, wallet, navigation, switchUser, reopen };
 }
 
-const sar = (amount: string) => `\u2066${amount}\u2069 SAR`;
+const sar = (amount: string) => `\u2066${amount}\u2069\u00A0SAR`;
 
 const enabled = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.disabled !== true;
 const payLabel = () => screen.getByTestId('subscription-pay').props.accessibilityLabel as string;
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+const stopShown = () =>
+  (screen.getByTestId('subscription-stop').props.accessibilityValue as { text?: string })?.text;
 
 async function chooseStop(label: string) {
   fireEvent.press(screen.getByTestId('subscription-stop'));
@@ -370,7 +386,7 @@ describe('SubscriptionScreen before paying', () => {
     expect(screen.getByTestId('subscription-start-month')).toHaveTextContent(
       'شهر بدء الخدمة: يونيو \u20662026\u2069',
     );
-    expect(payLabel()).toBe('تأكيد ودفع \u2066450\u2069 ريال');
+    expect(payLabel()).toBe('تأكيد ودفع \u2066450\u2069\u00A0ريال');
   });
 });
 
@@ -610,6 +626,39 @@ describe('SubscriptionScreen when the signed-in user changes', () => {
 
     expect(screen.queryByText('Cancel subscription now?')).toBeNull();
     expect(backend.take()).toEqual([]);
+  });
+});
+
+describe('SubscriptionScreen around a top-up', () => {
+  test.each<[string, (stops: StudentRouteDto['stops']) => StudentRouteDto['stops'], boolean]>([
+    ['a stop still on the route stays chosen', (stops) => stops, true],
+    ['a stop gone from the route is chosen no more', (stops) => stops.slice(0, 1), false],
+  ])('%s', async (_name, stopsAfter, kept) => {
+    const { backend, wallet, container, navigation, reopen } = await showScreen({ balance: 0 });
+    await chooseStop('Stop B');
+    const month = screen.getByTestId('subscription-start-month').props.children as string;
+    fireEvent.press(screen.getByTestId('subscription-top-up'));
+    expect(navigation.calls).toEqual([{ kind: 'push', path: '/wallet/topup' }]);
+
+    // The top-up was paid; the wallet shows the new balance.
+    wallet.balance = 100000;
+    act(() => container.invalidate(walletSummaryProvider));
+    backend.routeDto = routeDto({ stops: stopsAfter(backend.routeDto.stops) });
+    await reopen();
+
+    expect(stopShown()).toBe(kept ? 'Stop B' : undefined);
+    expect(screen.getByTestId('subscription-start-month')).toHaveTextContent(month);
+    expect(enabled('subscription-pay')).toBe(kept);
+    expect(shown('subscription-choose-stop')).toBe(!kept);
+  });
+
+  test('another student opening the page finds no stop chosen', async () => {
+    const { switchUser, reopen } = await showScreen();
+    await chooseStop('Stop B');
+    await switchUser(new Backend());
+    await reopen();
+    expect(stopShown()).toBeUndefined();
+    expect(shown('subscription-choose-stop')).toBe(true);
   });
 });
 

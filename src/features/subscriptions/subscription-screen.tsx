@@ -24,6 +24,7 @@ import {
 } from './domain/subscription-repository';
 import { SubscriptionFlow, type SubscriptionPage } from './subscription-flow';
 import {
+  chosenStopProvider,
   subscriptionClockProvider,
   subscriptionRepositoryProvider,
   subscriptionViewProvider,
@@ -57,6 +58,7 @@ export function SubscriptionScreen({ routeId }: { routeId: string }) {
   const container = useContainer();
   const view = useWatch(subscriptionViewProvider(routeId));
   const wallet = useWatch(walletSummaryProvider);
+  const chosenStop = useWatch(chosenStopProvider(routeId));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useShown();
   const [flow] = useState(
@@ -107,9 +109,10 @@ export function SubscriptionScreen({ routeId }: { routeId: string }) {
       <SubscriptionBody
         view={shown}
         page={page}
+        chosenStop={chosenStop}
         balance={wallet.value?.balanceHalalas}
         walletShown={!wallet.loading && wallet.value !== undefined}
-        onStop={(stopId) => flow.chooseStop(stopId)}
+        onStop={(stopId) => flow.chooseStop(routeId, stopId)}
         onPay={() => void flow.pay(routeId, shown)}
         onCancel={(subscription) => void flow.cancel(routeId, subscription)}
         onOpen={(path) => navigation.push(path)}
@@ -142,6 +145,7 @@ export function SubscriptionScreen({ routeId }: { routeId: string }) {
 interface SubscriptionBodyProps {
   view: SubscriptionView;
   page: SubscriptionPage;
+  chosenStop: string | undefined;
   balance: number | undefined;
   walletShown: boolean;
   onStop: (stopId: string) => void;
@@ -153,6 +157,7 @@ interface SubscriptionBodyProps {
 function SubscriptionBody({
   view,
   page,
+  chosenStop,
   balance,
   walletShown,
   onStop,
@@ -169,7 +174,7 @@ function SubscriptionBody({
   const payable = subscription === null || subscription.status === 'pending';
   const price = subscription?.priceHalalas ?? route.monthlyPriceHalalas;
   const priceValid = isWholeAmount(price);
-  const validStop = route.stops.some((stop) => stop.id === page.stopId) ? page.stopId : undefined;
+  const validStop = route.stops.some((stop) => stop.id === chosenStop) ? chosenStop : undefined;
   const needsStop =
     subscription === null && validStop === undefined && page.pendingId === undefined;
   const short = priceValid && balance !== undefined && balance < price;

@@ -128,7 +128,7 @@ describe('WalletScreen', () => {
     const asDrawn = { normalizer: (text: string) => text };
     expect(
       within(screen.getByTestId('wallet-renewal')).getByText(
-        `Auto-renewal: ${lri}400${pdi} SAR on 1\u00A0November\u00A02026`,
+        `Auto-renewal: ${lri}400${pdi}\u00A0SAR on 1\u00A0November\u00A02026`,
         asDrawn,
       ),
     ).toBeTruthy();

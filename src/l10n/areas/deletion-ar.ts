@@ -1,3 +1,4 @@
+import { sarAr } from '../amount-texts';
 import type { deletionTextsEn } from './deletion-en';
 
 // Arabic texts of this area, in the same order as the English file.
@@ -13,7 +14,7 @@ export const deletionTextsAr: {
   deletionSubscriptionActive: 'اشتراك فعّال',
   deletionSubscriptionNone: 'لا يوجد اشتراك فعّال',
   deletionWalletBalance: 'رصيد المحفظة',
-  deletionWalletAmount: (amount) => `${amount} ريال`,
+  deletionWalletAmount: (amount) => sarAr(amount),
   deletionBlockedSubscription:
     'لا يمكن حذف حسابك لأن لديك اشتراكًا فعّالًا. يلزم انتهاء الاشتراك أولًا.',
   deletionBlockedWallet: 'لا يمكن حذف حسابك لأن في محفظتك رصيدًا. يلزم تسوية الرصيد أولًا.',

@@ -1,3 +1,5 @@
+import { sarEn } from '../amount-texts';
+
 // English texts of this area, spread into the English table; the Arabic file mirrors it.
 export const deletionTextsEn = {
   // Account deletion
@@ -10,7 +12,7 @@ export const deletionTextsEn = {
   deletionSubscriptionActive: 'Active subscription',
   deletionSubscriptionNone: 'No active subscription',
   deletionWalletBalance: 'Wallet balance',
-  deletionWalletAmount: (amount: string): string => `${amount} SAR`,
+  deletionWalletAmount: (amount: string): string => sarEn(amount),
   deletionBlockedSubscription:
     'Your account cannot be deleted because you have an active subscription. It must end first.',
   deletionBlockedWallet:

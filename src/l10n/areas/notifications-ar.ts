@@ -21,5 +21,6 @@ export const notificationsTextsAr: {
   notificationsLoading: 'جارٍ تحميل الإشعارات',
 
   notificationsTime: (day, month, time) => `${day} ${month}، ${time}`,
-  notificationsRowSubtitle: (body: string, time: string): string => `${body} · ${time}`,
+  // The separator goes with the time, so that no line ends in a lone "·".
+  notificationsRowSubtitle: (body: string, time: string): string => `${body} ·\u00A0${time}`,
 };

@@ -19,5 +19,6 @@ export const notificationsTextsEn = {
   // "d MMM, h:mm a"
   notificationsTime: (day: string, month: string, time: string): string =>
     `${day} ${month}, ${time}`,
-  notificationsRowSubtitle: (body: string, time: string): string => `${body} · ${time}`,
+  // The separator goes with the time, so that no line ends in a lone "·".
+  notificationsRowSubtitle: (body: string, time: string): string => `${body} ·\u00A0${time}`,
 };

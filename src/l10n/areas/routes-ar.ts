@@ -1,4 +1,5 @@
 import { plural } from '../../shared/l10n/plural';
+import { sarAr } from '../amount-texts';
 
 import type { routesTextsEn } from './routes-en';
 
@@ -35,7 +36,7 @@ export const routesTextsAr: {
   routesInterestWithdrawFailed: 'تعذّر إلغاء اهتمامك. حاول مرة أخرى.',
 
   // Times and prices
-  routesPricePerMonth: (amount) => `${amount} ريال شهريًا`,
+  routesPricePerMonth: (amount) => `${sarAr(amount)} شهريًا`,
 
   // Route components
   routesStatusCollecting: 'قيد التجميع',

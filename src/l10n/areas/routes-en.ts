@@ -1,4 +1,5 @@
 import { plural } from '../../shared/l10n/plural';
+import { sarEn } from '../amount-texts';
 
 // English texts of this area, spread into the English table; the Arabic file mirrors it.
 // Amounts and times arrive already written by the route text functions.
@@ -29,7 +30,7 @@ export const routesTextsEn = {
   routesInterestWithdrawFailed: 'Your interest could not be withdrawn. Try again.',
 
   // Times and prices
-  routesPricePerMonth: (amount: string): string => `${amount} SAR / month`,
+  routesPricePerMonth: (amount: string): string => `${sarEn(amount)} / month`,
 
   // Route components
   routesStatusCollecting: 'Collecting',

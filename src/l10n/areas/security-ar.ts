@@ -1,4 +1,5 @@
 import { isolateLtr } from '../../shared/l10n/isolate-bidi';
+import { keepOnOneLine } from '../../shared/l10n/keep-on-one-line';
 import type { securityTextsEn } from './security-en';
 
 // Arabic texts of this area, in the same order as the English file.
@@ -82,7 +83,7 @@ export const securityTextsAr: {
   securityConfirmPasswordLabel: 'تأكيد كلمة المرور الجديدة',
   securitySavePassword: 'حفظ كلمة المرور',
   securitySaving: 'جارٍ الحفظ…',
-  securityInvalidPhone: `أدخل رقم جوال سعوديًا صحيحًا، مثل ${isolateLtr('+966 55 123 4567')}.`,
+  securityInvalidPhone: `أدخل رقم جوال سعوديًا صحيحًا، مثل ${isolateLtr(keepOnOneLine('+966 55 123 4567'))}.`,
   securityInvalidEmail: 'أدخل بريدًا إلكترونيًا صحيحًا ومختلفًا عن بريدك الحالي.',
   securityCurrentPasswordMissing: 'أدخل كلمة المرور الحالية.',
   securityFillAll: 'عبّئ جميع الحقول.',

@@ -1,3 +1,5 @@
+import { keepOnOneLine } from '../../shared/l10n/keep-on-one-line';
+
 // English texts of this area, spread into the English table; the Arabic file mirrors it.
 export const securityTextsEn = {
   // Password recovery
@@ -79,8 +81,7 @@ export const securityTextsEn = {
   securityConfirmPasswordLabel: 'Confirm new password',
   securitySavePassword: 'Save password',
   securitySaving: 'Saving…',
-  securityInvalidPhone:
-    'Enter a valid Saudi mobile number, for example \u200e+966 55 123 4567\u200e.',
+  securityInvalidPhone: `Enter a valid Saudi mobile number, for example \u200e${keepOnOneLine('+966 55 123 4567')}\u200e.`,
   securityInvalidEmail: 'Enter a valid email address that is different from your current one.',
   securityCurrentPasswordMissing: 'Enter your current password.',
   securityFillAll: 'Fill in all the fields.',

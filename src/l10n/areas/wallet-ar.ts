@@ -1,3 +1,4 @@
+import { sarAr, sarShortAr } from '../amount-texts';
 import type { walletTextsEn } from './wallet-en';
 
 // Arabic texts of this area, in the same order as the English file.
@@ -5,8 +6,8 @@ export const walletTextsAr: {
   readonly [K in keyof typeof walletTextsEn]: (typeof walletTextsEn)[K];
 } = {
   // Money
-  walletAmountSar: (amount) => `${amount} ريال`,
-  walletPillAmount: (amount) => `${amount} ر.س`,
+  walletAmountSar: (amount) => sarAr(amount),
+  walletPillAmount: (amount) => sarShortAr(amount),
 
   // Shared views
   walletTitle: 'المحفظة',
@@ -17,9 +18,9 @@ export const walletTextsAr: {
   walletStatusCompleted: 'مكتملة',
   walletAvailableBalance: 'الرصيد المتاح',
   walletTopUpAction: 'شحن المحفظة',
-  walletTxTopUpTitle: (amount) => `شحن · ${amount} ريال`,
-  walletTxSubscriptionTitle: (amount) => `اشتراك · خصم ${amount} ريال`,
-  walletTxRefundTitle: (amount) => `استرداد · ${amount} ريال`,
+  walletTxTopUpTitle: (amount) => `شحن · ${sarAr(amount)}`,
+  walletTxSubscriptionTitle: (amount) => `اشتراك · خصم ${sarAr(amount)}`,
+  walletTxRefundTitle: (amount) => `استرداد · ${sarAr(amount)}`,
   walletTxSubtitle: (status, date) => `${status} · ${date}`,
   walletTxSubtitleNote: (status, date, note) => `${status} · ${date} · ${note}`,
   walletTxTopUpNote: 'أُضيف إلى المحفظة',
@@ -28,7 +29,7 @@ export const walletTextsAr: {
   // Wallet tab
   walletRenewalHeader: 'التجديد الشهري',
   walletMySubscription: 'اشتراكي',
-  walletRenewalTitle: (amount, date) => `التجديد التلقائي: ${amount} ريال في ${date}`,
+  walletRenewalTitle: (amount, date) => `التجديد التلقائي: ${sarAr(amount)} في ${date}`,
   walletRenewalOn: 'التجديد التلقائي مفعّل',
   walletTransactions: 'سجل العمليات',
   walletNewestFirst: 'الأحدث أولًا',
@@ -47,10 +48,10 @@ export const walletTextsAr: {
   walletTxKindTopUp: 'شحن',
   walletTxKindSubscription: 'اشتراك',
   walletTxKindRefund: 'استرداد',
-  walletTxAmount: (amount) => `${amount} ريال`,
-  walletTxAdded: (amount) => `أُضيف ${amount} ريال إلى محفظتك.`,
-  walletTxDeducted: (amount) => `خُصم ${amount} ريال من محفظتك.`,
-  walletTxRefunded: (amount) => `أُعيد ${amount} ريال إلى محفظتك.`,
+  walletTxAmount: (amount) => sarAr(amount),
+  walletTxAdded: (amount) => `أُضيف ${sarAr(amount)} إلى محفظتك.`,
+  walletTxDeducted: (amount) => `خُصم ${sarAr(amount)} من محفظتك.`,
+  walletTxRefunded: (amount) => `أُعيد ${sarAr(amount)} إلى محفظتك.`,
   walletTxDateTime: (date, time) => `${date} · ${time}`,
   walletTxReference: 'مرجع العملية',
   walletTxWallet: 'المحفظة',
@@ -67,7 +68,7 @@ export const walletTextsAr: {
   walletTopUpTitle: 'شحن المحفظة',
   walletCheckingPayment: 'جارٍ التحقق من الدفع',
   walletResultPaidTitle: 'تم شحن محفظتك',
-  walletResultPaidBody: (amount) => `أُضيف ${amount} ريال إلى محفظتك.`,
+  walletResultPaidBody: (amount) => `أُضيف ${sarAr(amount)} إلى محفظتك.`,
   walletResultFailedTitle: 'لم يكتمل الدفع',
   walletResultFailedBody: 'لم يُضف أي مبلغ إلى محفظتك. يمكنك المحاولة مرة أخرى.',
   walletResultPendingTitle: 'الدفع قيد التأكيد',
@@ -77,17 +78,17 @@ export const walletTextsAr: {
   walletGatewayOpenFailed: 'تعذّر فتح بوابة الدفع. حاول مرة أخرى.',
   walletLimitsChanged: 'تغير المبلغ المسموح. راجع الحدود المحدثة وحاول مرة أخرى.',
   walletPendingPayments: 'لديك مدفوعات قيد الانتظار. تحقق من حالتها قبل بدء دفعة أخرى.',
-  walletCurrentBalance: (amount) => `رصيدك الحالي: ${amount} ريال`,
+  walletCurrentBalance: (amount) => `رصيدك الحالي: ${sarAr(amount)}`,
   walletShortfallTitle: 'أكمل رصيد الاشتراك',
   walletShortfallBody: (fee, shortfall) =>
-    `قيمة الاشتراك: ${fee} ريال. ينقص رصيدك ${shortfall} ريال.`,
+    `قيمة الاشتراك: ${sarAr(fee)}. ينقص رصيدك ${sarAr(shortfall)}.`,
   walletTopUpShortfall: 'شحن المبلغ الناقص',
   walletAmountLabel: 'كم تريد أن تشحن؟',
   walletAmountHint: 'المبلغ بالريال',
   walletTopUpInvalid: 'أدخل مبلغًا صحيحًا بالريال.',
-  walletTopUpBelowMin: (min) => `أقل مبلغ للشحن ${min} ريال.`,
-  walletTopUpAboveMax: (max) => `أعلى مبلغ للشحن ${max} ريال.`,
-  walletTopUpAmountLine: (amount) => `مبلغ الشحن: ${amount} ريال`,
+  walletTopUpBelowMin: (min) => `أقل مبلغ للشحن ${sarAr(min)}.`,
+  walletTopUpAboveMax: (max) => `أعلى مبلغ للشحن ${sarAr(max)}.`,
+  walletTopUpAmountLine: (amount) => `مبلغ الشحن: ${sarAr(amount)}`,
   walletGatewayNote: 'الشحن عبر بوابة الدفع فقط. لا نحفظ بيانات بطاقتك، ولا يتوفر دفع نقدي.',
   walletContinueToPayment: 'المتابعة إلى الدفع',
   walletSheetTitle: 'بوابة الدفع',

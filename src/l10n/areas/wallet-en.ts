@@ -1,9 +1,11 @@
+import { sarEn } from '../amount-texts';
+
 // English texts of this area, spread into the English table; the Arabic file mirrors it.
 // Amounts arrive already written (and isolated) by the money functions.
 export const walletTextsEn = {
   // Money
-  walletAmountSar: (amount: string): string => `${amount} SAR`,
-  walletPillAmount: (amount: string): string => `${amount} SAR`,
+  walletAmountSar: (amount: string): string => sarEn(amount),
+  walletPillAmount: (amount: string): string => sarEn(amount),
 
   // Shared views
   walletTitle: 'Wallet',
@@ -14,9 +16,9 @@ export const walletTextsEn = {
   walletStatusCompleted: 'Completed',
   walletAvailableBalance: 'Available balance',
   walletTopUpAction: 'Top up wallet',
-  walletTxTopUpTitle: (amount: string): string => `Top-up · ${amount} SAR`,
-  walletTxSubscriptionTitle: (amount: string): string => `Subscription · ${amount} SAR deducted`,
-  walletTxRefundTitle: (amount: string): string => `Refund · ${amount} SAR`,
+  walletTxTopUpTitle: (amount: string): string => `Top-up · ${sarEn(amount)}`,
+  walletTxSubscriptionTitle: (amount: string): string => `Subscription · ${sarEn(amount)} deducted`,
+  walletTxRefundTitle: (amount: string): string => `Refund · ${sarEn(amount)}`,
   walletTxSubtitle: (status: string, date: string): string => `${status} · ${date}`,
   walletTxSubtitleNote: (status: string, date: string, note: string): string =>
     `${status} · ${date} · ${note}`,
@@ -27,7 +29,7 @@ export const walletTextsEn = {
   walletRenewalHeader: 'Monthly renewal',
   walletMySubscription: 'My subscription',
   walletRenewalTitle: (amount: string, date: string): string =>
-    `Auto-renewal: ${amount} SAR on ${date}`,
+    `Auto-renewal: ${sarEn(amount)} on ${date}`,
   walletRenewalOn: 'Auto-renewal is on',
   walletTransactions: 'Transactions',
   walletNewestFirst: 'Newest first',
@@ -47,10 +49,10 @@ export const walletTextsEn = {
   walletTxKindTopUp: 'Top-up',
   walletTxKindSubscription: 'Subscription',
   walletTxKindRefund: 'Refund',
-  walletTxAmount: (amount: string): string => `${amount} SAR`,
-  walletTxAdded: (amount: string): string => `${amount} SAR was added to your wallet.`,
-  walletTxDeducted: (amount: string): string => `${amount} SAR was deducted from your wallet.`,
-  walletTxRefunded: (amount: string): string => `${amount} SAR was returned to your wallet.`,
+  walletTxAmount: (amount: string): string => sarEn(amount),
+  walletTxAdded: (amount: string): string => `${sarEn(amount)} was added to your wallet.`,
+  walletTxDeducted: (amount: string): string => `${sarEn(amount)} was deducted from your wallet.`,
+  walletTxRefunded: (amount: string): string => `${sarEn(amount)} was returned to your wallet.`,
   walletTxDateTime: (date: string, time: string): string => `${date} · ${time}`,
   walletTxReference: 'Transaction ref.',
   walletTxWallet: 'Wallet',
@@ -67,7 +69,7 @@ export const walletTextsEn = {
   walletTopUpTitle: 'Top up wallet',
   walletCheckingPayment: 'Checking your payment',
   walletResultPaidTitle: 'Your wallet is topped up',
-  walletResultPaidBody: (amount: string): string => `${amount} SAR was added to your wallet.`,
+  walletResultPaidBody: (amount: string): string => `${sarEn(amount)} was added to your wallet.`,
   walletResultFailedTitle: 'The payment did not go through',
   walletResultFailedBody: 'Nothing was added to your wallet. You can try again.',
   walletResultPendingTitle: 'Payment is being confirmed',
@@ -79,17 +81,17 @@ export const walletTextsEn = {
   walletLimitsChanged: 'The allowed amount changed. Check the updated limits and try again.',
   walletPendingPayments:
     'You already have pending payments. Check their status before starting another.',
-  walletCurrentBalance: (amount: string): string => `Your current balance: ${amount} SAR`,
+  walletCurrentBalance: (amount: string): string => `Your current balance: ${sarEn(amount)}`,
   walletShortfallTitle: 'Complete your subscription balance',
   walletShortfallBody: (fee: string, shortfall: string): string =>
-    `Subscription fee: ${fee} SAR. Your balance is short by ${shortfall} SAR.`,
+    `Subscription fee: ${sarEn(fee)}. Your balance is short by ${sarEn(shortfall)}.`,
   walletTopUpShortfall: 'Top up the shortfall',
   walletAmountLabel: 'How much do you want to top up?',
   walletAmountHint: 'Amount in SAR',
   walletTopUpInvalid: 'Enter a valid amount in SAR.',
-  walletTopUpBelowMin: (min: string): string => `The minimum top-up is ${min} SAR.`,
-  walletTopUpAboveMax: (max: string): string => `The maximum top-up is ${max} SAR.`,
-  walletTopUpAmountLine: (amount: string): string => `Top-up amount: ${amount} SAR`,
+  walletTopUpBelowMin: (min: string): string => `The minimum top-up is ${sarEn(min)}.`,
+  walletTopUpAboveMax: (max: string): string => `The maximum top-up is ${sarEn(max)}.`,
+  walletTopUpAmountLine: (amount: string): string => `Top-up amount: ${sarEn(amount)}`,
   walletGatewayNote:
     'Top-up is through the payment gateway only. We do not store your card details and cash payment is not available.',
   walletContinueToPayment: 'Continue to payment',

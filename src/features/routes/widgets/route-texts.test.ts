@@ -86,9 +86,9 @@ describe('routePriceText', () => {
     });
 
   test.each([
-    [40000, '\u2066400\u2069 SAR / month', '\u2066400\u2069 ريال شهريًا'],
-    [40050, '\u2066400.50\u2069 SAR / month', '\u2066400.50\u2069 ريال شهريًا'],
-    [150000, '\u20661,500\u2069 SAR / month', '\u20661,500\u2069 ريال شهريًا'],
+    [40000, '\u2066400\u2069\u00A0SAR / month', '\u2066400\u2069\u00A0ريال شهريًا'],
+    [40050, '\u2066400.50\u2069\u00A0SAR / month', '\u2066400.50\u2069\u00A0ريال شهريًا'],
+    [150000, '\u20661,500\u2069\u00A0SAR / month', '\u20661,500\u2069\u00A0ريال شهريًا'],
   ])('%i halalas', (halalas, english, arabic) => {
     expect(routePriceText(en, route(halalas))).toBe(english);
     expect(routePriceText(ar, route(halalas))).toBe(arabic);

@@ -23,7 +23,7 @@ const en = AppLocalizationsEn;
 const ar = AppLocalizationsAr;
 const lri = '\u2066';
 const pdi = '\u2069';
-// A row's date never breaks across two lines.
+// A row's date, and an amount with its currency, never break across two lines.
 const nbsp = '\u00A0';
 
 const entry = (fields: Partial<WalletTransaction>): WalletTransaction => ({
@@ -38,10 +38,10 @@ const entry = (fields: Partial<WalletTransaction>): WalletTransaction => ({
 
 describe('wallet texts', () => {
   test.each([
-    [en, 150000, false, `${lri}1,500${pdi} SAR`],
-    [ar, 150000, false, `${lri}1,500${pdi} ريال`],
-    [en, 40000, true, `${lri}400.00${pdi} SAR`],
-    [ar, -150, false, `${lri}-1.50${pdi} ريال`],
+    [en, 150000, false, `${lri}1,500${pdi}${nbsp}SAR`],
+    [ar, 150000, false, `${lri}1,500${pdi}${nbsp}ريال`],
+    [en, 40000, true, `${lri}400.00${pdi}${nbsp}SAR`],
+    [ar, -150, false, `${lri}-1.50${pdi}${nbsp}ريال`],
   ])('walletSar(%#)', (t, halalas, alwaysFraction, text) => {
     expect(walletSar(t, halalas, { alwaysFraction })).toBe(text);
   });
@@ -70,13 +70,13 @@ describe('wallet texts', () => {
     [
       en,
       entry({}),
-      `Top-up · ${lri}500${pdi} SAR`,
+      `Top-up · ${lri}500${pdi}${nbsp}SAR`,
       `Completed · 1${nbsp}October${nbsp}2026 · added to wallet`,
     ],
     [
       en,
       entry({ kind: 'subscription', serviceMonth: new Date(Date.UTC(2026, 9, 1)) }),
-      `Subscription · ${lri}500${pdi} SAR deducted`,
+      `Subscription · ${lri}500${pdi}${nbsp}SAR deducted`,
       `Completed · 1${nbsp}October${nbsp}2026 · October subscription`,
     ],
     [
@@ -86,19 +86,19 @@ describe('wallet texts', () => {
         amountHalalas: 40050,
         serviceMonth: new Date(Date.UTC(2026, 9, 1)),
       }),
-      `اشتراك · خصم ${lri}400.50${pdi} ريال`,
+      `اشتراك · خصم ${lri}400.50${pdi}${nbsp}ريال`,
       `مكتملة · 1${nbsp}أكتوبر${nbsp}2026 · اشتراك شهر أكتوبر`,
     ],
     [
       en,
       entry({ kind: 'subscription' }),
-      `Subscription · ${lri}500${pdi} SAR deducted`,
+      `Subscription · ${lri}500${pdi}${nbsp}SAR deducted`,
       `Completed · 1${nbsp}October${nbsp}2026`,
     ],
     [
       ar,
       entry({ kind: 'refund', amountHalalas: 2000 }),
-      `استرداد · ${lri}20${pdi} ريال`,
+      `استرداد · ${lri}20${pdi}${nbsp}ريال`,
       `مكتملة · 1${nbsp}أكتوبر${nbsp}2026`,
     ],
   ])('row texts (%#)', (t, transaction, title, subtitle) => {
