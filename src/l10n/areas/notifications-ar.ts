@@ -1,3 +1,4 @@
+import { withDotBefore } from '../../shared/l10n/keep-on-one-line';
 import type { notificationsTextsEn } from './notifications-en';
 
 // Arabic texts of this area, in the same order as the English file.
@@ -21,6 +22,5 @@ export const notificationsTextsAr: {
   notificationsLoading: 'جارٍ تحميل الإشعارات',
 
   notificationsTime: (day, month, time) => `${day} ${month}، ${time}`,
-  // The separator goes with the time, so that no line ends in a lone "·".
-  notificationsRowSubtitle: (body: string, time: string): string => `${body} ·\u00A0${time}`,
+  notificationsRowSubtitle: (body: string, time: string): string => withDotBefore(body, time),
 };

@@ -1,3 +1,5 @@
+import { withDotBefore } from '../../shared/l10n/keep-on-one-line';
+
 // English texts of this area, spread into the English table; the Arabic file mirrors it.
 export const notificationsTextsEn = {
   notificationsTitle: 'Notifications',
@@ -19,6 +21,5 @@ export const notificationsTextsEn = {
   // "d MMM, h:mm a"
   notificationsTime: (day: string, month: string, time: string): string =>
     `${day} ${month}, ${time}`,
-  // The separator goes with the time, so that no line ends in a lone "·".
-  notificationsRowSubtitle: (body: string, time: string): string => `${body} ·\u00A0${time}`,
+  notificationsRowSubtitle: (body: string, time: string): string => withDotBefore(body, time),
 };

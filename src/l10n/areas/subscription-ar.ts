@@ -1,3 +1,4 @@
+import { withDotBefore } from '../../shared/l10n/keep-on-one-line';
 import type { subscriptionTextsEn } from './subscription-en';
 
 // Arabic texts of this area, in the same order as the English file.
@@ -38,7 +39,7 @@ export const subscriptionTextsAr: {
   subscriptionStopSheetTitle: 'اختر محطتك',
   subscriptionStopSearchHint: 'بحث',
   subscriptionStopEmpty: 'لا توجد نتائج',
-  subscriptionStopWithTime: (name, time) => `${name} · ${time}`,
+  subscriptionStopWithTime: (name, time) => withDotBefore(name, time),
   subscriptionStartMonth: 'شهر بدء الخدمة',
 
   // Wallet and payment

@@ -1,3 +1,5 @@
+import { withDotBefore } from '../../shared/l10n/keep-on-one-line';
+
 // English texts of this area, spread into the English table; the Arabic file mirrors it.
 // Amounts arrive already written as money texts.
 export const subscriptionTextsEn = {
@@ -35,7 +37,7 @@ export const subscriptionTextsEn = {
   subscriptionStopSheetTitle: 'Choose your stop',
   subscriptionStopSearchHint: 'Search',
   subscriptionStopEmpty: 'No results',
-  subscriptionStopWithTime: (name: string, time: string): string => `${name} · ${time}`,
+  subscriptionStopWithTime: (name: string, time: string): string => withDotBefore(name, time),
   subscriptionStartMonth: 'Service starts in month',
 
   // Wallet and payment

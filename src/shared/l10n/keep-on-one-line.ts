@@ -5,3 +5,11 @@
 export function keepOnOneLine(text: string): string {
   return text.replace(/ /g, '\u00A0');
 }
+
+/**
+ * "text · time": the separator goes with the value after it, so that no line ends in a lone "·"
+ * and the value never starts a line without it.
+ */
+export function withDotBefore(text: string, value: string): string {
+  return `${text} ·\u00A0${keepOnOneLine(value)}`;
+}
