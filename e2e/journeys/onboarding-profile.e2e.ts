@@ -43,7 +43,9 @@ test('a student without a profile picks a school and a home on the map, saves an
   // Saving too early names both missing choices and sends nothing.
   await page.getByRole('button', { name: 'حفظ والمتابعة' }).click();
   await expect(page.getByText('اختر مدرستك.', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('حدّد موقع سكنك على الخريطة.')).toBeVisible();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'حدّد موقع سكنك على الخريطة.' }),
+  ).toBeVisible();
 
   await page.getByTestId('onboarding-school').click();
   await expect(page.getByTestId('picker-sheet')).toBeVisible();

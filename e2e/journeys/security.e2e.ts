@@ -53,7 +53,7 @@ test('the student changes the e-mail address with the code, then the password', 
   await page.getByLabel('تأكيد كلمة المرور الجديدة').fill(newPassword);
   await page.screenshot({ path: join(screenshots, 'security-password-sheet-rtl.png') });
   await page.getByRole('button', { name: 'حفظ كلمة المرور' }).click();
-  await expect(page.getByLabel('تم تغيير كلمة المرور.')).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'تم تغيير كلمة المرور.' })).toBeVisible();
   await page.screenshot({ path: join(screenshots, 'security-done-rtl.png'), fullPage: true });
 
   expect(backend.requestsTo('POST', '/account/phone/change/request')).toEqual([]);

@@ -112,12 +112,12 @@ describe('a page whose code is still coming', () => {
     async (language, text, action) => {
       const loader = openPage(language);
       await act(async () => loader.calls[0]?.reject(new Error('chunk lost')));
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByLabelText(text)).toBeTruthy();
       expect(screen.getByRole('button', { name: action })).toBeTruthy();
       // The spinner's delay running out later does not hide the failure.
       await act(async () => jest.advanceTimersByTime(300));
       expect(screen.queryByTestId('lazy-page-loading')).toBeNull();
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByLabelText(text)).toBeTruthy();
     },
   );
 

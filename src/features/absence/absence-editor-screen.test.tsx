@@ -223,7 +223,9 @@ describe('the editor', () => {
     repository.listAbsences.mockImplementation(() => Promise.reject(new Error('offline')));
     screen.unmount();
     show(repository);
-    expect(await screen.findByText('We could not load the absence details.')).toBeOnTheScreen();
+    expect(
+      await screen.findByLabelText('We could not load the absence details.'),
+    ).toBeOnTheScreen();
   });
 
   test('opening the editor resets the draft left by an earlier visit', async () => {

@@ -218,15 +218,15 @@ describe('TripHistoryScreen paging and failures', () => {
   test('a failed first load keeps its error through the retry until the first page arrives', async () => {
     const { answer, repository, t } = renderHistory();
     await answer(new Error('offline'));
-    expect(screen.getByText(t.tripHistoryLoadError)).toBeOnTheScreen();
+    expect(screen.getByLabelText(t.tripHistoryLoadError)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: t.accountTryAgain }));
     expect(repository.reads.map((read) => read.cursor)).toEqual([undefined, undefined]);
-    expect(screen.getByText(t.tripHistoryLoadError)).toBeOnTheScreen();
+    expect(screen.getByLabelText(t.tripHistoryLoadError)).toBeOnTheScreen();
     expect(screen.queryByLabelText(t.tripHistoryLoading)).toBeNull();
 
     await answer({ entries: [entry('e1')] });
-    expect(screen.queryByText(t.tripHistoryLoadError)).toBeNull();
+    expect(screen.queryByLabelText(t.tripHistoryLoadError)).toBeNull();
     expect(screen.getByTestId('trip-card-e1')).toBeOnTheScreen();
   });
 });

@@ -167,7 +167,7 @@ describe('the request step', () => {
       });
       // A failure of a request is retried first; only then the panel shows.
       await act(() => jest.advanceTimersByTimeAsync(60_000));
-      expect(screen.getByText(en.accountLoadErrorMessage)).toBeOnTheScreen();
+      expect(screen.getByLabelText(en.accountLoadErrorMessage)).toBeOnTheScreen();
       const before = repository.checks;
       repository.checkAnswer = () =>
         Promise.resolve({ hasActiveSubscription: false, walletBalance: 0 });

@@ -157,7 +157,7 @@ describe('SecurityScreen', () => {
     await act(async () => {
       await jest.runAllTimersAsync();
     });
-    expect(screen.getByText(t.accountLoadErrorMessage)).toBeTruthy();
+    expect(screen.getByLabelText(t.accountLoadErrorMessage)).toBeTruthy();
     const before = scripted.loads;
     scripted.info = confirmed;
     press(t.accountTryAgain);

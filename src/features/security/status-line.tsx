@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { StyleSheet, type ColorValue } from 'react-native';
 
+import { NuvraLiveLine } from '../../shared/design-system/components/nuvra-live-line';
 import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
 import type { NuvraIconMember } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
@@ -14,23 +15,13 @@ export interface StatusLineProps {
 /** A notice under a form: screen readers get the text alone, announced when it changes. */
 export function StatusLine({ icon, color, text, testID }: StatusLineProps) {
   return (
-    <View
+    <NuvraLiveLine
       testID={testID}
-      accessible
-      accessibilityLabel={text}
-      accessibilityLiveRegion="polite"
+      text={text}
+      graphic={<NuvraIcon icon={icon} size={18} color={color} />}
       style={styles.row}
-    >
-      <NuvraIcon icon={icon} size={18} color={color} />
-      <Text
-        style={[NuvraTextStyles.body12, styles.text, { color }]}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      >
-        {text}
-      </Text>
-    </View>
+      textStyle={[NuvraTextStyles.body12, styles.text, { color }]}
+    />
   );
 }
 

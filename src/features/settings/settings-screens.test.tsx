@@ -180,7 +180,7 @@ describe('SettingsScreen', () => {
     const page = setup({ settings: unavailable() });
     await page.render();
     const t = tables.ar;
-    expect(screen.getByText(t.accountLoadErrorMessage)).toBeTruthy();
+    expect(screen.getByLabelText(t.accountLoadErrorMessage)).toBeTruthy();
     page.answerLoadsWith(stored);
     fireEvent.press(screen.getByText(t.accountTryAgain));
     await flush();
@@ -241,10 +241,10 @@ describe('SettingsScreen', () => {
     expect(checked('settings-usage-measurement')).toBe(true);
     await act(async () => page.updates[0]?.answer.reject(new AccountException('validation')));
     expect(checked('settings-usage-measurement')).toBe(false);
-    expect(screen.getByText(t.settingsSaveFailed)).toBeTruthy();
+    expect(screen.getByLabelText(t.settingsSaveFailed)).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('settings-bus-arrival'));
-    expect(screen.queryByText(t.settingsSaveFailed)).toBeNull();
+    expect(screen.queryByLabelText(t.settingsSaveFailed)).toBeNull();
     expect(page.updates).toHaveLength(2);
     expect(page.updates[1]?.previous).toEqual(stored);
   });

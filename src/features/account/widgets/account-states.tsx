@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../../l10n/localizations-context';
 import { NuvraButton } from '../../../shared/design-system/components/nuvra-button';
+import { NuvraLiveLine } from '../../../shared/design-system/components/nuvra-live-line';
 import { NuvraIcon } from '../../../shared/design-system/icons/nuvra-icon';
 import { NuvraIcons } from '../../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../../shared/design-system/tokens/colors';
@@ -10,13 +11,6 @@ import { AccountPage } from './account-widgets';
 
 const errorRed = NuvraColors.dangerText;
 const grey = NuvraColors.slate;
-
-// The visible text of a node that announces itself must not be read a second time.
-const hiddenFromAccessibility = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
 
 export interface AccountLoadingProps {
   /** Absent: "Loading" in the interface language. */
@@ -28,18 +22,13 @@ export function AccountLoading({ label, testID }: AccountLoadingProps) {
   const t = useTexts();
   const text = label ?? t.accountLoading;
   return (
-    <View
+    <NuvraLiveLine
       testID={testID}
-      accessible
-      accessibilityLabel={text}
-      accessibilityLiveRegion="polite"
+      text={text}
+      graphic={<ActivityIndicator color={NuvraColors.brandBlue} />}
       style={styles.loading}
-    >
-      <ActivityIndicator color={NuvraColors.brandBlue} />
-      <Text style={[NuvraTextStyles.body12, styles.loadingLabel]} {...hiddenFromAccessibility}>
-        {text}
-      </Text>
-    </View>
+      textStyle={[NuvraTextStyles.body12, styles.loadingLabel]}
+    />
   );
 }
 
@@ -51,16 +40,13 @@ export interface AccountErrorLineProps {
 /** A red line that is announced when it appears. */
 export function AccountErrorLine({ text, testID }: AccountErrorLineProps) {
   return (
-    <View
+    <NuvraLiveLine
       testID={testID}
-      accessible
-      accessibilityLabel={text}
-      accessibilityLiveRegion="polite"
+      text={text}
+      graphic={<NuvraIcon icon={NuvraIcons.triangleAlert} size={16} color={errorRed} />}
       style={styles.errorLine}
-    >
-      <NuvraIcon icon={NuvraIcons.triangleAlert} size={16} color={errorRed} />
-      <Text style={[NuvraTextStyles.body12, styles.errorText]}>{text}</Text>
-    </View>
+      textStyle={[NuvraTextStyles.body12, styles.errorText]}
+    />
   );
 }
 

@@ -1,0 +1,122 @@
+import { checkedLanguages, checkerIn } from '../support/accessibility-checker';
+import { expect, test } from '../support/fixtures';
+import { demoPassword, storeSignedInSession } from '../support/session';
+
+test.use({ viewport: { width: 412, height: 1100 } });
+
+// The controls the failed attempts go through, and the error lines they end on.
+const texts = {
+  ar: {
+    signIn: 'تسجيل الدخول',
+    password: 'كلمة المرور',
+    wrongCredentials: 'بيانات الدخول غير صحيحة. تحقق منها وحاول مرة أخرى.',
+    createAccount: 'إنشاء حساب',
+    continue: 'متابعة',
+    nameMissing: 'أدخل اسمك الكامل.',
+    sendRecovery: 'إرسال رمز الاستعادة',
+    recoveryInvalid: 'أدخل رقم هاتف أو بريدًا إلكترونيًا صحيحًا.',
+    recoveryCodeField: 'رمز الاستعادة',
+    recoveryVerify: 'تحقّق من الرمز',
+    setPassword: 'تعيين كلمة المرور',
+    mismatch: 'كلمتا المرور غير متطابقتين.',
+    codeField: 'رمز التحقق',
+    verifyCode: 'تحقق من الرمز',
+    loadFailed: 'تعذّر تحميل سجل الرحلات.',
+    loading: 'جارٍ التحميل',
+  },
+  en: {
+    signIn: 'Sign in',
+    password: 'Password',
+    wrongCredentials: 'The sign-in details are not correct. Check them and try again.',
+    createAccount: 'Create account',
+    continue: 'Continue',
+    nameMissing: 'Enter your full name.',
+    sendRecovery: 'Send recovery code',
+    recoveryInvalid: 'Enter a valid phone number or email address.',
+    recoveryCodeField: 'Recovery code',
+    recoveryVerify: 'Verify code',
+    setPassword: 'Set password',
+    mismatch: 'The passwords do not match.',
+    codeField: 'Verification code',
+    verifyCode: 'Verify code',
+    loadFailed: 'We could not load your trip history.',
+    loading: 'Loading',
+  },
+} as const;
+
+for (const [language, inLanguage] of checkedLanguages) {
+  const text = texts[language];
+
+  test(`${inLanguage} the error lines before signing in pass the accessibility checker`, async ({
+    page,
+    appUrl,
+  }) => {
+    test.setTimeout(120_000);
+    const { findings, check } = await checkerIn(page, language);
+
+    await page.goto(`${appUrl}/welcome`);
+    await page.getByRole('button', { name: text.signIn, exact: true }).click();
+    await page.getByTestId('sign-in-phone').pressSequentially('0551234567');
+    await page.getByLabel(text.password, { exact: true }).fill('Wrong#pass1');
+    await page.getByRole('button', { name: text.signIn, exact: true }).click();
+    await check(page.getByText(text.wrongCredentials), '/sign-in (wrong password)');
+
+    await page.goto(`${appUrl}/welcome`);
+    await page.getByRole('button', { name: text.createAccount, exact: true }).click();
+    await page.getByRole('button', { name: text.continue, exact: true }).click();
+    await check(page.getByText(text.nameMissing), '/register (empty fields)');
+
+    await page.goto(`${appUrl}/account/recovery`);
+    await page.getByTestId('recovery-identifier').pressSequentially('0551');
+    await page.getByRole('button', { name: text.sendRecovery }).click();
+    await check(page.getByText(text.recoveryInvalid), '/account/recovery (invalid number)');
+    await page.getByTestId('recovery-identifier').clear();
+    await page.getByTestId('recovery-identifier').pressSequentially('0551234567');
+    await page.getByRole('button', { name: text.sendRecovery }).click();
+    await page.getByLabel(text.recoveryCodeField, { exact: true }).pressSequentially('000000');
+    await page.getByRole('button', { name: text.recoveryVerify }).click();
+    await check(page.getByTestId('code-problem'), '/account/recovery/code (wrong code)');
+    await page.getByLabel(text.recoveryCodeField, { exact: true }).fill('424242');
+    await page.getByRole('button', { name: text.recoveryVerify }).click();
+    await page.getByTestId('recovery-new-password').fill('Fresh#Start9');
+    await page.getByTestId('recovery-confirm-password').fill('Fresh#Start0');
+    await page.getByRole('button', { name: text.setPassword }).click();
+    await check(page.getByText(text.mismatch), '/account/recovery/password (mismatch)');
+
+    expect(findings, findings.join('\n')).toEqual([]);
+  });
+
+  test(`${inLanguage} the error lines of a signed-in student pass the accessibility checker`, async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    test.setTimeout(120_000);
+    const { findings, check } = await checkerIn(page, language);
+    await storeSignedInSession(page, backend);
+
+    await page.goto(`${appUrl}/account/security`);
+    await page.getByTestId('security-phone').click();
+    await page.getByTestId('contact-phone').pressSequentially('0559');
+    await page.getByTestId('contact-send').click();
+    await check(page.getByTestId('security-error'), '/account/security (invalid phone)');
+    await page.getByTestId('contact-phone').clear();
+    await page.getByTestId('contact-phone').pressSequentially('0559876543');
+    await page.getByTestId('contact-current-password').fill(demoPassword);
+    await page.getByTestId('contact-send').click();
+    await page.getByLabel(text.codeField).first().fill('000000');
+    await page.getByRole('button', { name: text.verifyCode }).click();
+    await check(page.getByTestId('code-problem'), '/account/security/verify (wrong code)');
+
+    // A slow read shows the loading line; a failed one the error with its retry.
+    backend.script({ method: 'GET', path: '/students/me', delayMs: 5_000, times: 1 });
+    await page.goto(`${appUrl}/account/security`);
+    const loading = page.getByTestId('security-screen').getByText(text.loading, { exact: true });
+    await check(loading, '/account/security (loading)');
+    backend.script({ method: 'GET', path: '/trips/history', status: 500, body: {}, times: 1 });
+    await page.goto(`${appUrl}/trips/history`);
+    await check(page.getByText(text.loadFailed), '/trips/history (failed load)');
+
+    expect(findings, findings.join('\n')).toEqual([]);
+  });
+}

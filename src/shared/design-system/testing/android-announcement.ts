@@ -1,0 +1,19 @@
+import { within } from '@testing-library/react-native';
+
+import type { TestElement } from './layout-probes';
+
+/**
+ * What TalkBack takes from a line that announces itself: whether it is one node, its liveness,
+ * role and label, and the texts inside that it would reach a second time.
+ */
+export function androidAnnouncement(line: TestElement) {
+  return {
+    accessible: line.props.accessible,
+    live: line.props.accessibilityLiveRegion,
+    role: line.props.role,
+    label: line.props.accessibilityLabel,
+    readAgain: within(line)
+      .queryAllByText(/./)
+      .map((text) => text.props.children),
+  };
+}
