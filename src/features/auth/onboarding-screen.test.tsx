@@ -150,7 +150,7 @@ describe('OnboardingProfileScreen outside the profile stage', () => {
     '(%s) %s shows the fallback, whose action goes to the welcome page',
     (language, _, session) => {
       const { t, navigation } = renderOnboarding({ language, session });
-      expect(screen.getByText(t.profileOnboardingFallbackMessage)).toBeTruthy();
+      expect(screen.getByLabelText(t.profileOnboardingFallbackMessage)).toBeTruthy();
       expect(screen.queryByTestId('onboarding-school')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: t.profileOnboardingFallbackAction }));
       expect(navigation.calls).toEqual([{ kind: 'go', path: '/welcome' }]);
@@ -378,7 +378,7 @@ describe('OnboardingProfileScreen save step', () => {
     await act(async () => saves[0]!.reject(AuthException.of('notSignedIn')));
     expect(container.read(authStateProvider).stage).toBe('signedOut');
     // The page now shows its fallback, and the gate takes the user to the welcome page.
-    expect(screen.getByText(t.profileOnboardingFallbackMessage)).toBeTruthy();
+    expect(screen.getByLabelText(t.profileOnboardingFallbackMessage)).toBeTruthy();
   });
 
   test('a save that ends after the page closed changes nothing', async () => {

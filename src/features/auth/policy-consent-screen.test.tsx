@@ -119,7 +119,7 @@ describe('PolicyConsentScreen without a registration or a session', () => {
     'shows the fallback page in %s, whose action goes to the details page',
     async (language) => {
       const { t, navigation } = await renderConsent({ language, withoutFlow: true, loaded: null });
-      expect(screen.getByText(t.authConsentMissing)).toBeTruthy();
+      expect(screen.getByLabelText(t.authConsentMissing)).toBeTruthy();
       expect(screen.queryByTestId('consent-accept')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: t.authConsentBackToRegistration }));
       expect(navigation.calls).toEqual([{ kind: 'go', path: '/register' }]);

@@ -428,7 +428,7 @@ describe('password sheet', () => {
 describe('SecurityVerifyScreen', () => {
   test('without a flow it leads back to the sign-in methods', () => {
     const { t, navigation } = setup('verify', { language: 'ar' });
-    expect(screen.getByText(t.securityMissingMessage)).toBeTruthy();
+    expect(screen.getByLabelText(t.securityMissingMessage)).toBeTruthy();
     press(t.securityTitle);
     expect(navigation.calls).toEqual([{ kind: 'go', path: '/account/security' }]);
   });
@@ -473,7 +473,7 @@ describe('SecurityVerifyScreen', () => {
     expect(navigation.refusedOnLeave).toEqual([false]);
     expect(flow()).toBeUndefined();
     // Still drawn while leaving: the last flow, not the missing-flow page.
-    expect(screen.queryByText(t.securityMissingMessage)).toBeNull();
+    expect(screen.queryByLabelText(t.securityMissingMessage)).toBeNull();
     expect(screen.getByTestId('security-verify-value')).toHaveTextContent('\u200enew@example.com');
     // The overview shows the reloaded details once it is back on top.
     await flush();

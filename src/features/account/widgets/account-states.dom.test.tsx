@@ -3,7 +3,12 @@ import type { ReactElement } from 'react';
 import type { AppLanguage } from '../../../l10n/app-localizations';
 import { browserAnnouncement } from '../../../shared/design-system/testing/browser-announcement';
 import { renderDom } from '../../../shared/design-system/testing/render-dom';
-import { AccountErrorLine, AccountLoadError, AccountLoading } from './account-states';
+import {
+  AccountErrorLine,
+  AccountFlowMissing,
+  AccountLoadError,
+  AccountLoading,
+} from './account-states';
 
 test.each<[string, ReactElement, AppLanguage, string]>([
   ['an error line', <AccountErrorLine text="Saving failed." />, 'en', 'Saving failed.'],
@@ -19,6 +24,17 @@ test.each<[string, ReactElement, AppLanguage, string]>([
     <AccountLoading label="Loading routes" />,
     'en',
     'Loading routes',
+  ],
+  [
+    'the notice of a flow step opened on its own',
+    <AccountFlowMissing
+      title="Recovery"
+      message="Start again from the first step."
+      actionLabel="Start again"
+      onAction={() => undefined}
+    />,
+    'en',
+    'Start again from the first step.',
   ],
 ])(
   'in the browser %s is a polite status read by its drawn text alone',

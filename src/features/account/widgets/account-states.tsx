@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '../../../l10n/localizations-context';
 import { NuvraButton } from '../../../shared/design-system/components/nuvra-button';
@@ -85,15 +85,12 @@ export function AccountFlowMissing({
 }: AccountFlowMissingProps) {
   return (
     <AccountPage title={title} testID={testID}>
-      <View
-        accessible
-        accessibilityLabel={message}
-        accessibilityLiveRegion="polite"
+      <NuvraLiveLine
+        text={message}
+        graphic={<NuvraIcon icon={NuvraIcons.info} size={18} color={grey} />}
         style={styles.missingLine}
-      >
-        <NuvraIcon icon={NuvraIcons.info} size={18} color={grey} />
-        <Text style={[NuvraTextStyles.body12, styles.missingText]}>{message}</Text>
-      </View>
+        textStyle={[NuvraTextStyles.body12, styles.missingText]}
+      />
       <NuvraButton label={actionLabel} onPress={onAction} style="primary" expand />
     </AccountPage>
   );

@@ -16,6 +16,7 @@ import { isAccountException } from '../domain/account-exception';
 import { defaultResendWaitMs, resendWait, type CodeChallenge } from '../domain/account-models';
 import { NuvraColors } from '../../../shared/design-system/tokens/colors';
 import { webRole } from '../../../shared/design-system/components/web-role';
+import { hiddenFromAccessibility } from '../../../shared/design-system/components/hidden-from-accessibility';
 
 const codeLength = 6;
 const grey = NuvraColors.slate;
@@ -313,13 +314,6 @@ export function CodeEntryForm({
     </View>
   );
 }
-
-// The visible text of a node that announces itself must not be read a second time.
-const hiddenFromAccessibility = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
 
 function ResendLine({
   strings,

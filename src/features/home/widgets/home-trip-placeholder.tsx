@@ -4,12 +4,7 @@ import { useTexts } from '../../../l10n/localizations-context';
 import { NuvraSkeleton } from '../../../shared/design-system/components/nuvra-skeleton';
 import { NuvraColors } from '../../../shared/design-system/tokens/colors';
 import { HomeNoTripCard } from './home-no-trip-card';
-
-const hiddenFromAccessibility = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
+import { hiddenFromAccessibility } from '../../../shared/design-system/components/hidden-from-accessibility';
 
 /**
  * Stands where today's trip card goes until the first read answers: it claims nothing. Its size

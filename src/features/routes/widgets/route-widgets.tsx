@@ -23,18 +23,12 @@ export {
   routesFailureMessage,
   routesFailureRetryable,
 } from './route-texts';
+import { hiddenFromAccessibility } from '../../../shared/design-system/components/hidden-from-accessibility';
 
 /** The route picture of the route cards and of the home tab's trip card. */
 // Metro bundles an image only through a literal require.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 export const routeCardImage = require('../../../../assets/images/route_card.jpg') as number;
-
-// Decoration that assistive technologies skip.
-const hiddenFromAccessibility = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
 
 /** A centred spinner, announced as loading. */
 export function RoutesLoading() {

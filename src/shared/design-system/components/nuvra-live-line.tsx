@@ -2,12 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { webRole } from './web-role';
-
-const hiddenFromAccessibility = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
+import { hiddenFromAccessibility } from './hidden-from-accessibility';
 
 export interface NuvraLiveLineProps {
   text: string;

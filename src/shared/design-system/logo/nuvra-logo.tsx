@@ -6,6 +6,7 @@ import { NuvraColors } from '../tokens/colors';
 import { NuvraTextStyles } from '../tokens/text-styles';
 import { NuvraMark, nuvraMarkViewBox } from './nuvra-mark';
 import { webRole } from '../components/web-role';
+import { hiddenFromAccessibility } from '../components/hidden-from-accessibility';
 
 export type NuvraLogoSize = 'small' | 'large';
 export type NuvraLogoVariant = 'onLight' | 'onDark';
@@ -21,12 +22,6 @@ export function nuvraLogoBox(size: NuvraLogoSize): { width: number; height: numb
 // The brand name reads the same in both interface languages, so it is not in the text tables.
 const brandName = 'Nuvra';
 const brandNameArabic = 'نوفرا';
-
-const hiddenFromAccessibility = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
 
 const Mark = memo(function Mark({
   width,
