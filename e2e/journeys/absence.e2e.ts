@@ -48,9 +48,9 @@ test('a report for tomorrow is reviewed, sent once, shown, and withdrawn', async
   await expect(page.getByTestId('absence-upcoming-empty')).toBeVisible();
 
   await pickDay(page, '2026-10-20');
-  await expect(page.getByTestId('absence-date-field').getByRole('textbox')).toHaveValue(
-    `${lri}20${pdi} أكتوبر ${lri}2026${pdi}`,
-  );
+  await expect(
+    page.getByRole('button', { name: `تاريخ الغياب ${lri}20${pdi} أكتوبر ${lri}2026${pdi}` }),
+  ).toBeVisible();
   await page.screenshot({ path: join(screenshots, 'absence-editor-rtl.png'), fullPage: true });
   await page.getByTestId('absence-review').click();
 
@@ -75,7 +75,9 @@ test('a report for tomorrow is reviewed, sent once, shown, and withdrawn', async
   await page.getByTestId('absence-detail').getByRole('button', { name: 'رجوع' }).click();
   const row = page.getByTestId('absence-row-abs-2');
   await expect(row).toContainText('الذهاب والعودة');
-  await expect(page.getByTestId('absence-date-field').getByRole('textbox')).toHaveValue('');
+  await expect(page.getByTestId('absence-date-field')).toHaveAccessibleName(
+    'تاريخ الغياب اليوم / الشهر / السنة',
+  );
 
   await row.click();
   await page.getByTestId('absence-withdraw').click();

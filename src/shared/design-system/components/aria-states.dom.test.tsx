@@ -171,6 +171,6 @@ describe('a field that opens a chooser is one button, with nothing focusable ins
     const box = renderDom(ui).byTestId('x');
     expect(box.tagName).toBe('BUTTON');
     expect(focusablesWithin(box)).toEqual([]);
-    expect(box.querySelector('input')?.value).toBe('14 October');
+    expect(box.textContent).toBe('14 October');
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -10,6 +10,7 @@ import {
   type ReturnKeyTypeOptions,
   type TextInputProps,
   type TextInputSelectionChangeEventData,
+  type TextProps,
   type TextStyle,
 } from 'react-native';
 
@@ -111,6 +112,10 @@ export function NuvraTextField({
   const hasError = error !== undefined && error !== '';
   const red = hasError || invalid;
   const typedDirection = textDirection ?? page.direction;
+  const align = { textAlign: resolveAlign(alignment, typedDirection) };
+  const shownAsText = readOnly && Platform.OS === 'web';
+  const labelID = useId();
+  const shownID = useId();
 
   const selection =
     shownSelection.start === value.selection.start && shownSelection.end === value.selection.end
@@ -176,13 +181,27 @@ export function NuvraTextField({
       {...autofillProps(autofillHints)}
       {...inputProps}
       {...directionProps(textDirection)}
-      {...(readOnly ? shownOnlyProps : null)}
+      style={[NuvraTextStyles.body14, styles.input, align]}
+    />
+  );
+
+  // On the web a read-only field shows its value as text: a focusable input inside the box would
+  // be a control within a control, and the contrast checker skips a disabled input's text. Like
+  // the input, the text takes the direction of its own letters unless one is given.
+  const shownText = (
+    <NuvraText
+      nativeID={shownID}
+      numberOfLines={1}
+      {...({ dir: textDirection ?? 'auto' } as TextProps)}
       style={[
         NuvraTextStyles.body14,
-        styles.input,
-        { textAlign: resolveAlign(alignment, typedDirection) },
+        styles.shownText,
+        { color: value.text === '' ? NuvraColors.hint : NuvraColors.ink },
+        align,
       ]}
-    />
+    >
+      {value.text === '' ? hint : value.text}
+    </NuvraText>
   );
 
   const rowStyle = [styles.row, { backgroundColor: fills[fill] }, borderStyle];
@@ -197,7 +216,7 @@ export function NuvraTextField({
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          {input}
+          {shownAsText ? shownText : input}
         </View>
       ) : (
         input
@@ -217,6 +236,7 @@ export function NuvraTextField({
   return (
     <View style={styles.column}>
       <NuvraText
+        nativeID={shownAsText ? labelID : undefined}
         style={[NuvraTextStyles.body12Bold, styles.label]}
         accessibilityElementsHidden
         importantForAccessibility="no"
@@ -229,7 +249,10 @@ export function NuvraTextField({
           testID={testID}
           onPress={enabled ? onTap : undefined}
           disabled={!enabled || onTap === undefined}
-          accessibilityLabel={label}
+          // react-native-web drops the value, and a button's own label keeps its content from
+          // being read: on the web the label and the shown text name the box.
+          accessibilityLabel={shownAsText ? undefined : label}
+          aria-labelledby={shownAsText ? `${labelID} ${shownID}` : undefined}
           aria-disabled={!enabled}
           accessibilityValue={value.text === '' ? undefined : { text: value.text }}
           accessibilityRole="button"
@@ -262,12 +285,7 @@ function directionProps(direction: TextDirection | undefined): TextInputProps {
   return { dir: direction } as TextInputProps;
 }
 
-// A read-only field's input only shows the value inside the tappable box, so the web must not
-// focus it: a focusable input inside the box would be a control within a control. A disabled
-// input takes no focus; the React Native types do not list the attribute. A negative tab index
-// is not enough: the input could still take focus, and the checker still reports it as a control
-// inside the button.
-const shownOnlyProps = (Platform.OS === 'web' ? { disabled: true } : {}) as TextInputProps;
+const fieldPadding = { paddingHorizontal: 14, paddingVertical: 12 } as const;
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'stretch' },
@@ -290,10 +308,14 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     color: NuvraColors.ink,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    ...fieldPadding,
     // The web draws a focus outline of its own; the border shows focus here.
     ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
+  // As tall as the input, also without a text to show.
+  shownText: {
+    ...fieldPadding,
+    minHeight: NuvraTextStyles.body14.lineHeight! + 2 * fieldPadding.paddingVertical,
   },
   prefix: { minHeight: 44, justifyContent: 'center' },
   suffix: { minWidth: 48, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
