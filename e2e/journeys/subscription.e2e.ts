@@ -115,12 +115,12 @@ test('the chosen stop and month are still chosen after a top-up on the hosted pa
   await page.goto(`${appUrl}/routes/rt-103/subscribe`);
 
   const screen = page.getByTestId('subscription-screen');
-  const stop = screen.getByTestId('subscription-stop').getByRole('textbox');
+  const stop = screen.getByTestId('subscription-stop');
   const month = screen.getByTestId('subscription-start-month');
   const pay = screen.getByTestId('subscription-pay');
-  await screen.getByTestId('subscription-stop').click();
+  await stop.click();
   await page.getByText('محطة النفل · 13:52').click();
-  await expect(stop).toHaveValue('محطة النفل · 13:52');
+  await expect(stop).toHaveText('محطة النفل · 13:52');
   await expect(month).toContainText('شهر بدء الخدمة: ');
   const monthShown = await month.textContent();
   await expect(pay).toBeDisabled();
@@ -148,7 +148,7 @@ test('the chosen stop and month are still chosen after a top-up on the hosted pa
   await expect(screen.getByTestId('subscription-balance')).toHaveText(
     'رصيد المحفظة: \u2066420\u2069 ريال',
   );
-  await expect(stop).toHaveValue('محطة النفل · 13:52');
+  await expect(stop).toHaveText('محطة النفل · 13:52');
   await expect(month).toHaveText(monthShown ?? '');
   await expect(pay).toBeEnabled();
   await expect(screen.getByTestId('subscription-insufficient')).toHaveCount(0);
