@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Text } from 'react-native';
+import { Text, type TextInput } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
 import { useAppNavigation } from '../../app/navigation';
@@ -11,7 +11,7 @@ import { TextEditingController } from '../../shared/design-system/components/tex
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { formatNumber } from '../../shared/l10n/format-number';
 import { AccountStyles } from '../account';
-import { BusyButton, useOneAction } from '../common';
+import { BusyButton, useFocusWhenIdle, useOneAction } from '../common';
 import { StepKicker } from '../common/flow-kit';
 import { emailPattern, isStrongPassword, StatusLine } from '../security';
 import { AuthHeading } from './auth-header';
@@ -119,6 +119,8 @@ export function RegisterScreen() {
   const [errors, setErrors] = useState<RegisterErrors>(noErrors);
   const action = useOneAction();
   const { busy, shown } = action;
+  const passwordInput = useRef<TextInput>(null);
+  const focusWhenIdle = useFocusWhenIdle(busy);
   const shownErrors = useRef(errors);
   shownErrors.current = errors;
 
@@ -170,6 +172,7 @@ export function RegisterScreen() {
             ? { fields: { ...noFieldErrors, password: true } }
             : { fields: noFieldErrors, failure: { error } },
         );
+        if (weak) focusWhenIdle(passwordInput);
       }
     }
     if (next !== undefined && shown.current) navigation.push(next);
@@ -231,6 +234,7 @@ export function RegisterScreen() {
         onChange={clearErrors}
         onSubmit={submit}
         enabled={!busy}
+        inputRef={passwordInput}
         testID="register-password"
       />
       <Text style={AccountStyles.note11}>{t.authRegisterPasswordRule}</Text>
