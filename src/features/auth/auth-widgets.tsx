@@ -1,9 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
   Text,
   View,
+  type TextInput,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
 } from 'react-native';
@@ -85,6 +86,7 @@ export interface AuthFieldProps {
   autofillHints: readonly NuvraAutofillHint[];
   onChange?: (text: string) => void;
   onSubmit?: (text: string) => void;
+  inputRef?: Ref<TextInput>;
   testID?: string;
 }
 
@@ -103,6 +105,7 @@ export function AuthField({
   autofillHints,
   onChange,
   onSubmit,
+  inputRef,
   testID,
 }: AuthFieldProps) {
   const [revealed, setRevealed] = useState(false);
@@ -129,6 +132,7 @@ export function AuthField({
         alignment={alignment}
         autofillHints={autofillHints}
         onSubmit={onSubmit}
+        inputRef={inputRef}
         suffix={
           obscure ? (
             <PasswordVisibilityToggle

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Text } from 'react-native';
+import { Text, type TextInput } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
 import { useAppNavigation } from '../../app/navigation';
@@ -12,7 +12,7 @@ import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { formatNumber } from '../../shared/l10n/format-number';
 import { AccountStyles } from '../account';
 import { defaultResendWaitMs } from '../account/code-challenge-kit';
-import { BusyButton, useOneAction } from '../common';
+import { BusyButton, useFocusWhenIdle, useOneAction } from '../common';
 import { StepKicker } from '../common/flow-kit';
 import { emailPattern, isStrongPassword, StatusLine } from '../security';
 import { AuthHeading } from './auth-header';
@@ -115,6 +115,8 @@ export function RegisterScreen() {
   const [errors, setErrors] = useState<RegisterErrors>(noErrors);
   const action = useOneAction();
   const { busy, shown } = action;
+  const passwordInput = useRef<TextInput>(null);
+  const focusWhenIdle = useFocusWhenIdle(busy);
   const shownErrors = useRef(errors);
   shownErrors.current = errors;
 
@@ -166,6 +168,7 @@ export function RegisterScreen() {
             ? { fields: { ...noFieldErrors, password: true } }
             : { fields: noFieldErrors, failure: { error } },
         );
+        if (weak) focusWhenIdle(passwordInput);
       }
     }
     if (next !== undefined && shown.current) navigation.push(next);
@@ -227,6 +230,7 @@ export function RegisterScreen() {
         onChange={clearErrors}
         onSubmit={submit}
         enabled={!busy}
+        inputRef={passwordInput}
         testID="register-password"
       />
       <Text style={AccountStyles.note11}>{t.authRegisterPasswordRule}</Text>

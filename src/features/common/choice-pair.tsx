@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NuvraChoicePill } from '../../shared/design-system/components/nuvra-choice-pill';
+import { useRovingGroup } from '../../shared/design-system/components/roving-focus';
 
 export interface ChoicePairOption<K extends string> {
   readonly value: K;
@@ -25,9 +26,15 @@ export function ChoicePair<K extends string>({
   /** Names the pair's radio group for assistive technologies. */
   groupLabel?: string;
 }) {
+  const roving = useRovingGroup({
+    enabled: [true, true],
+    chosen: options.findIndex((option) => option.value === selected),
+    axes: 'all',
+    onMove: (index) => onSelect(options[index]!.value),
+  });
   return (
     <View role="radiogroup" accessibilityLabel={groupLabel} style={styles.row}>
-      {options.map((option) => (
+      {options.map((option, index) => (
         <Pressable
           key={option.value}
           testID={option.testID}
@@ -43,6 +50,7 @@ export function ChoicePair<K extends string>({
               label={option.label}
               state={option.value === selected ? 'selected' : 'idle'}
               onPress={() => onSelect(option.value)}
+              roving={roving(index)}
             />
           </View>
         </Pressable>

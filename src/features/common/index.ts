@@ -7,5 +7,6 @@ export {
   PasswordVisibilityToggle,
   type PasswordVisibilityToggleProps,
 } from './password-visibility-toggle';
+export { useFocusWhenIdle, type FocusTarget } from './use-focus-when-idle';
 export { useOneAction, type ActionEnd, type OneAction } from './use-one-action';
 export { useShown } from './use-shown';

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { ChoicePressable } from '../../shared/design-system/components/choice-pressable';
 import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
@@ -16,7 +17,7 @@ export interface ConsentRowProps {
 /** The one consent box of the consent page; the whole card is its tap target and its label. */
 export function ConsentRow({ text, ticked, onToggle }: ConsentRowProps) {
   return (
-    <Pressable
+    <ChoicePressable
       testID="consent-row"
       onPress={onToggle}
       accessibilityRole="checkbox"
@@ -26,17 +27,16 @@ export function ConsentRow({ text, ticked, onToggle }: ConsentRowProps) {
     >
       <AuthSunkenCard padding={14}>
         <View style={styles.row}>
-          <Pressable
+          {/* Only drawn: a tap on it is a tap on the row, the one control and the one tab stop. */}
+          <View
             testID="consent-checkbox"
-            onPress={onToggle}
-            accessible={false}
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
             aria-hidden
             style={[styles.box, ticked ? styles.boxTicked : styles.boxEmpty]}
           >
             {ticked && <NuvraIcon icon={NuvraIcons.check} size={16} color={NuvraColors.white} />}
-          </Pressable>
+          </View>
           <Text
             style={[NuvraTextStyles.body12, styles.label]}
             accessibilityElementsHidden
@@ -47,7 +47,7 @@ export function ConsentRow({ text, ticked, onToggle }: ConsentRowProps) {
           </Text>
         </View>
       </AuthSunkenCard>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

@@ -37,7 +37,7 @@ export function PolicyReaderScreen({ title, version, sections, onBack }: PolicyR
   const navigation = useAppNavigation();
   const page = useDirectionality();
   return (
-    <AccountPage title={title} onBack={onBack ?? (() => navigation.pop())}>
+    <AccountPage title={title} onBack={onBack ?? (() => navigation.pop())} regionLabel={title}>
       {isDisplayablePolicyVersion(version) && (
         <Text testID="policy-reader-version" style={[nuvraCaption11(), styles.grey]}>
           {t.policiesVersion(isolatedInRtl(version, page.isRtl))}

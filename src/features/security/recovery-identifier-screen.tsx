@@ -69,6 +69,7 @@ function KindChoice({
       ]}
       selected={kind}
       onSelect={onSelect}
+      groupLabel={t.recoveryKindGroup}
     />
   );
 }

@@ -96,6 +96,15 @@ afterEach(() => {
 });
 
 describe('RecoveryIdentifierScreen', () => {
+  test.each(['en', 'ar'] as const)(
+    '%s: the phone or e-mail choice is one radio group named for what it chooses',
+    (language) => {
+      const { t } = setup(<RecoveryIdentifierScreen />, language);
+      expect(screen.getByLabelText(t.recoveryKindGroup).props.role).toBe('radiogroup');
+      expect(screen.getByRole('radio', { name: t.recoveryKindPhone, checked: true })).toBeTruthy();
+    },
+  );
+
   test.each(['0551234567', '+966551234567', '00966 55 123 4567', '٠٥٥١٢٣٤٥٦٧'])(
     'the phone %j is sent in the canonical form, and the flow opens the code page',
     async (typed) => {

@@ -1,4 +1,4 @@
-import { Children, Fragment, useContext, type ReactNode } from 'react';
+import { Children, Fragment, isValidElement, useContext, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -33,7 +33,9 @@ export function SheetFrame({ title, busy, children, testID }: SheetFrameProps) {
           {title}
         </Text>
         {Children.toArray(children).map((child, index) => (
-          <Fragment key={index}>
+          // Keyed by its place among the children given, so that a line shown or hidden above
+          // it does not replace it (and the focus it holds).
+          <Fragment key={isValidElement(child) ? child.key : index}>
             <View style={styles.gap14} />
             {child}
           </Fragment>

@@ -29,7 +29,7 @@ import { authStateProvider } from '../auth';
 
 import { pushRuntimeProvider } from '../push';
 import { isEmptySettingsChange, pushStatusText } from './settings-logic';
-import { Heading, LanguageRow, SwitchCard } from './widgets/settings-widgets';
+import { Heading, LanguageGroup, SwitchCard } from './widgets/settings-widgets';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 
 const grey = NuvraColors.hint;
@@ -272,26 +272,23 @@ function SettingsBody({ settings }: SettingsBodyProps) {
       <Text style={AccountStyles.note11}>{t.settingsServiceRecordsNote}</Text>
 
       <Heading text={t.settingsLanguageHeading} />
-      <View role="radiogroup" accessibilityLabel={t.settingsLanguageHeading}>
-        <AccountListCard
-          rows={[
-            <LanguageRow
-              key="ar"
-              testID="settings-language-ar"
-              label={t.settingsLanguageArabic}
-              selected={language === 'ar'}
-              onPress={() => void update(copyAppSettings(shown, { language: 'ar' }), true)}
-            />,
-            <LanguageRow
-              key="en"
-              testID="settings-language-en"
-              label={t.settingsLanguageEnglish}
-              selected={language === 'en'}
-              onPress={() => void update(copyAppSettings(shown, { language: 'en' }), true)}
-            />,
-          ]}
-        />
-      </View>
+      <LanguageGroup
+        label={t.settingsLanguageHeading}
+        rows={[
+          {
+            testID: 'settings-language-ar',
+            label: t.settingsLanguageArabic,
+            selected: language === 'ar',
+            onPress: () => void update(copyAppSettings(shown, { language: 'ar' }), true),
+          },
+          {
+            testID: 'settings-language-en',
+            label: t.settingsLanguageEnglish,
+            selected: language === 'en',
+            onPress: () => void update(copyAppSettings(shown, { language: 'en' }), true),
+          },
+        ]}
+      />
     </View>
   );
 }

@@ -13,6 +13,7 @@ import { NuvraButton } from '../../shared/design-system/components/nuvra-button'
 import { NuvraChoicePill } from '../../shared/design-system/components/nuvra-choice-pill';
 import { NuvraInfoBanner } from '../../shared/design-system/components/nuvra-info-banner';
 import { useSnackMessenger } from '../../shared/design-system/components/nuvra-snack-bar';
+import { useRovingGroup } from '../../shared/design-system/components/roving-focus';
 import { NuvraTextField } from '../../shared/design-system/components/nuvra-text-field';
 import {
   DroppingFormatter,
@@ -198,6 +199,12 @@ function EditorList({ flow, summary }: { flow: TopUpFlow; summary: WalletSummary
   );
   const shortfall = summary.renewalShortfallHalalas;
   const amount = check.amountHalalas;
+  const presetStops = useRovingGroup({
+    enabled: presets.map(() => true),
+    chosen: presets.findIndex((preset) => preset === amount),
+    axes: 'all',
+    onMove: (index) => flow.setAmount(presets[index]!),
+  });
 
   return (
     <ScrollView contentContainerStyle={styles.editor} keyboardShouldPersistTaps="handled">
@@ -238,12 +245,13 @@ function EditorList({ flow, summary }: { flow: TopUpFlow; summary: WalletSummary
       />
       {presets.length > 0 && (
         <View role="radiogroup" accessibilityLabel={t.walletAmountLabel} style={styles.presets}>
-          {presets.map((preset) => (
+          {presets.map((preset, index) => (
             <NuvraChoicePill
               key={preset}
               label={t.walletPillAmount(sarText(preset))}
               state={amount === preset ? 'selected' : 'idle'}
               onPress={() => flow.setAmount(preset)}
+              roving={presetStops(index)}
               testID={`topup-preset-${preset}`}
             />
           ))}

@@ -10,6 +10,7 @@ export const securityTextsAr: {
   recoveryTitle: 'استعادة كلمة المرور',
   recoveryIdentifierHeading: 'العودة إلى حسابك',
   recoveryIdentifierLead: 'أدخل رقم الهاتف أو البريد الإلكتروني المسجّل في حسابك.',
+  recoveryKindGroup: 'الاستعادة بواسطة',
   recoveryKindPhone: 'رقم الهاتف',
   recoveryKindEmail: 'البريد الإلكتروني',
   recoveryPhoneLabel: 'رقم الهاتف المسجّل',

@@ -6,6 +6,7 @@ export const securityTextsEn = {
   recoveryTitle: 'Recover password',
   recoveryIdentifierHeading: 'Get back to your account',
   recoveryIdentifierLead: 'Enter the phone number or email registered to your account.',
+  recoveryKindGroup: 'Recover with',
   recoveryKindPhone: 'Phone number',
   recoveryKindEmail: 'Email',
   recoveryPhoneLabel: 'Registered phone number',

@@ -1,8 +1,9 @@
 import { riyadhDateOf, riyadhWallClock } from '../../../shared/l10n/riyadh-time';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useTexts } from '../../../l10n/localizations-context';
+import { ChoicePressable } from '../../../shared/design-system/components/choice-pressable';
 import { NuvraIcon } from '../../../shared/design-system/icons/nuvra-icon';
 import { NuvraIcons } from '../../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../../shared/design-system/tokens/colors';
@@ -88,7 +89,7 @@ export function AbsenceTripCheckRow({
   testID,
 }: AbsenceTripCheckRowProps) {
   return (
-    <Pressable
+    <ChoicePressable
       testID={testID}
       onPress={() => onChanged(!selected)}
       accessible
@@ -112,7 +113,7 @@ export function AbsenceTripCheckRow({
       >
         {label}
       </Text>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

@@ -1,11 +1,13 @@
-import { Children, Fragment, useContext, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Children, Fragment, isValidElement, useContext, type ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '../../../app/app-routes';
 import { popOr, useAppNavigation, type AppNavigation } from '../../../app/navigation';
 import { NuvraAppBar } from '../../../shared/design-system/components/nuvra-app-bar';
 import { NuvraBanner } from '../../../shared/design-system/components/nuvra-banner';
+import { ChoicePressable } from '../../../shared/design-system/components/choice-pressable';
+import type { RovingOption } from '../../../shared/design-system/components/roving-focus';
 import { NuvraIcon } from '../../../shared/design-system/icons/nuvra-icon';
 import { NuvraIcons, type NuvraIconMember } from '../../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../../shared/design-system/tokens/colors';
@@ -29,10 +31,22 @@ export interface AccountPageProps {
    * drawn in place of the column of children; it pads its own content.
    */
   list?: ReactNode;
+  /**
+   * Names the scrolling column and makes it a tab stop, for a page of text alone: with no
+   * control inside, a keyboard could not reach it to scroll.
+   */
+  regionLabel?: string;
 }
 
 /** A white page with a top bar and a padded scrolling column of children, 14 apart. */
-export function AccountPage({ title, children, onBack, testID, list }: AccountPageProps) {
+export function AccountPage({
+  title,
+  children,
+  onBack,
+  testID,
+  list,
+  regionLabel,
+}: AccountPageProps) {
   const navigation = useAppNavigation();
   // Outside a safe-area provider (a page rendered alone) the bar pads below the status bar itself.
   const insets = useContext(SafeAreaInsetsContext);
@@ -56,9 +70,12 @@ export function AccountPage({ title, children, onBack, testID, list }: AccountPa
           style={[styles.scroll, margins]}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
+          {...scrollRegion(regionLabel)}
         >
           {items.map((child, index) => (
-            <Fragment key={index}>
+            // Keyed by its place among the children given, so that a line shown or hidden above
+            // it does not replace it (and the focus it holds).
+            <Fragment key={isValidElement(child) ? child.key : index}>
               {index > 0 && <View style={styles.gap14} />}
               {child}
             </Fragment>
@@ -67,6 +84,12 @@ export function AccountPage({ title, children, onBack, testID, list }: AccountPa
       )}
     </View>
   );
+}
+
+// Web only: Android scrolls by its own gestures and would speak the label as well.
+function scrollRegion(label: string | undefined) {
+  if (label === undefined || Platform.OS !== 'web') return undefined;
+  return { role: 'region', accessibilityLabel: label, tabIndex: 0 } as const;
 }
 
 export interface AccountListCardProps {
@@ -98,6 +121,8 @@ export interface AccountListRowProps {
   onPress?: () => void;
   /** Present: the tappable row is one choice of a radio group, checked or not. */
   checked?: boolean;
+  /** Its place in the radio group around a row that is checked or not (`useRovingGroup`). */
+  roving?: RovingOption;
   testID?: string;
 }
 
@@ -108,6 +133,7 @@ export function AccountListRow({
   trailing,
   onPress,
   checked,
+  roving,
   testID,
 }: AccountListRowProps) {
   const { isRtl } = useDirectionality();
@@ -121,12 +147,13 @@ export function AccountListRow({
       />
     ) : undefined);
   return (
-    <Pressable
+    <ChoicePressable
       testID={testID}
       onPress={onPress}
       disabled={onPress === undefined}
       role={onPress === undefined ? undefined : checked === undefined ? 'button' : 'radio'}
       aria-checked={checked}
+      roving={roving}
       android_ripple={onPress !== undefined ? { color: 'rgba(15, 38, 58, 0.12)' } : undefined}
       style={styles.row}
     >
@@ -140,7 +167,7 @@ export function AccountListRow({
         )}
       </View>
       {end !== undefined && <View style={styles.trailing}>{end}</View>}
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

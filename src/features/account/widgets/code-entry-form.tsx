@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { NuvraOtpField } from '../../../shared/design-system/components/nuvra-otp-field';
 import {
@@ -10,7 +10,7 @@ import { NuvraIcons, type NuvraIconMember } from '../../../shared/design-system/
 import { NuvraTextStyles } from '../../../shared/design-system/tokens/text-styles';
 import { formatNumber } from '../../../shared/l10n/format-number';
 import { toWesternDigits } from '../../../shared/l10n/to-western-digits';
-import { BusyButton, useOneAction } from '../../common';
+import { BusyButton, useFocusWhenIdle, useOneAction } from '../../common';
 import { lockMinutes, StatusLine } from '../../security';
 import { isAccountException } from '../domain/account-exception';
 import { defaultResendWaitMs, resendWait, type CodeChallenge } from '../domain/account-models';
@@ -91,6 +91,10 @@ function verifyProblem(error: unknown): Problem {
   }
 }
 
+/** The problems the code field itself shows. */
+const isCodeProblem = (problem: Problem | undefined) =>
+  problem === 'wrong' || problem === 'expired';
+
 function problemText(problem: Problem, minutes: number, strings: CodeEntryStrings): string {
   switch (problem) {
     case 'wrong':
@@ -136,6 +140,8 @@ export function CodeEntryForm({
   // Verifying and resending share one guard: neither starts while the other runs.
   const action = useOneAction();
   const { shown } = action;
+  const codeInput = useRef<TextInput>(null);
+  const focusWhenIdle = useFocusWhenIdle(action.busy);
   const [running, setRunning] = useState<'verifying' | 'resending'>('verifying');
   const verifying = action.busy && running === 'verifying';
   const resending = action.busy && running === 'resending';
@@ -218,6 +224,7 @@ export function CodeEntryForm({
           const next = verifyProblem(error);
           if (next === 'locked' && isAccountException(error)) setLockedFor(lockMinutes(error));
           setProblem(next);
+          if (isCodeProblem(next)) focusWhenIdle(codeInput);
         }
       }
     });
@@ -283,9 +290,10 @@ export function CodeEntryForm({
         controller={controller}
         length={codeLength}
         accessibilityLabel={strings.fieldLabel}
-        invalid={problem === 'wrong' || problem === 'expired'}
+        invalid={isCodeProblem(problem)}
         enabled={!verifying}
         autofocus
+        inputRef={codeInput}
         inputAction="done"
         onChange={handleChange}
         onSubmit={verify}

@@ -1,8 +1,12 @@
 import { act } from 'react';
 import { View } from 'react-native';
 
-import { focusablesWithin, renderDom } from '../../../shared/design-system/testing/render-dom';
-import { LanguageRow, SwitchCard } from './settings-widgets';
+import {
+  focusablesWithin,
+  pressKey,
+  renderDom,
+} from '../../../shared/design-system/testing/render-dom';
+import { LanguageGroup, LanguageRow, SwitchCard } from './settings-widgets';
 
 const ignore = () => {};
 
@@ -44,5 +48,49 @@ describe('the control that takes focus carries the role and the state, with noth
       expect(radio.hasAttribute('aria-selected')).toBe(false);
       expect(focusablesWithin(radio)).toEqual([]);
     }
+  });
+});
+
+describe('the keyboard in the settings', () => {
+  test('Space turns a switch row, as Enter does', () => {
+    const turned: boolean[] = [];
+    const row = renderDom(
+      <SwitchCard
+        title="Usage"
+        description=""
+        value
+        onChange={(on) => turned.push(on)}
+        testID="u"
+      />,
+    ).byTestId('u');
+    act(() => row.focus());
+    expect(pressKey(' ')).toBe(true);
+    pressKey('Enter');
+    expect(turned).toEqual([false, false]);
+  });
+
+  test('the language group is one tab stop; the arrows only move, and Space chooses', () => {
+    const chosen: string[] = [];
+    const { host, byTestId } = renderDom(
+      <LanguageGroup
+        label="Language"
+        rows={[
+          { label: 'العربية', selected: true, onPress: () => chosen.push('ar'), testID: 'ar' },
+          { label: 'English', selected: false, onPress: () => chosen.push('en'), testID: 'en' },
+        ]}
+      />,
+      'ar',
+    );
+    const group = host.querySelector('[role="radiogroup"]')!;
+    expect(group.getAttribute('aria-label')).toBe('Language');
+    expect([byTestId('ar').tabIndex, byTestId('en').tabIndex]).toEqual([0, -1]);
+
+    act(() => byTestId('ar').focus());
+    pressKey('ArrowLeft');
+    expect(document.activeElement).toBe(byTestId('en'));
+    // Moving there turns nothing over: the whole app would switch its language.
+    expect(chosen).toEqual([]);
+    pressKey(' ');
+    expect(chosen).toEqual(['en']);
   });
 });

@@ -1,12 +1,17 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { ChoicePressable } from '../../../shared/design-system/components/choice-pressable';
 import { NuvraSwitchTrack } from '../../../shared/design-system/components/nuvra-switch';
 import { NuvraIcon } from '../../../shared/design-system/icons/nuvra-icon';
 import { NuvraIcons } from '../../../shared/design-system/icons/nuvra-icons';
+import {
+  useRovingGroup,
+  type RovingOption,
+} from '../../../shared/design-system/components/roving-focus';
 import { NuvraColors } from '../../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../../shared/design-system/tokens/radius';
 import { NuvraTextStyles } from '../../../shared/design-system/tokens/text-styles';
-import { AccountStyles, AccountListRow } from '../../account';
+import { AccountStyles, AccountListCard, AccountListRow } from '../../account';
 
 export function Heading({ text }: { text: string }) {
   return (
@@ -28,7 +33,7 @@ export interface SwitchCardProps {
 export function SwitchCard({ title, description, value, onChange, testID }: SwitchCardProps) {
   return (
     <View style={styles.switchCard}>
-      <Pressable
+      <ChoicePressable
         testID={testID}
         onPress={() => onChange(!value)}
         accessible
@@ -40,7 +45,7 @@ export function SwitchCard({ title, description, value, onChange, testID }: Swit
         <Text style={[NuvraTextStyles.body14Bold, styles.switchTitle]}>{title}</Text>
         {/* Only drawn: the row is the one control, with no focusable part inside it. */}
         <NuvraSwitchTrack value={value} />
-      </Pressable>
+      </ChoicePressable>
       <Text style={[AccountStyles.note11, styles.switchDescription]}>{description}</Text>
     </View>
   );
@@ -50,6 +55,8 @@ export interface LanguageRowProps {
   label: string;
   selected: boolean;
   onPress: () => void;
+  /** Its place in the language group (`useRovingGroup`). */
+  roving?: RovingOption;
   testID: string;
 }
 
@@ -57,7 +64,7 @@ export interface LanguageRowProps {
  * One of the exclusive language choices, a radio of the group around it; the check marks the one
  * the student reads.
  */
-export function LanguageRow({ label, selected, onPress, testID }: LanguageRowProps) {
+export function LanguageRow({ label, selected, onPress, roving, testID }: LanguageRowProps) {
   return (
     <AccountListRow
       testID={testID}
@@ -65,6 +72,7 @@ export function LanguageRow({ label, selected, onPress, testID }: LanguageRowPro
       title={label}
       onPress={onPress}
       checked={selected}
+      roving={roving}
       trailing={
         selected ? (
           <NuvraIcon
@@ -78,6 +86,31 @@ export function LanguageRow({ label, selected, onPress, testID }: LanguageRowPro
         )
       }
     />
+  );
+}
+
+/** The language choices in one card: a radio group named `label`, with one tab stop. */
+export function LanguageGroup({
+  label,
+  rows,
+}: {
+  label: string;
+  rows: readonly Omit<LanguageRowProps, 'roving'>[];
+}) {
+  // Choosing turns the whole app to the other language, so the arrows only move; Space chooses.
+  const roving = useRovingGroup({
+    enabled: rows.map(() => true),
+    chosen: rows.findIndex((row) => row.selected),
+    axes: 'all',
+  });
+  return (
+    <View role="radiogroup" accessibilityLabel={label}>
+      <AccountListCard
+        rows={rows.map((row, index) => (
+          <LanguageRow key={row.testID} {...row} roving={roving(index)} />
+        ))}
+      />
+    </View>
   );
 }
 

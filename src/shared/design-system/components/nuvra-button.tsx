@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { NuvraText } from './nuvra-text';
 import { NuvraColors } from '../tokens/colors';
@@ -63,8 +63,10 @@ export function NuvraButton({
 }: NuvraButtonProps) {
   const action = busy ? undefined : onPress;
   const look = action === undefined ? disabledLook : looks[style];
+  const surface = useFocusBackAfterBusy(busy);
   return (
     <Pressable
+      ref={surface}
       testID={testID}
       onPress={action}
       disabled={action === undefined}
@@ -92,6 +94,26 @@ export function NuvraButton({
       </View>
     </Pressable>
   );
+}
+
+/**
+ * The browser drops the focus of a button that turns busy, as it is disabled, to the page; once
+ * the request ends a keyboard would start again at the top. Unless something else took focus
+ * meanwhile (the field a failure names), the button takes it back.
+ */
+function useFocusBackAfterBusy(busy: boolean) {
+  const surface = useRef<View>(null);
+  const wasBusy = useRef(busy);
+  useEffect(() => {
+    const ended = wasBusy.current && !busy;
+    wasBusy.current = busy;
+    if (!ended || Platform.OS !== 'web') return;
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body) {
+      (surface.current as unknown as HTMLElement | null)?.focus();
+    }
+  }, [busy]);
+  return surface;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ChoicePressable } from './choice-pressable';
 import { NuvraText } from './nuvra-text';
 import { useTexts } from '../../../l10n/localizations-context';
 import { calendarNames, monthYearText, weekdayDayMonthText } from '../../l10n/date-texts';
@@ -17,7 +18,9 @@ import {
   monthIndex,
   weekdayOrder,
   type CalendarDay,
+  type MonthCell,
 } from './calendar-month';
+import { useRovingGroup, type RovingOption } from './roving-focus';
 
 export interface NuvraCalendarProps {
   /** Already inside the range. */
@@ -54,6 +57,14 @@ export function NuvraCalendar({
   const names = calendarNames(locale);
   const canGoBack = shownMonth > monthIndex(firstDate);
   const canGoOn = shownMonth < monthIndex(lastDate);
+  const weeks = monthGrid(year, month, firstWeekday, firstDate, lastDate);
+  const days = weeks.flat().filter((cell): cell is MonthCell => cell !== null);
+  const roving = useRovingGroup({
+    enabled: days.map((cell) => cell.enabled),
+    chosen: days.findIndex((cell) => isSameDay(cell.day, selected)),
+    axes: 'all',
+    onMove: (index) => setSelected(days[index]!.day),
+  });
 
   return (
     <View style={styles.calendar} testID="calendar">
@@ -105,7 +116,7 @@ export function NuvraCalendar({
         role="radiogroup"
         accessibilityLabel={monthYearText(locale, calendarDay(year, month, 1))}
       >
-        {monthGrid(year, month, firstWeekday, firstDate, lastDate).map((week, row) => (
+        {weeks.map((week, row) => (
           <View key={row} style={styles.week}>
             {week.map((cell, column) =>
               cell === null ? (
@@ -118,6 +129,7 @@ export function NuvraCalendar({
                   selected={isSameDay(cell.day, selected)}
                   label={weekdayDayMonthText(locale, cell.day)}
                   onPress={() => setSelected(cell.day)}
+                  roving={roving(days.indexOf(cell))}
                 />
               ),
             )}
@@ -146,19 +158,22 @@ function DayCell({
   selected,
   label,
   onPress,
+  roving,
 }: {
   day: CalendarDay;
   enabled: boolean;
   selected: boolean;
   label: string;
   onPress: () => void;
+  roving: RovingOption | undefined;
 }) {
   return (
-    <Pressable
+    <ChoicePressable
       testID={`calendar-day-${isoDay(day)}`}
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
       role="radio"
+      roving={roving}
       accessibilityLabel={label}
       aria-disabled={!enabled}
       aria-checked={selected}
@@ -176,7 +191,7 @@ function DayCell({
           {String(day.getUTCDate())}
         </NuvraText>
       </View>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

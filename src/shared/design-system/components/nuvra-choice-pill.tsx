@@ -1,9 +1,11 @@
-import { Pressable, StyleSheet, type ColorValue } from 'react-native';
+import { StyleSheet, type ColorValue } from 'react-native';
 
+import { ChoicePressable } from './choice-pressable';
 import { NuvraText } from './nuvra-text';
 import { NuvraColors } from '../tokens/colors';
 import { NuvraRadius } from '../tokens/radius';
 import { NuvraTextStyles } from '../tokens/text-styles';
+import type { RovingOption } from './roving-focus';
 
 export const NuvraChoicePillState = {
   selected: 'selected',
@@ -31,19 +33,22 @@ export interface NuvraChoicePillProps {
   label: string;
   state: NuvraChoicePillState;
   onPress: () => void;
+  /** Its place in the group around it (`useRovingGroup`). */
+  roving?: RovingOption;
   testID?: string;
 }
 
 /** One choice of a group of pills: a radio, so its owner marks the row around it a radio group. */
-export function NuvraChoicePill({ label, state, onPress, testID }: NuvraChoicePillProps) {
+export function NuvraChoicePill({ label, state, onPress, roving, testID }: NuvraChoicePillProps) {
   const look = looks[state];
   const disabled = state === 'disabled';
   return (
-    <Pressable
+    <ChoicePressable
       testID={testID}
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
       role="radio"
+      roving={roving}
       accessibilityLabel={label}
       aria-disabled={disabled}
       aria-checked={state === 'selected'}
@@ -61,7 +66,7 @@ export function NuvraChoicePill({ label, state, onPress, testID }: NuvraChoicePi
       >
         {label}
       </NuvraText>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

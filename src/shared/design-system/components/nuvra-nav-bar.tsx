@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ChoicePressable } from './choice-pressable';
 import { NuvraText } from './nuvra-text';
 import { NuvraIcon } from '../icons/nuvra-icon';
 import type { NuvraIconMember } from '../icons/nuvra-icons';
 import { NuvraColors } from '../tokens/colors';
 import { NuvraTextStyles } from '../tokens/text-styles';
+import { useRovingGroup, type RovingOption } from './roving-focus';
 
 export interface NuvraNavItem {
   readonly icon: NuvraIconMember;
@@ -21,6 +23,13 @@ export interface NuvraNavBarProps {
 }
 
 export function NuvraNavBar({ items, currentIndex, onTap, testID }: NuvraNavBarProps) {
+  // The arrows show the tab they reach: every tab's page is at hand, so choosing follows focus.
+  const roving = useRovingGroup({
+    enabled: items.map(() => true),
+    chosen: currentIndex,
+    axes: 'row',
+    onMove: onTap,
+  });
   return (
     <View testID={testID} role="tablist" style={styles.bar}>
       {items.map((item, index) => (
@@ -29,6 +38,7 @@ export function NuvraNavBar({ items, currentIndex, onTap, testID }: NuvraNavBarP
           item={item}
           selected={index === currentIndex}
           onTap={() => onTap(index)}
+          roving={roving(index)}
           testID={testID === undefined ? undefined : `${testID}-${index}`}
         />
       ))}
@@ -40,19 +50,22 @@ function NavTile({
   item,
   selected,
   onTap,
+  roving,
   testID,
 }: {
   item: NuvraNavItem;
   selected: boolean;
   onTap: () => void;
+  roving: RovingOption | undefined;
   testID: string | undefined;
 }) {
   const color = selected ? NuvraColors.brandBlue : NuvraColors.hint;
   return (
-    <Pressable
+    <ChoicePressable
       testID={testID}
       onPress={onTap}
       role="tab"
+      roving={roving}
       accessibilityLabel={item.label}
       aria-selected={selected}
       style={styles.tile}
@@ -65,7 +78,7 @@ function NavTile({
       >
         {item.label}
       </NuvraText>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import {
   StyleSheet,
   Platform,
@@ -33,6 +33,8 @@ export interface NuvraOtpFieldProps {
   onChange?: (code: string) => void;
   onSubmit?: (code: string) => void;
   inputAction?: ReturnKeyTypeOptions;
+  /** The input, for a form that puts focus back in it after a failure. */
+  inputRef?: Ref<TextInput>;
   testID?: string;
 }
 
@@ -50,6 +52,7 @@ export function NuvraOtpField({
   onChange,
   onSubmit,
   inputAction = 'done',
+  inputRef,
   testID,
 }: NuvraOtpFieldProps) {
   const value = useTextEditingValue(controller);
@@ -94,6 +97,7 @@ export function NuvraOtpField({
         ))}
       </View>
       <TextInput
+        ref={inputRef}
         value={value.text}
         selection={selection}
         onChangeText={handleChangeText}

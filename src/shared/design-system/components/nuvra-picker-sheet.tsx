@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { ChoicePressable } from './choice-pressable';
 import { NuvraText } from './nuvra-text';
 import type { TextDirection } from '../../l10n/directionality';
 import { NuvraIcon } from '../icons/nuvra-icon';
@@ -10,6 +11,7 @@ import { NuvraColors } from '../tokens/colors';
 import { NuvraTextStyles } from '../tokens/text-styles';
 import { NuvraTextField } from './nuvra-text-field';
 import { visiblePickerItems, type NuvraPickerItem } from './picker-search';
+import { useRovingGroup, type RovingOption } from './roving-focus';
 
 export type { NuvraPickerItem };
 
@@ -52,6 +54,12 @@ function PickerSheet<T>({
 }: NuvraPickerSheetOptions<T> & { close: SheetClose<T> }) {
   const [query, setQuery] = useState('');
   const visible = visiblePickerItems(items, query);
+  // Choosing closes the sheet, so the arrows only move focus; Space or Enter chooses.
+  const roving = useRovingGroup({
+    enabled: visible.map(() => true),
+    chosen: visible.findIndex((item) => item.value === selected),
+    axes: 'all',
+  });
   return (
     <View style={styles.sheet}>
       <View testID="picker-handle" style={styles.handle} />
@@ -88,11 +96,12 @@ function PickerSheet<T>({
           role="radiogroup"
           accessibilityLabel={title}
           style={styles.list}
-          renderItem={({ item }) => (
+          renderItem={({ item, index }) => (
             <PickerRow
               item={item}
               selected={item.value === selected}
               onPress={() => close(item.value)}
+              roving={roving(index)}
             />
           )}
         />
@@ -105,15 +114,18 @@ function PickerRow<T>({
   item,
   selected,
   onPress,
+  roving,
 }: {
   item: NuvraPickerItem<T>;
   selected: boolean;
   onPress: () => void;
+  roving: RovingOption | undefined;
 }) {
   return (
-    <Pressable
+    <ChoicePressable
       onPress={onPress}
       role="radio"
+      roving={roving}
       accessibilityLabel={item.label}
       aria-checked={selected}
       android_ripple={{ color: 'rgba(15, 38, 58, 0.12)' }}
@@ -131,7 +143,7 @@ function PickerRow<T>({
       <View style={styles.checkSlot}>
         {selected && <NuvraIcon icon={NuvraIcons.check} size={20} color={NuvraColors.brandBlue} />}
       </View>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
+import { ChoicePressable } from './choice-pressable';
 import { NuvraColors } from '../tokens/colors';
 import { NuvraRadius } from '../tokens/radius';
 
@@ -20,7 +21,7 @@ export interface NuvraSwitchProps {
 export function NuvraSwitch({ value, onChange, testID }: NuvraSwitchProps) {
   const enabled = onChange !== undefined;
   return (
-    <Pressable
+    <ChoicePressable
       testID={testID}
       onPress={enabled ? () => onChange(!value) : undefined}
       disabled={!enabled}
@@ -30,7 +31,7 @@ export function NuvraSwitch({ value, onChange, testID }: NuvraSwitchProps) {
       style={[styles.area, !enabled && styles.disabled]}
     >
       <NuvraSwitchTrack value={value} />
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -69,6 +69,8 @@ export interface NuvraTextFieldProps {
   onTap?: () => void;
   /** Props of the platform input that the design does not cover (the code field's hidden input). */
   inputProps?: Pick<TextInputProps, 'inputMode'>;
+  /** The input, for a form that puts focus back in it after a failure. */
+  inputRef?: Ref<TextInput>;
   /** On the input itself, or on the tappable box of a read-only field. */
   testID?: string;
 }
@@ -97,6 +99,7 @@ export function NuvraTextField({
   readOnly = false,
   onTap,
   inputProps,
+  inputRef,
   testID,
 }: NuvraTextFieldProps) {
   const [ownController] = useState(() => new TextEditingController());
@@ -156,6 +159,7 @@ export function NuvraTextField({
 
   const input = (
     <TextInput
+      ref={inputRef}
       testID={readOnly ? undefined : testID}
       value={value.text}
       selection={selection}

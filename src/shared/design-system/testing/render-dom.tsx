@@ -58,3 +58,29 @@ const focusable =
 export function focusablesWithin(element: Element): Element[] {
   return [...element.querySelectorAll(focusable)];
 }
+
+/**
+ * Presses and releases `key` where focus is, as a keyboard does (a press may move focus before
+ * the release); says whether the press kept the page from its own action, such as scrolling.
+ */
+export function pressKey(key: string): boolean {
+  const down = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+  act(() => {
+    (document.activeElement ?? document.body).dispatchEvent(down);
+  });
+  act(() => {
+    (document.activeElement ?? document.body).dispatchEvent(
+      new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }),
+    );
+  });
+  return down.defaultPrevented;
+}
+
+/** Types `text` into a drawn input as the browser's input event reports it, all at once. */
+export function typeInto(input: HTMLInputElement, text: string): void {
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+  act(() => {
+    setValue.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
