@@ -23,6 +23,7 @@ import { isAccountException } from './domain/account-exception';
 import { hasHomeLocation, type StudentProfile } from './domain/account-models';
 import { nameMaxLines } from './widgets/account-styles';
 import { AccountListCard, AccountListRow, AccountWarningBanner } from './widgets/account-widgets';
+import { hiddenFromAccessibility } from '../../shared/design-system/components/hidden-from-accessibility';
 
 /** The summary's home line: the label, else a note that a point is saved, else none. */
 export function summaryHomeText(profile: StudentProfile, t: AppLocalizations): string | undefined {
@@ -194,12 +195,7 @@ function SummaryLoading() {
       style={styles.loading}
     >
       <ActivityIndicator color={NuvraColors.brandBlue} />
-      <Text
-        style={[NuvraTextStyles.body12, styles.ink]}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      >
+      <Text style={[NuvraTextStyles.body12, styles.ink]} {...hiddenFromAccessibility}>
         {t.accountLoading}
       </Text>
     </View>

@@ -13,6 +13,7 @@ import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { AccountStyles } from '../account';
 import { AuthLanguagePill } from './auth-header';
 import { webRole } from '../../shared/design-system/components/web-role';
+import { hiddenFromAccessibility } from '../../shared/design-system/components/hidden-from-accessibility';
 
 /** The first page of a signed-out user. */
 export function WelcomeScreen() {
@@ -43,12 +44,7 @@ export function WelcomeScreen() {
           accessibilityLabel={t.authWelcomeCardLabel(tagline)}
           style={styles.brandCard}
         >
-          <View
-            style={styles.brandContent}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          >
+          <View style={styles.brandContent} {...hiddenFromAccessibility}>
             <NuvraWordmark />
             <Text style={[NuvraTextStyles.title18, styles.tagline]}>{tagline}</Text>
           </View>

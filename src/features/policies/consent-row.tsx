@@ -7,6 +7,7 @@ import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { AuthSunkenCard } from '../auth/page-kit';
+import { hiddenFromAccessibility } from '../../shared/design-system/components/hidden-from-accessibility';
 
 export interface ConsentRowProps {
   text: string;
@@ -30,19 +31,12 @@ export function ConsentRow({ text, ticked, onToggle }: ConsentRowProps) {
           {/* Only drawn: a tap on it is a tap on the row, the one control and the one tab stop. */}
           <View
             testID="consent-checkbox"
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
+            {...hiddenFromAccessibility}
             style={[styles.box, ticked ? styles.boxTicked : styles.boxEmpty]}
           >
             {ticked && <NuvraIcon icon={NuvraIcons.check} size={16} color={NuvraColors.white} />}
           </View>
-          <Text
-            style={[NuvraTextStyles.body12, styles.label]}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          >
+          <Text style={[NuvraTextStyles.body12, styles.label]} {...hiddenFromAccessibility}>
             {text}
           </Text>
         </View>

@@ -1,7 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
-import { androidAnnouncement } from '../../shared/design-system/testing/android-announcement';
+import {
+  androidAnnouncement,
+  readOnceAs,
+} from '../../shared/design-system/testing/android-announcement';
 import { renderWithLocale } from '../../shared/design-system/testing/render-with-locale';
 import { StatusLine } from './status-line';
 
@@ -11,11 +14,5 @@ test('on Android a status line is one polite node labelled with its text, read o
     <StatusLine icon={NuvraIcons.triangleAlert} color="#BF2F34" text={text} testID="line" />,
     'en',
   );
-  expect(androidAnnouncement(screen.getByTestId('line'))).toEqual({
-    accessible: true,
-    live: 'polite',
-    role: undefined,
-    label: text,
-    readAgain: [],
-  });
+  expect(androidAnnouncement(screen.getByTestId('line'))).toEqual(readOnceAs(text));
 });

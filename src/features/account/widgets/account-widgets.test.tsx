@@ -6,7 +6,10 @@ import { AppNavigationContext } from '../../../app/navigation';
 import type { AppLanguage } from '../../../l10n/app-localizations';
 import { NuvraIcons } from '../../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../../shared/design-system/tokens/colors';
-import { androidAnnouncement } from '../../../shared/design-system/testing/android-announcement';
+import {
+  androidAnnouncement,
+  readOnceAs,
+} from '../../../shared/design-system/testing/android-announcement';
 import { drawnIcons } from '../../../shared/design-system/testing/drawn-icons';
 import { renderWithLocale } from '../../../shared/design-system/testing/render-with-locale';
 import { RecordingNavigation } from '../../../app/testing/recording-navigation';
@@ -200,13 +203,7 @@ describe('loading and failure blocks', () => {
     ['AccountLoading', <AccountLoading label="Loading routes" testID="line" />, 'Loading routes'],
   ])('on Android %s is one polite node labelled with its text, read once', (_name, ui, text) => {
     renderKit(ui);
-    expect(androidAnnouncement(screen.getByTestId('line'))).toEqual({
-      accessible: true,
-      live: 'polite',
-      role: undefined,
-      label: text,
-      readAgain: [],
-    });
+    expect(androidAnnouncement(screen.getByTestId('line'))).toEqual(readOnceAs(text));
   });
 
   test('AccountFlowMissing offers one way back to the start of its flow', () => {

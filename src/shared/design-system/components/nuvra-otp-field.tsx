@@ -18,6 +18,7 @@ import { autofillProps } from './autofill-hints';
 import { ForcedDirection } from './forced-direction';
 import { applyOtpEdit, otpBoxLooks, type OtpBoxLook } from './otp-input';
 import { useTextEditingValue, type TextEditingController } from './text-editing-controller';
+import { hiddenFromAccessibility } from './hidden-from-accessibility';
 
 export interface NuvraOtpFieldProps {
   /** Holds the code; owned by the screen. */
@@ -80,12 +81,7 @@ export function NuvraOtpField({
 
   return (
     <ForcedDirection direction="ltr" style={styles.area} testID={testID}>
-      <View
-        style={styles.boxes}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      >
+      <View style={styles.boxes} {...hiddenFromAccessibility}>
         {looks.map((look, index) => (
           <Box
             key={index}

@@ -2,6 +2,7 @@ import { View, type ColorValue } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { NuvraIconMember } from './nuvra-icons';
+import { hiddenFromAccessibility } from '../components/hidden-from-accessibility';
 
 export interface NuvraIconProps {
   readonly icon: NuvraIconMember;
@@ -17,13 +18,7 @@ export interface NuvraIconProps {
  */
 export function NuvraIcon({ icon, size, color, testID }: NuvraIconProps) {
   return (
-    <View
-      testID={testID}
-      style={{ width: size, height: size }}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
+    <View testID={testID} style={{ width: size, height: size }} {...hiddenFromAccessibility}>
       <Svg width={size} height={size} viewBox="0 0 24 24">
         {icon.paths.map((d, i) => (
           <Path key={i} d={d} fill={color} />

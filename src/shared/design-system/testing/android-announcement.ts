@@ -17,3 +17,8 @@ export function androidAnnouncement(line: TestElement) {
       .map((text) => text.props.children),
   };
 }
+
+/** What `androidAnnouncement` gives for one polite node that says `text` once and nothing else. */
+export function readOnceAs(text: string) {
+  return { accessible: true, live: 'polite', role: undefined, label: text, readAgain: [] };
+}
