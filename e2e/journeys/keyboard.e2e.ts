@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
+import { absencesAreaKey, seedAbsencesArea } from '../../local-backend/areas/absences';
 import { demoStudentId } from '../../local-backend/state';
 import { expect, test } from '../support/fixtures';
 import { demoPassword, storeSignedInSession } from '../support/session';
@@ -205,4 +206,69 @@ test('a refused password change puts focus back on the sheet’s save button', a
   await page.keyboard.press('Enter');
   await expect(page.getByText('كلمة المرور الحالية غير صحيحة.')).toBeVisible();
   await expect(save).toBeFocused();
+});
+
+test.describe('in the language rows, once the arrows moved, Tab and Shift+Tab leave the group', () => {
+  for (const [language, other, away] of [
+    // The chosen row comes first in Arabic: a stop left on it would take Shift+Tab back there.
+    ['ar', 'en', 'Shift+Tab'],
+    // And last in English, where Tab would go on to it.
+    ['en', 'ar', 'Tab'],
+  ] as const) {
+    test(`in ${language}`, async ({ page, appUrl, backend }) => {
+      backend.state.students.get(demoStudentId)!.settings.language = language;
+      await page.addInitScript(
+        (locale) => window.localStorage.setItem('app_locale', locale),
+        language,
+      );
+      await storeSignedInSession(page, backend);
+      await page.goto(`${appUrl}/settings`);
+      const group = page.getByRole('radiogroup');
+      const chosen = page.getByTestId(`settings-language-${language}`);
+      await tabTo(page, chosen);
+      await expect(chosen).toHaveAttribute('aria-checked', 'true');
+      await page.keyboard.press(language === 'ar' ? 'ArrowLeft' : 'ArrowUp');
+      await expect(page.getByTestId(`settings-language-${other}`)).toBeFocused();
+
+      await page.keyboard.press(away);
+      await expect(chosen).not.toBeFocused();
+      expect(await group.evaluate((element) => element.contains(document.activeElement))).toBe(
+        false,
+      );
+      await expect(chosen).toHaveAttribute('aria-checked', 'true');
+    });
+  }
+});
+
+test('in the absence date’s calendar ArrowDown and ArrowUp move a week, and OK takes the day', async ({
+  page,
+  appUrl,
+  backend,
+}) => {
+  // Monday 19 October 2026 in Riyadh.
+  const now = new Date('2026-10-19T07:00:00Z');
+  backend.area(absencesAreaKey, seedAbsencesArea).now = () => now.getTime();
+  await page.clock.setFixedTime(now);
+  await storeSignedInSession(page, backend);
+  await page.goto(`${appUrl}/absences`);
+  await tabTo(page, page.getByTestId('absence-date-field'));
+  await page.keyboard.press('Enter');
+  const day = (date: number) => page.getByTestId(`calendar-day-2026-10-${date}`);
+  await tabTo(page, day(19));
+
+  await page.keyboard.press('ArrowDown');
+  await expect(day(26)).toBeFocused();
+  await expect(day(26)).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('ArrowUp');
+  await expect(day(19)).toBeFocused();
+  // Right to left, ArrowLeft is the next day.
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowDown');
+  await expect(day(27)).toBeFocused();
+  await tabTo(page, page.getByTestId('calendar-ok'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('calendar')).toHaveCount(0);
+  await expect(
+    page.getByRole('button', { name: `تاريخ الغياب \u206627\u2069 أكتوبر \u20662026\u2069` }),
+  ).toBeVisible();
 });

@@ -10,12 +10,17 @@ test.use({ viewport: { width: 320, height: 900 } });
  * Every match of `pattern` in the page's texts, and whether its characters lie on one line:
  * the parts of a value broken across lines start at different heights.
  */
-function valuesOn(page: Page, pattern: RegExp) {
+function valuesOn(page: Page, pattern: RegExp, within = 'body') {
   return page.evaluate(
-    ({ source, flags }) => {
+    ({ source, flags, within }) => {
       const found: { text: string; lines: number }[] = [];
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const texts = [...document.querySelectorAll(within)].flatMap((root) => {
+        const nodes: Node[] = [];
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node);
+        return nodes;
+      });
+      for (const node of texts) {
         for (const match of (node.textContent ?? '').matchAll(new RegExp(source, flags))) {
           const range = document.createRange();
           range.setStart(node, match.index);
@@ -28,13 +33,14 @@ function valuesOn(page: Page, pattern: RegExp) {
       }
       return found;
     },
-    { source: pattern.source, flags: `${pattern.flags.replace('g', '')}g` },
+    { source: pattern.source, flags: `${pattern.flags.replace('g', '')}g`, within },
   );
 }
 
-async function expectWhole(page: Page, pattern: RegExp) {
-  await expect.poll(async () => (await valuesOn(page, pattern)).length).toBeGreaterThan(0);
-  const values = await valuesOn(page, pattern);
+/** Every match of `pattern` inside the elements `within` selects lies on one line. */
+async function expectWhole(page: Page, pattern: RegExp, within?: string) {
+  await expect.poll(async () => (await valuesOn(page, pattern, within)).length).toBeGreaterThan(0);
+  const values = await valuesOn(page, pattern, within);
   const width = page.viewportSize()?.width;
   expect(
     values.filter((value) => value.lines !== 1),
@@ -78,4 +84,40 @@ test('at 320 px an inbox row keeps its separator with its time', async ({ page, 
   await page.goto(`${appUrl}/notifications`);
   await expect(page.getByTestId('ntf-3')).toBeVisible();
   await expectWhole(page, /·\s+\d+\s\w+,\s[\d:]+\s[AP]M/);
+});
+
+// A "·" and the first letter after it (past spaces and the invisible isolates of a value).
+const dotAndNext = /·[\s\u2066-\u2069]*[^\s\u2066-\u2069]/;
+
+for (const language of ['en', 'ar']) {
+  test.describe(`in ${language}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript((code) => window.localStorage.setItem('app_locale', code), language);
+    });
+
+    test('at 320 px no wallet row ends a line with a lone separator', async ({ page, appUrl }) => {
+      await page.goto(`${appUrl}/wallet`);
+      await expect(page.getByTestId('wallet-balance')).toBeVisible();
+      await expectWhole(page, dotAndNext, '[data-testid^="wallet-tx-"]');
+    });
+
+    test('at 320 and 412 px no trip card title ends a line with a lone separator', async ({
+      page,
+      appUrl,
+    }) => {
+      await page.goto(`${appUrl}/trips/history`);
+      for (const width of [320, 412]) {
+        await page.setViewportSize({ width, height: 900 });
+        await expectWhole(page, dotAndNext, '[data-testid^="trip-card-"]');
+      }
+    });
+  });
+}
+
+test('at 320 px the Home subscription card keeps each separator with what follows it', async ({
+  page,
+  appUrl,
+}) => {
+  await page.goto(appUrl);
+  await expectWhole(page, dotAndNext, '[data-testid="home-route-card"]');
 });

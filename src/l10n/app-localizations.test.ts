@@ -73,3 +73,39 @@ describe('an amount and its currency word', () => {
     expect(texts.filter(([, text]) => breakable.test(text ?? ''))).toEqual([]);
   });
 });
+
+describe('the lockout texts say how many minutes', () => {
+  const lockouts = [
+    'authSignInLocked',
+    'authOtpLocked',
+    'deletionCodeLocked',
+    'recoveryLockedOut',
+    'securityLockedOut',
+  ] as const;
+
+  test.each(
+    lockouts.flatMap((key) => [[key, '1', '1 minute'] as const, [key, '2', '2 minutes'] as const]),
+  )('English %s(%j) says "%s"', (key, minutes, count) => {
+    expect(AppLocalizationsEn[key](minutes)).toBe(
+      `Attempts are paused for ${count}. Try again later.`,
+    );
+  });
+
+  test.each([
+    ['1', 'Attempts for this number are paused for 1 minute. Try again later.'],
+    ['15', 'Attempts for this number are paused for 15 minutes. Try again later.'],
+  ])('English authRegisterLocked(%j)', (minutes, expected) => {
+    expect(AppLocalizationsEn.authRegisterLocked(minutes)).toBe(expected);
+  });
+
+  test.each(['1', '2', '15'])('Arabic writes "دقيقة" after %j, as before', (minutes) => {
+    for (const key of lockouts) {
+      expect(AppLocalizationsAr[key](minutes)).toBe(
+        `أُوقفت المحاولات لمدة ${minutes} دقيقة. حاول لاحقًا.`,
+      );
+    }
+    expect(AppLocalizationsAr.authRegisterLocked(minutes)).toBe(
+      `أُوقفت المحاولات لهذا الرقم لمدة ${minutes} دقيقة. حاول لاحقًا.`,
+    );
+  });
+});

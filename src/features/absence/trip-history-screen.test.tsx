@@ -128,8 +128,12 @@ describe('TripHistoryScreen list', () => {
   });
 
   test.each<[AppLanguage, string, RegExp]>([
-    ['en', '20\u00A0October · Outbound trip', /6:42\u00A0AM\.$/],
-    ['ar', `${lri}20${pdi}\u00A0أكتوبر · رحلة الذهاب`, new RegExp(`${lri}6:42${pdi}\u00A0ص\\.$`)],
+    ['en', '20\u00A0October ·\u00A0Outbound\u00A0trip', /6:42\u00A0AM\.$/],
+    [
+      'ar',
+      `${lri}20${pdi}\u00A0أكتوبر ·\u00A0رحلة\u00A0الذهاب`,
+      new RegExp(`${lri}6:42${pdi}\u00A0ص\\.$`),
+    ],
   ])(
     'in %s a card never breaks its date or a time across two lines',
     async (language, title, time) => {

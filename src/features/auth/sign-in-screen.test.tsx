@@ -207,7 +207,7 @@ describe('SignInScreen failure messages', () => {
       'lockedOut for 0 s: still a minute',
       new AuthException('lockedOut', 0),
       'أُوقفت المحاولات لمدة 1 دقيقة. حاول لاحقًا.',
-      'Attempts are paused for 1 minutes. Try again later.',
+      'Attempts are paused for 1 minute. Try again later.',
     ],
     ...(['server', 'accountUnavailable', 'notSignedIn'] as AuthError[]).map(
       (kind): [string, unknown, string, string] => [

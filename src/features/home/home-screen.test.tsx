@@ -182,7 +182,9 @@ describe('HomeScreen intro', () => {
     await settle();
     expect(screen.getByTestId('home-title').props.children).toBe(`صباح الخير، ${FSI}Sara${PDI}`);
     expect(screen.getByTestId('home-date').props.children).toBe(`الأربعاء، ${LRI}21${PDI} أكتوبر`);
-    expect(screen.getByTestId('home-area-line').props.children).toBe('حي النخيل · مدرسة الرياض');
+    expect(screen.getByTestId('home-area-line').props.children).toBe(
+      'حي النخيل ·\u00A0مدرسة الرياض',
+    );
   });
 
   test.each([
@@ -239,8 +241,8 @@ describe('HomeScreen route area', () => {
   });
 
   test.each([
-    ['en', 'North loop · Riyadh School'],
-    ['ar', `خط الشمال · ${FSI}Riyadh School${PDI}`],
+    ['en', 'North loop ·\u00A0Riyadh School'],
+    ['ar', `خط الشمال ·\u00A0${FSI}Riyadh School${PDI}`],
   ] as const)(
     '(%s) the subscription card names the route in that language',
     async (language, line) => {

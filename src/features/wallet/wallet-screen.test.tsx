@@ -134,7 +134,7 @@ describe('WalletScreen', () => {
     ).toBeTruthy();
     expect(
       within(screen.getByTestId('wallet-tx-tx-1')).getByText(
-        'Completed · 1\u00A0October\u00A02026 · added to wallet',
+        'Completed ·\u00A01\u00A0October\u00A02026 ·\u00A0added\u00A0to\u00A0wallet',
         asDrawn,
       ),
     ).toBeTruthy();

@@ -1,3 +1,5 @@
+import { minutesEn } from '../duration-texts';
+
 // English texts of this area, spread into the English table; the Arabic file mirrors it.
 export const authenticationTextsEn = {
   // Authentication pages
@@ -29,7 +31,7 @@ export const authenticationTextsEn = {
   authSignInNetwork: 'Could not reach the server. Check your connection and try again.',
   authSignInEmailNotSupported: 'Sign in with your phone number.',
   authSignInLocked: (minutes: string): string =>
-    `Attempts are paused for ${minutes} minutes. Try again later.`,
+    `Attempts are paused for ${minutesEn(minutes)}. Try again later.`,
   authSignInGeneric: 'Something went wrong. Try again.',
   authRegisterTitle: 'Create account',
   authRegisterHeading: 'Your basic details',
@@ -53,7 +55,7 @@ export const authenticationTextsEn = {
   authRegisterResendTooSoon: (seconds: string): string =>
     `You can ask for a new code in ${seconds} seconds.`,
   authRegisterLocked: (minutes: string): string =>
-    `Attempts for this number are paused for ${minutes} minutes. Try again later.`,
+    `Attempts for this number are paused for ${minutesEn(minutes)}. Try again later.`,
   authRegisterGeneric: 'Something went wrong. Try again.',
   authOtpTitle: 'Verify your phone number',
   authOtpHeading: 'Enter the verification code',
@@ -73,7 +75,7 @@ export const authenticationTextsEn = {
   authOtpWrongCode: 'The code is not correct. Check it and try again.',
   authOtpExpiredCode: 'The code has expired. Ask for a new one.',
   authOtpLocked: (minutes: string): string =>
-    `Attempts are paused for ${minutes} minutes. Try again later.`,
+    `Attempts are paused for ${minutesEn(minutes)}. Try again later.`,
   authOtpLimitReached: 'You have reached the limit of new code requests.',
   authOtpFailure: 'Something went wrong. Try again.',
 

@@ -1,4 +1,5 @@
 import { sarEn } from '../amount-texts';
+import { minutesEn } from '../duration-texts';
 
 // English texts of this area, spread into the English table; the Arabic file mirrors it.
 export const deletionTextsEn = {
@@ -46,7 +47,7 @@ export const deletionTextsEn = {
   deletionCodeWrong: 'The code is incorrect. Check it and try again.',
   deletionCodeExpired: 'The code has expired. Send a new code.',
   deletionCodeLocked: (minutes: string): string =>
-    `Attempts are paused for ${minutes} minutes. Try again later.`,
+    `Attempts are paused for ${minutesEn(minutes)}. Try again later.`,
   deletionCodeLimitReached: 'You have reached the limit for sending a new code.',
   deletionResultTitle: 'Your account has been deleted',
   deletionResultMessage:

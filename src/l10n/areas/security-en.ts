@@ -1,4 +1,5 @@
 import { keepOnOneLine } from '../../shared/l10n/keep-on-one-line';
+import { minutesEn } from '../duration-texts';
 
 // English texts of this area, spread into the English table; the Arabic file mirrors it.
 export const securityTextsEn = {
@@ -14,7 +15,7 @@ export const securityTextsEn = {
   recoveryEmailHint: 'name@example.com',
   recoveryInvalidIdentifier: 'Enter a valid phone number or email address.',
   recoveryLockedOut: (minutes: string): string =>
-    `Attempts are paused for ${minutes} minutes. Try again later.`,
+    `Attempts are paused for ${minutesEn(minutes)}. Try again later.`,
   recoveryLimitReached: 'You have reached the limit for requesting a new code.',
   recoveryFailure: 'Something went wrong. Try again.',
   recoverySend: 'Send recovery code',
@@ -90,7 +91,7 @@ export const securityTextsEn = {
   securityWrongPassword: 'Your current password is incorrect.',
   securityWeakPassword: 'The new password does not meet the requirements.',
   securityLockedOut: (minutes: string): string =>
-    `Attempts are paused for ${minutes} minutes. Try again later.`,
+    `Attempts are paused for ${minutesEn(minutes)}. Try again later.`,
   securityLimitReached: 'You have reached the limit for sending a new code.',
   securityEmailTaken: 'This email is already used.',
   securityPhoneTaken: 'This phone number is already used.',

@@ -1,3 +1,4 @@
+import { withDotBefore } from '../../shared/l10n/keep-on-one-line';
 import type { tripHistoryTextsEn } from './trip-history-en';
 
 // Arabic texts of this area, in the same order as the English file.
@@ -17,7 +18,7 @@ export const tripHistoryTextsAr: {
   // Trip card
   tripHistoryOutbound: 'رحلة الذهاب',
   tripHistoryReturn: 'رحلة العودة',
-  tripHistoryCardTitle: (day, leg) => `${day} · ${leg}`,
+  tripHistoryCardTitle: (day, leg) => withDotBefore(day, leg),
   tripHistoryFromTo: (from, to) => `من ${from} إلى ${to}`,
   tripHistoryBoarding: 'الصعود',
   tripHistoryDropOff: 'النزول',

@@ -1,3 +1,5 @@
+import { withDotBefore } from '../../shared/l10n/keep-on-one-line';
+
 // English texts of this area, spread into the English table; the Arabic file mirrors it.
 // Days, times and stop names arrive already written (and isolated) by their own functions.
 export const tripHistoryTextsEn = {
@@ -14,7 +16,7 @@ export const tripHistoryTextsEn = {
   // Trip card
   tripHistoryOutbound: 'Outbound trip',
   tripHistoryReturn: 'Return trip',
-  tripHistoryCardTitle: (day: string, leg: string): string => `${day} · ${leg}`,
+  tripHistoryCardTitle: (day: string, leg: string): string => withDotBefore(day, leg),
   tripHistoryFromTo: (from: string, to: string): string => `From ${from} to ${to}`,
   tripHistoryBoarding: 'Boarding',
   tripHistoryDropOff: 'Drop-off',

@@ -1,3 +1,4 @@
+import { withDotBefore } from '../../shared/l10n/keep-on-one-line';
 import { sarAr, sarShortAr } from '../amount-texts';
 import type { walletTextsEn } from './wallet-en';
 
@@ -18,11 +19,11 @@ export const walletTextsAr: {
   walletStatusCompleted: 'مكتملة',
   walletAvailableBalance: 'الرصيد المتاح',
   walletTopUpAction: 'شحن المحفظة',
-  walletTxTopUpTitle: (amount) => `شحن · ${sarAr(amount)}`,
-  walletTxSubscriptionTitle: (amount) => `اشتراك · خصم ${sarAr(amount)}`,
-  walletTxRefundTitle: (amount) => `استرداد · ${sarAr(amount)}`,
-  walletTxSubtitle: (status, date) => `${status} · ${date}`,
-  walletTxSubtitleNote: (status, date, note) => `${status} · ${date} · ${note}`,
+  walletTxTopUpTitle: (amount) => withDotBefore('شحن', sarAr(amount)),
+  walletTxSubscriptionTitle: (amount) => withDotBefore('اشتراك', `خصم ${sarAr(amount)}`),
+  walletTxRefundTitle: (amount) => withDotBefore('استرداد', sarAr(amount)),
+  walletTxSubtitle: (status, date) => withDotBefore(status, date),
+  walletTxSubtitleNote: (status, date, note) => withDotBefore(withDotBefore(status, date), note),
   walletTxTopUpNote: 'أُضيف إلى المحفظة',
   walletTxSubscriptionNote: (month) => `اشتراك شهر ${month}`,
 

@@ -1,3 +1,4 @@
+import { withDotBefore } from '../../shared/l10n/keep-on-one-line';
 import { sarEn } from '../amount-texts';
 
 // English texts of this area, spread into the English table; the Arabic file mirrors it.
@@ -16,12 +17,13 @@ export const walletTextsEn = {
   walletStatusCompleted: 'Completed',
   walletAvailableBalance: 'Available balance',
   walletTopUpAction: 'Top up wallet',
-  walletTxTopUpTitle: (amount: string): string => `Top-up · ${sarEn(amount)}`,
-  walletTxSubscriptionTitle: (amount: string): string => `Subscription · ${sarEn(amount)} deducted`,
-  walletTxRefundTitle: (amount: string): string => `Refund · ${sarEn(amount)}`,
-  walletTxSubtitle: (status: string, date: string): string => `${status} · ${date}`,
+  walletTxTopUpTitle: (amount: string): string => withDotBefore('Top-up', sarEn(amount)),
+  walletTxSubscriptionTitle: (amount: string): string =>
+    withDotBefore('Subscription', `${sarEn(amount)} deducted`),
+  walletTxRefundTitle: (amount: string): string => withDotBefore('Refund', sarEn(amount)),
+  walletTxSubtitle: (status: string, date: string): string => withDotBefore(status, date),
   walletTxSubtitleNote: (status: string, date: string, note: string): string =>
-    `${status} · ${date} · ${note}`,
+    withDotBefore(withDotBefore(status, date), note),
   walletTxTopUpNote: 'added to wallet',
   walletTxSubscriptionNote: (month: string): string => `${month} subscription`,
 

@@ -2,6 +2,7 @@ import { isolateBidi, isolateBidiFor, joinIsolated } from './isolate-bidi';
 
 const fsi = '\u2068';
 const pdi = '\u2069';
+const nbsp = '\u00A0';
 
 test('isolateBidi wraps a text and leaves an empty one empty', () => {
   expect(isolateBidi('Al Noor')).toBe(`${fsi}Al Noor${pdi}`);
@@ -28,15 +29,16 @@ describe('isolateBidiFor', () => {
 
 describe('joinIsolated', () => {
   test.each<[string, (string | null | undefined)[], string]>([
-    ['ar', ['Olaya', 'مدرسة النور'], `${fsi}Olaya${pdi} · مدرسة النور`],
-    ['en', ['Olaya', 'Al Noor'], 'Olaya · Al Noor'],
-    ['en', ['مدرسة النور', '2nd Street'], `${fsi}مدرسة النور${pdi} · 2nd Street`],
+    // Each dot goes with the part after it; the part itself may still wrap.
+    ['ar', ['Olaya', 'مدرسة النور'], `${fsi}Olaya${pdi} ·${nbsp}مدرسة النور`],
+    ['en', ['Olaya', 'Al Noor'], `Olaya ·${nbsp}Al Noor`],
+    ['en', ['مدرسة النور', '2nd Street'], `${fsi}مدرسة النور${pdi} ·${nbsp}2nd Street`],
     ['ar', ['  ', '', null, undefined], ''],
     ['ar', [], ''],
     ['ar', [' ', 'Olaya'], `${fsi}Olaya${pdi}`],
     ['ar', ['العليا'], 'العليا'],
     // kept parts are not trimmed
-    ['en', [' Olaya ', 'Noor'], ' Olaya  · Noor'],
+    ['en', [' Olaya ', 'Noor'], ` Olaya  ·${nbsp}Noor`],
   ])('%s %j', (locale, parts, expected) => {
     expect(joinIsolated(locale, parts)).toBe(expected);
   });

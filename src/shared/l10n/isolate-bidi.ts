@@ -1,4 +1,5 @@
 import { languageCodeOf } from './language-code';
+import { dotBefore } from './keep-on-one-line';
 
 const firstStrongIsolate = '\u2068';
 const leftToRightIsolate = '\u2066';
@@ -32,7 +33,10 @@ export function isolateBidiFor(locale: string, text: string): string {
   return otherDirection.test(text) ? isolateBidi(text) : text;
 }
 
-/** Joins the non-blank parts, each isolated as `isolateBidiFor` does, with " · ". */
+/**
+ * Joins the non-blank parts, each isolated as `isolateBidiFor` does, with " · "; each dot goes
+ * with the part after it (`dotBefore`), while a long part may still wrap.
+ */
 export function joinIsolated(
   locale: string,
   parts: ReadonlyArray<string | null | undefined>,
@@ -40,5 +44,5 @@ export function joinIsolated(
   return parts
     .filter((part): part is string => part != null && part.trim() !== '')
     .map((part) => isolateBidiFor(locale, part))
-    .join(' \u00B7 ');
+    .join(dotBefore);
 }

@@ -6,10 +6,13 @@ export function keepOnOneLine(text: string): string {
   return text.replace(/ /g, '\u00A0');
 }
 
+/** " · " whose dot goes with the text after it: a line may break before the dot, never after. */
+export const dotBefore = ' \u00B7\u00A0';
+
 /**
  * "text · time": the separator goes with the value after it, so that no line ends in a lone "·"
  * and the value never starts a line without it.
  */
 export function withDotBefore(text: string, value: string): string {
-  return `${text} ·\u00A0${keepOnOneLine(value)}`;
+  return `${text}${dotBefore}${keepOnOneLine(value)}`;
 }

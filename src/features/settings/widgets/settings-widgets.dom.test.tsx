@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act, useState } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -92,5 +92,42 @@ describe('the keyboard in the settings', () => {
     expect(chosen).toEqual([]);
     pressKey(' ');
     expect(chosen).toEqual(['en']);
+  });
+
+  test('the tab stop goes where the arrows move until the choice changes, then to the choice', () => {
+    function Languages() {
+      const [chosen, setChosen] = useState('b');
+      return (
+        <LanguageGroup
+          label="Language"
+          rows={['a', 'b', 'c'].map((id) => ({
+            label: id,
+            selected: id === chosen,
+            onPress: () => setChosen(id),
+            testID: id,
+          }))}
+        />
+      );
+    }
+    const { byTestId } = renderDom(<Languages />);
+    const stops = () => ['a', 'b', 'c'].map((id) => byTestId(id).tabIndex);
+    expect(stops()).toEqual([-1, 0, -1]);
+
+    act(() => byTestId('b').focus());
+    pressKey('ArrowDown');
+    expect(stops()).toEqual([-1, -1, 0]);
+    pressKey('ArrowDown');
+    expect(document.activeElement).toBe(byTestId('a'));
+    expect(stops()).toEqual([0, -1, -1]);
+    pressKey('ArrowDown');
+    pressKey('ArrowDown');
+    expect(stops()).toEqual([-1, -1, 0]);
+    // Another row is chosen, by pointer: the stop is on it, no longer where the arrows left it.
+    act(() => byTestId('a').click());
+    expect(byTestId('a').getAttribute('aria-checked')).toBe('true');
+    expect(stops()).toEqual([0, -1, -1]);
+    act(() => byTestId('a').focus());
+    pressKey('ArrowUp');
+    expect(stops()).toEqual([-1, -1, 0]);
   });
 });

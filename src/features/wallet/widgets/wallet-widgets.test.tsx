@@ -70,14 +70,14 @@ describe('wallet texts', () => {
     [
       en,
       entry({}),
-      `Top-up · ${lri}500${pdi}${nbsp}SAR`,
-      `Completed · 1${nbsp}October${nbsp}2026 · added to wallet`,
+      `Top-up ·${nbsp}${lri}500${pdi}${nbsp}SAR`,
+      `Completed ·${nbsp}1${nbsp}October${nbsp}2026 ·${nbsp}added${nbsp}to${nbsp}wallet`,
     ],
     [
       en,
       entry({ kind: 'subscription', serviceMonth: new Date(Date.UTC(2026, 9, 1)) }),
-      `Subscription · ${lri}500${pdi}${nbsp}SAR deducted`,
-      `Completed · 1${nbsp}October${nbsp}2026 · October subscription`,
+      `Subscription ·${nbsp}${lri}500${pdi}${nbsp}SAR${nbsp}deducted`,
+      `Completed ·${nbsp}1${nbsp}October${nbsp}2026 ·${nbsp}October${nbsp}subscription`,
     ],
     [
       ar,
@@ -86,20 +86,20 @@ describe('wallet texts', () => {
         amountHalalas: 40050,
         serviceMonth: new Date(Date.UTC(2026, 9, 1)),
       }),
-      `اشتراك · خصم ${lri}400.50${pdi}${nbsp}ريال`,
-      `مكتملة · 1${nbsp}أكتوبر${nbsp}2026 · اشتراك شهر أكتوبر`,
+      `اشتراك ·${nbsp}خصم${nbsp}${lri}400.50${pdi}${nbsp}ريال`,
+      `مكتملة ·${nbsp}1${nbsp}أكتوبر${nbsp}2026 ·${nbsp}اشتراك${nbsp}شهر${nbsp}أكتوبر`,
     ],
     [
       en,
       entry({ kind: 'subscription' }),
-      `Subscription · ${lri}500${pdi}${nbsp}SAR deducted`,
-      `Completed · 1${nbsp}October${nbsp}2026`,
+      `Subscription ·${nbsp}${lri}500${pdi}${nbsp}SAR${nbsp}deducted`,
+      `Completed ·${nbsp}1${nbsp}October${nbsp}2026`,
     ],
     [
       ar,
       entry({ kind: 'refund', amountHalalas: 2000 }),
-      `استرداد · ${lri}20${pdi}${nbsp}ريال`,
-      `مكتملة · 1${nbsp}أكتوبر${nbsp}2026`,
+      `استرداد ·${nbsp}${lri}20${pdi}${nbsp}ريال`,
+      `مكتملة ·${nbsp}1${nbsp}أكتوبر${nbsp}2026`,
     ],
   ])('row texts (%#)', (t, transaction, title, subtitle) => {
     expect(walletTransactionTitle(t, transaction)).toBe(title);

@@ -62,7 +62,8 @@ export function NuvraCalendar({
   const roving = useRovingGroup({
     enabled: days.map((cell) => cell.enabled),
     chosen: days.findIndex((cell) => isSameDay(cell.day, selected)),
-    axes: 'all',
+    // Up and down move a week; where a week on leaves the month or its range, the day stays.
+    axes: { columns: 7 },
     onMove: (index) => setSelected(days[index]!.day),
   });
 

@@ -56,7 +56,7 @@ describe('the days of a month are one radio group', () => {
   const day = (iso: string) =>
     document.querySelector<HTMLElement>(`[data-testid="calendar-day-${iso}"]`)!;
 
-  function drawCalendar(initial: number) {
+  function drawCalendar(initial: number, language: AppLanguage = 'en') {
     renderDom(
       <NuvraCalendar
         initialDay={calendarDay(2026, 9, initial)}
@@ -65,6 +65,7 @@ describe('the days of a month are one radio group', () => {
         onCancel={ignore}
         onConfirm={ignore}
       />,
+      language,
     );
   }
 
@@ -76,14 +77,34 @@ describe('the days of a month are one radio group', () => {
     expect(stops).toEqual([day('2026-10-11')]);
 
     act(() => day('2026-10-11').focus());
-    pressKey('ArrowUp');
+    pressKey('ArrowLeft');
     expect(document.activeElement).toBe(day('2026-10-10'));
     // The 9th is out of range: from the first day the group wraps to the last.
-    pressKey('ArrowUp');
+    pressKey('ArrowLeft');
     expect(document.activeElement).toBe(day('2026-10-20'));
     expect(day('2026-10-20').getAttribute('aria-checked')).toBe('true');
     expect(day('2026-10-20').tabIndex).toBe(0);
     expect(day('2026-10-11').getAttribute('aria-checked')).toBe('false');
+  });
+
+  test.each<[AppLanguage, string]>([
+    ['en', 'ArrowRight'],
+    ['ar', 'ArrowLeft'],
+  ])('in %s ArrowDown and ArrowUp move a week, %s a day', (language, onward) => {
+    drawCalendar(11, language);
+    act(() => day('2026-10-11').focus());
+    expect(pressKey('ArrowDown')).toBe(true);
+    expect(document.activeElement).toBe(day('2026-10-18'));
+    expect(day('2026-10-18').getAttribute('aria-checked')).toBe('true');
+    expect(day('2026-10-18').tabIndex).toBe(0);
+    pressKey(onward);
+    expect(document.activeElement).toBe(day('2026-10-19'));
+    // The 26th is out of range: the day stays, and the page does not scroll either.
+    expect(pressKey('ArrowDown')).toBe(true);
+    expect(document.activeElement).toBe(day('2026-10-19'));
+    pressKey('ArrowUp');
+    expect(document.activeElement).toBe(day('2026-10-12'));
+    expect(day('2026-10-12').getAttribute('aria-checked')).toBe('true');
   });
 
   test('Space chooses the focused day', () => {
@@ -114,6 +135,8 @@ test('in a picker sheet the arrows only move focus, and Space chooses the row', 
   pressKey('ArrowDown');
   expect(document.activeElement).toBe(row('Dammam'));
   expect(row('Dammam').getAttribute('aria-checked')).toBe('false');
+  // The tab stop goes with focus, so that Shift+Tab leaves the list rather than going back.
+  expect(tabIndexes(['Riyadh', 'Jeddah', 'Dammam'].map(row))).toEqual([-1, -1, 0]);
   await act(async () => {
     pressKey(' ');
   });

@@ -1,4 +1,5 @@
-import { rovingStop, rovingTarget, type RovingAxes } from './roving-focus';
+import { calendarDay, monthGrid, type MonthCell } from './calendar-month';
+import { rovingStop, rovingTarget, type RovingAxes, type RovingMove } from './roving-focus';
 
 const four = [true, true, true, true];
 // The second option cannot be chosen (a day outside the range, a disabled pill).
@@ -51,5 +52,61 @@ describe('rovingStop: the one tab stop of a group', () => {
     [-1, [false, false], undefined],
   ])('chosen %i of %j', (chosen, enabled, expected) => {
     expect(rovingStop(chosen, enabled)).toBe(expected);
+  });
+});
+
+describe('rovingStop where the arrows only move focus: the stop follows them until the choice changes', () => {
+  test.each<[number, readonly boolean[], RovingMove, number | undefined]>([
+    // Moved from the chosen option to another: Shift+Tab from there must leave the group.
+    [1, four, { index: 3, chosen: 1 }, 3],
+    [-1, four, { index: 2, chosen: -1 }, 2],
+    // The choice changed since: the stop is the chosen option again.
+    [2, four, { index: 3, chosen: 1 }, 2],
+    [1, four, { index: 1, chosen: 2 }, 1],
+    // The option moved to can no longer be chosen, or is gone.
+    [2, secondOff, { index: 1, chosen: 2 }, 2],
+    [0, [true, true], { index: 3, chosen: 0 }, 0],
+  ])('chosen %i of %j, moved %j', (chosen, enabled, moved, expected) => {
+    expect(rovingStop(chosen, enabled, moved)).toBe(expected);
+  });
+});
+
+describe('the keys of a month: a day on left and right, a week on up and down', () => {
+  const days = (first: number, last: number) =>
+    monthGrid(2026, 9, 0, calendarDay(2026, 9, first), calendarDay(2026, 9, last))
+      .flat()
+      .filter((cell): cell is MonthCell => cell !== null)
+      .map((cell) => cell.enabled);
+  // October 2026; only the 10th to the 20th can be chosen.
+  const range = days(10, 20);
+  const wholeMonth = days(1, 31);
+
+  test.each<[string, number, boolean, readonly boolean[], number]>([
+    ['ArrowDown', 11, false, range, 18],
+    ['ArrowUp', 18, true, range, 11],
+    ['ArrowDown', 13, true, range, 20],
+    // A week on is out of the range (and so is every week after it): the day stays.
+    ['ArrowDown', 15, false, range, 15],
+    ['ArrowUp', 16, true, range, 16],
+    // A week on leaves the month: the day stays, a column does not wrap.
+    ['ArrowDown', 28, false, wholeMonth, 28],
+    ['ArrowUp', 3, true, wholeMonth, 3],
+    ['ArrowUp', 8, false, wholeMonth, 1],
+    // Left and right go a day along the reading order, mirrored right to left, and wrap within
+    // the days that can be chosen, as they always did.
+    ['ArrowRight', 11, false, range, 12],
+    ['ArrowLeft', 11, true, range, 12],
+    ['ArrowRight', 20, false, range, 10],
+    ['ArrowRight', 10, true, range, 20],
+  ])('%s from the %i (right to left: %s)', (key, from, isRtl, enabled, expected) => {
+    expect(rovingTarget(key, from - 1, enabled, { isRtl, axes: { columns: 7 } })).toBe(
+      expected - 1,
+    );
+  });
+
+  test('up and down step over a day that cannot be chosen to the same weekday after it', () => {
+    const gap = [true, ...Array<boolean>(6).fill(true), false, ...Array<boolean>(13).fill(true)];
+    expect(rovingTarget('ArrowDown', 0, gap, { isRtl: false, axes: { columns: 7 } })).toBe(14);
+    expect(rovingTarget('ArrowUp', 14, gap, { isRtl: true, axes: { columns: 7 } })).toBe(0);
   });
 });
