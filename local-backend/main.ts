@@ -1,10 +1,14 @@
 // Starts the local backend for development: `npm start` runs it beside the app.
-import { backendListenFailure } from '../scripts/start-support.mjs';
+import {
+  backendListenFailure,
+  defaultBackendHost,
+  isListenFailure,
+} from '../scripts/start-support.mjs';
 import { startLocalBackend } from './server';
 import { demoStudentPhone } from './state';
 
 const port = Number(process.env.NUVRA_BACKEND_PORT ?? 4010);
-const host = process.env.NUVRA_BACKEND_HOST ?? '127.0.0.1';
+const host = process.env.NUVRA_BACKEND_HOST ?? defaultBackendHost;
 
 async function main() {
   const backend = await startLocalBackend({
@@ -24,6 +28,11 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(backendListenFailure(error, process.env.NUVRA_BACKEND_PORT ?? port));
+  // One line for a port a newcomer has to change; anything else is a fault to read the stack of.
+  console.error(
+    isListenFailure(error)
+      ? backendListenFailure(error, process.env.NUVRA_BACKEND_PORT ?? port)
+      : error,
+  );
   process.exit(1);
 });

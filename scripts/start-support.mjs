@@ -2,13 +2,24 @@
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 
-/** Whether nothing listens on `port` of any interface of this machine. */
-export function portIsFree(port) {
+/** The address the local backend listens on unless NUVRA_BACKEND_HOST names another. */
+export const defaultBackendHost = '127.0.0.1';
+
+/**
+ * Why `port` cannot be listened on at `host` (every interface when absent): the error a
+ * server there would fail with, or undefined when it could listen.
+ */
+export function listenError(port, host) {
   return new Promise((resolve) => {
     const server = createServer();
-    server.once('error', () => resolve(false));
-    server.listen({ port, exclusive: true }, () => server.close(() => resolve(true)));
+    server.once('error', resolve);
+    server.listen({ port, host, exclusive: true }, () => server.close(() => resolve(undefined)));
   });
+}
+
+/** Whether nothing listens on `port` of any interface of this machine. */
+export async function portIsFree(port) {
+  return (await listenError(port)) === undefined;
 }
 
 /**
@@ -36,12 +47,24 @@ export function backendListenFailure(error, port) {
   return `Local backend: could not listen on port ${port} (${reason}). Choose another port with NUVRA_BACKEND_PORT.`;
 }
 
-/** Why the local backend cannot start on `port` (a setting's text), or undefined when it can. */
-export async function backendPortProblem(port, { isFree = portIsFree } = {}) {
+/** Whether the backend failed to listen (its address or port refused), not for another reason. */
+export function isListenFailure(error) {
+  return error?.syscall === 'listen' || error?.code === 'ERR_SOCKET_BAD_PORT';
+}
+
+/**
+ * Why the local backend cannot start on `port` of `host`, the address it will listen on (a
+ * setting's text), or undefined when it can: what other addresses hold does not stop it.
+ */
+export async function backendPortProblem(
+  port,
+  { host = defaultBackendHost, tryListen = listenError } = {},
+) {
   const number = Number(port);
   if (!/^\d+$/.test(String(port)) || number < 1 || number > 65535)
     return `Local backend: NUVRA_BACKEND_PORT must be a port number from 1 to 65535, not "${port}".`;
-  return (await isFree(number)) ? undefined : backendListenFailure({ code: 'EADDRINUSE' }, port);
+  const error = await tryListen(number, host);
+  return error === undefined ? undefined : backendListenFailure(error, port);
 }
 
 /** The value of `--port` (or `-p`) among Expo's arguments, if one was given. */
@@ -89,5 +112,36 @@ export function stopTree(pid, signal = 'SIGTERM') {
     } catch {
       // Gone already.
     }
+  }
+}
+
+/**
+ * Stops every child with everything it started when one of them ends, on Ctrl-C or SIGTERM,
+ * and when this process's parent goes away; the first child to end gives the exit code.
+ */
+export function superviseChildren(children, { pollMs = 500 } = {}) {
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    clearInterval(watch);
+    for (const child of children) {
+      if (child.exitCode === null && child.pid !== undefined) stopTree(child.pid);
+    }
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  // A supervisor or an editor may signal only npm, which dies without passing it on: this
+  // process is then handed to another parent, and its servers would keep their ports.
+  const parent = process.ppid;
+  const watch = setInterval(() => {
+    if (process.ppid !== parent) stop();
+  }, pollMs);
+  watch.unref();
+  for (const child of children) {
+    child.on('exit', (code, signal) => {
+      if (!stopping) process.exitCode = code ?? (signal === null ? 0 : 1);
+      stop();
+    });
   }
 }

@@ -1,7 +1,9 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { createServer, type Server } from 'node:net';
+import { pathToFileURL } from 'node:url';
 
 import {
   backendPortProblem,
@@ -9,6 +11,7 @@ import {
   firstFreePort,
   portArgument,
   portIsFree,
+  processTable,
   stopTree,
 } from './start-support.mjs';
 
@@ -59,14 +62,50 @@ describe('a backend port that is taken or not a port', () => {
   afterAll(() => new Promise<void>((resolve) => busy.close(() => resolve())));
 
   test.each(['abc', '0', '70000', '40 10', ''])('"%s" is refused by name', async (port) => {
-    expect(await backendPortProblem(port, { isFree: async () => true })).toBe(
+    expect(await backendPortProblem(port, { tryListen: async () => undefined })).toBe(
       `Local backend: NUVRA_BACKEND_PORT must be a port number from 1 to 65535, not "${port}".`,
     );
   });
 
   test('a free port is no problem', async () => {
-    expect(await backendPortProblem('4010', { isFree: async () => true })).toBeUndefined();
+    expect(await backendPortProblem('4010', { tryListen: async () => undefined })).toBeUndefined();
   });
+
+  test.each([
+    ['EADDRINUSE', 'is already in use'],
+    ['EACCES', 'may not be used by this user'],
+  ])('a port refused with %s: the line says it %s', async (code, words) => {
+    const refused = Object.assign(new Error(`listen ${code}`), { code, syscall: 'listen' });
+    expect(await backendPortProblem('4010', { tryListen: async () => refused })).toMatch(
+      new RegExp(`^Local backend: port 4010 ${words}\\.`),
+    );
+  });
+
+  // Only the address the backend listens on counts; what holds the port elsewhere does not.
+  const hasIpv6Loopback = Object.values(networkInterfaces())
+    .flat()
+    .some((entry) => entry?.address === '::1');
+  const holdable = { '::1': hasIpv6Loopback, '127.0.0.2': process.platform === 'linux' };
+  for (const [heldAt, host, free] of [
+    ['::1', undefined, true],
+    ['127.0.0.2', undefined, true],
+    ['127.0.0.2', '0.0.0.0', false],
+  ] as const) {
+    (holdable[heldAt] ? test : test.skip)(
+      `a port held only on ${heldAt}, for a backend on ${host ?? 'its default address'}: free ${free}`,
+      async () => {
+        const holder = createServer();
+        await new Promise<void>((resolve) => holder.listen(0, heldAt, resolve));
+        const held = String((holder.address() as { port: number }).port);
+        try {
+          const problem = await backendPortProblem(held, { host });
+          expect(problem).toEqual(free ? undefined : expect.stringContaining('is already in use'));
+        } finally {
+          await new Promise<void>((resolve) => holder.close(() => resolve()));
+        }
+      },
+    );
+  }
 
   const root = join(__dirname, '..');
   const tsx = createRequire(__filename).resolve('tsx/cli');
@@ -87,6 +126,26 @@ describe('a backend port that is taken or not a port', () => {
     expect(run.stderr.trim().split('\n')).toEqual([
       `Local backend: port ${busyPort} is already in use. Stop what listens there, or choose another port with NUVRA_BACKEND_PORT (for example NUVRA_BACKEND_PORT=4011 npm start).`,
     ]);
+  });
+
+  test('a start-up failure of the backend that is not about its port keeps its stack', () => {
+    const failing = [
+      "import crypto from 'node:crypto';",
+      "import { syncBuiltinESMExports } from 'node:module';",
+      "crypto.randomInt = () => { throw new Error('no randomness here'); };",
+      'syncBuiltinESMExports();',
+    ].join('\n');
+    const preload = `data:text/javascript,${encodeURIComponent(failing)}`;
+    const run = spawnSync(process.execPath, [tsx, 'local-backend/main.ts'], {
+      cwd: root,
+      env: { ...process.env, NUVRA_BACKEND_PORT: '0', NODE_OPTIONS: `--import=${preload}` },
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain('Error: no randomness here');
+    expect(run.stderr).toMatch(/\n\s+at .*local-backend[\\/]state\.ts/);
+    expect(run.stderr).not.toContain('Local backend:');
   });
 });
 
@@ -123,14 +182,55 @@ describe('stopping a server with everything it started', () => {
   });
 });
 
+describe('npm start when only its parent is told to stop', () => {
+  const started: number[] = [];
+  afterEach(() => {
+    for (const pid of started.splice(0)) {
+      try {
+        process.kill(pid, 'SIGKILL');
+      } catch {
+        // Gone, as it should be.
+      }
+    }
+  });
+
+  test('a SIGTERM to the parent alone leaves none of the servers running', async () => {
+    const support = pathToFileURL(join(__dirname, 'start-support.mjs')).href;
+    const idle = 'setInterval(() => {}, 1000);';
+    const spawnIdle = `require('node:child_process').spawn(process.execPath, ['-e', ${JSON.stringify(idle)}]);`;
+    // The script's own tree: a server, and a launcher with its server under it (tsx, Expo).
+    const script = [
+      "import { spawn } from 'node:child_process';",
+      `import { superviseChildren } from ${JSON.stringify(support)};`,
+      'const run = (code) => spawn(process.execPath, ["-e", code]);',
+      `superviseChildren([run(${JSON.stringify(idle)}), run(${JSON.stringify(spawnIdle + idle)})], { pollMs: 50 });`,
+    ].join('\n');
+    // As npm: the script runs under it, and a SIGTERM ends it without passing it on.
+    const npm = spawn(process.execPath, [
+      '-e',
+      `require('node:child_process').spawn(process.execPath, ['--input-type=module', '-e', ${JSON.stringify(script)}], { stdio: 'inherit' }); ${idle}`,
+    ]);
+    started.push(npm.pid!);
+    let tree: number[] = [];
+    await until(() => (tree = descendantsOf(npm.pid!, processTable())).length === 4, 10_000);
+    started.push(...tree);
+    expect(tree.filter(alive)).toHaveLength(4);
+
+    process.kill(npm.pid!, 'SIGTERM');
+
+    await until(() => tree.every((pid) => !alive(pid)), 5_000);
+    expect(tree.filter(alive)).toEqual([]);
+  }, 20_000);
+});
+
 /** Running, not merely waiting as a zombie for its exit to be collected. */
 function alive(pid: number): boolean {
   const state = spawnSync('ps', ['-o', 'stat=', '-p', String(pid)], { encoding: 'utf8' });
   return state.status === 0 && !state.stdout.trim().startsWith('Z');
 }
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !condition(); i += 1) {
+async function until(condition: () => boolean, withinMs = 2_000): Promise<void> {
+  for (let i = 0; i < withinMs / 20 && !condition(); i += 1) {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }

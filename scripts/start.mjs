@@ -1,11 +1,17 @@
 // `npm start`: the local backend plus the app in a browser (and Expo's dev server for a phone).
-// When either of them ends, the other is stopped too.
+// When either of them ends, the other is stopped too (`superviseChildren`).
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { backendPortProblem, firstFreePort, portArgument, stopTree } from './start-support.mjs';
+import {
+  backendPortProblem,
+  defaultBackendHost,
+  firstFreePort,
+  portArgument,
+  superviseChildren,
+} from './start-support.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -19,7 +25,9 @@ const env = {
 };
 
 // Told before anything starts, so the failure is not buried under Expo's output.
-const backendProblem = await backendPortProblem(port);
+const backendProblem = await backendPortProblem(port, {
+  host: process.env.NUVRA_BACKEND_HOST ?? defaultBackendHost,
+});
 if (backendProblem !== undefined) {
   console.error(backendProblem);
   process.exit(1);
@@ -54,19 +62,4 @@ const children = [
 
 console.log(`The app talks to ${apiUrl}; it is served at http://localhost:${appPort}.`);
 
-let stopping = false;
-const stop = () => {
-  if (stopping) return;
-  stopping = true;
-  for (const child of children) {
-    if (child.exitCode === null && child.pid !== undefined) stopTree(child.pid);
-  }
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const child of children) {
-  child.on('exit', (code, signal) => {
-    if (!stopping) process.exitCode = code ?? (signal === null ? 0 : 1);
-    stop();
-  });
-}
+superviseChildren(children);

@@ -63,6 +63,49 @@ test('after a sign-out nothing but the logout reaches the backend', async ({
   expect(consoleErrors).toEqual([]);
 });
 
+test('a sign-out while a token refresh is out: its waiting reads are never sent again', async ({
+  page,
+  appUrl,
+  backend,
+  consoleErrors,
+}) => {
+  const expired = {
+    error: { code: 'token_expired', message: 'Expired', status: 401, requestId: 'req-expired' },
+  };
+  for (const path of ['/student/routes', '/students/me']) {
+    backend.script({ method: 'GET', path, status: 401, body: expired, times: 1 });
+  }
+  const heldMs = 4_000;
+  backend.script({ method: 'POST', path: '/auth/refresh', delayMs: heldMs, times: 1 });
+  await storeSignedInSession(page, backend);
+  await page.goto(appUrl);
+  await expect.poll(() => backend.requestsTo('POST', '/auth/refresh').length).toBe(1);
+  const refresh = backend.requestsTo('POST', '/auth/refresh')[0]!;
+  await page.getByRole('tab', { name: 'حسابي' }).click();
+  await expect(page.getByTestId('account-sign-out')).toBeVisible();
+  // Pressed while the refresh is held, late enough that it answers while the sign-out waits.
+  await page.waitForTimeout(refresh.receivedAt + 2_000 - Date.now());
+
+  const before = backend.requests.length;
+  await page.getByTestId('account-sign-out').click();
+  await expect(page).toHaveURL(`${appUrl}/welcome`);
+  expect(Date.now()).toBeLessThan(refresh.receivedAt + heldMs);
+  await page.waitForTimeout(heldMs);
+
+  expect(heardSince(backend, before)).toEqual(['POST /auth/logout']);
+  // What it revoked is the pair the refresh brought, no longer the one it replaced.
+  const tokenOf = (body: unknown) => (body as { refreshToken?: string } | undefined)?.refreshToken;
+  const revoked = tokenOf(backend.requestsTo('POST', '/auth/logout')[0]?.body);
+  expect(revoked).not.toEqual(tokenOf(refresh.body));
+  const retry = await fetch(`${backend.url}/auth/refresh`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ refreshToken: revoked }),
+  });
+  expect(retry.status).toBe(401);
+  expect(consoleErrors.filter((error) => !error.includes('401'))).toEqual([]);
+});
+
 test('after an account deletion nothing but the logout reaches the backend', async ({
   page,
   appUrl,

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { hiddenFromAccessibility } from '../../shared/design-system/components/hidden-from-accessibility';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
@@ -41,9 +42,7 @@ export function EmptyState({
         source={images[image]}
         resizeMode="cover"
         accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-        aria-hidden
+        {...hiddenFromAccessibility}
         style={[styles.image, NuvraRadius.circular(14)]}
       />
       <Text style={[NuvraTextStyles.title16, styles.title]}>{title}</Text>

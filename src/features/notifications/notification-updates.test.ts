@@ -292,6 +292,8 @@ describe('NotificationUpdates and the access token', () => {
 
     async idle(): Promise<void> {}
 
+    endSession(): void {}
+
     answer(token: string | null): void {
       this.answers.shift()?.(token);
     }

@@ -481,6 +481,50 @@ describe('the session ending or replaced around a refresh', () => {
   });
 });
 
+describe('a session told it ends (a sign-out that waits for the refresh)', () => {
+  test('the refresh still stores its pair, and nothing of the session goes out again', async () => {
+    const { transport, store, client, get } = setUp();
+    const refresh = transport.hold('POST', '/auth/refresh');
+    const lateReply = transport.hold('GET', '/b');
+    transport.on('POST', '/auth/refresh', refreshed);
+    transport.on('GET', '/a', acceptsOnly(A2));
+    transport.on('GET', '/b', acceptsOnly(A2));
+
+    const waiting = failureOf(get('/a'));
+    const late = failureOf(get('/b'));
+    const socketToken = client.tokens?.refreshAccessToken(A1);
+    await settle();
+    client.tokens?.endSession();
+    refresh.release();
+    await settle();
+    lateReply.release();
+
+    expect([(await waiting).response?.status, (await late).response?.status]).toEqual([401, 401]);
+    expect(await socketToken).toBeNull();
+    expect([store.accessToken, store.refreshToken]).toEqual([A2, R2]);
+    expect(transport.requests.map((r) => `${r.method} ${r.path}`).sort()).toEqual([
+      'GET /a',
+      'GET /b',
+      'POST /auth/refresh',
+    ]);
+  });
+
+  test('a session signed in after it is refreshed and retried as usual', async () => {
+    const { transport, store, client, get } = setUp();
+    transport.on('GET', '/a', { status: 200 });
+    await get('/a');
+    client.tokens?.endSession();
+    await store.saveTokens(tokenFor('u1', 3), 'refresh-3');
+    transport.on('POST', '/auth/refresh', refreshed);
+    transport.on('GET', '/a', acceptsOnly(A2));
+
+    expect((await get('/a')).status).toBe(200);
+    expect(transport.sent('POST', '/auth/refresh').map((r) => r.body)).toEqual([
+      { refreshToken: 'refresh-3' },
+    ]);
+  });
+});
+
 describe('the refresh offered to callers outside the requests', () => {
   test('shares the refresh a failed request started', async () => {
     const { transport, client, get } = setUp();

@@ -34,6 +34,8 @@ export class AuthInterceptor implements ApiInterceptor, TokenRefresher {
    */
   private readonly sessions = new Map<string, number>();
   private generation = 0;
+  /** Every session up to this one has ended. */
+  private endedThrough = 0;
 
   constructor(
     private readonly apiClient: ApiClient,
@@ -48,7 +50,10 @@ export class AuthInterceptor implements ApiInterceptor, TokenRefresher {
     const session = this._generationOf(refreshToken);
     const sent: ApiRequest = { ...request, extra: { ...request.extra, [sessionKey]: session } };
     // A retry goes out only under the session whose 401 it answers, never a newer one's.
-    if (request.extra[retriedKey] === true && request.extra[sessionKey] !== session) {
+    if (
+      request.extra[retriedKey] === true &&
+      (request.extra[sessionKey] !== session || this._hasEnded(session))
+    ) {
       throw new RequestFailure('cancelled', sent, undefined, sessionEnded);
     }
     const accessToken = await this.store.readAccessToken();
@@ -113,6 +118,10 @@ export class AuthInterceptor implements ApiInterceptor, TokenRefresher {
     }
   }
 
+  endSession(): void {
+    this.endedThrough = this.generation;
+  }
+
   async idle(): Promise<void> {
     while (this.currentRefresh) {
       try {
@@ -131,20 +140,29 @@ export class AuthInterceptor implements ApiInterceptor, TokenRefresher {
     refreshToken: string,
     failedWith: (stored: string) => boolean,
   ): Promise<string | null> {
+    const ended = () => this._hasEnded(this.sessions.get(refreshToken));
+    if (ended()) return null;
     const accessToken = await this.store.readAccessToken();
-    if (accessToken !== null && !failedWith(accessToken)) return accessToken;
+    if (accessToken !== null && !failedWith(accessToken)) return ended() ? null : accessToken;
     if (this.currentRefresh && this.currentRefreshToken !== refreshToken) return null;
     const pending = this.currentRefresh ?? this._startRefresh(refreshToken);
+    let token: string | null;
     try {
-      return await pending;
+      token = await pending;
     } catch {
       // A refresh that broke down (storage failing, say) ends every waiter with its own 401.
       return null;
     }
+    // A sign-out while the refresh was out: its waiters end with their failure.
+    return ended() ? null : token;
   }
 
   private _isAuthEndpoint(request: ApiRequest): boolean {
     return _authPath.test(request.path);
+  }
+
+  private _hasEnded(session: number | undefined): boolean {
+    return session !== undefined && session <= this.endedThrough;
   }
 
   private _generationOf(refreshToken: string | null): number | undefined {

@@ -154,4 +154,10 @@ export interface TokenRefresher {
   refreshAccessToken(staleAccessToken: string | null): Promise<string | null>;
   /** Resolves once no refresh is running, at once when none is. Never fails. */
   idle(): Promise<void>;
+  /**
+   * The stored session is ending (a sign-out): none of its requests is retried any more and no
+   * waiter of its refresh gets a token. A refresh already out still stores what it brings, so
+   * that the sign-out revokes the rotated token.
+   */
+  endSession(): void;
 }

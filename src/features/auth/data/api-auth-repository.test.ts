@@ -6,6 +6,7 @@ import {
   SecureSessionStore,
   type SessionStore,
 } from '../../../shared/api/session-store';
+import { MemorySecureStorage } from '../../../platform/secure-storage/memory';
 import { LocalizedName } from '../../../shared/l10n/localized-name';
 import { MemorySessionStore } from '../../../shared/api/testing/memory-session-store';
 import { PausingSecureStorage } from '../../../shared/api/testing/pausing-secure-storage';
@@ -105,7 +106,10 @@ async function kindOf(promise: Promise<unknown>): Promise<AuthError> {
   return (await failureOf(promise)).error;
 }
 
-async function signedIn(context: Context, user: Json = wireUser()) {
+async function signedIn(
+  context: Pick<Context, 'transport' | 'repository'>,
+  user: Json = wireUser(),
+) {
   context.transport.on('POST', '/auth/signin', sessionReply(user));
   context.transport.on('POST', '/auth/logout', noContent);
   await context.repository.signIn('0551234567', 'secret');
@@ -509,6 +513,40 @@ describe('the session across a token refresh', () => {
         expect(revoked(context)).toEqual(revokedTokens);
       },
     );
+    test('reads and the socket waiting for it, or refused while it is out, end with their failure: after the press only the logout of the rotated token goes out', async () => {
+      // The store the app uses: its writes queue, which lets the waiters reach the backend first.
+      const storage = new MemorySecureStorage();
+      const context = setupOver(new SecureSessionStore(storage));
+      await signedIn(context);
+      context.transport.on('POST', '/auth/refresh', { ...rotated, delayMs: 1_000 });
+      context.transport.on('GET', '/student/routes', onlyRefreshed(ok()));
+      context.transport.on('GET', '/students/me', (request) =>
+        request.headers.Authorization === 'Bearer access-2' ? ok() : { ...expired, delayMs: 500 },
+      );
+      const outcome = (path: string) =>
+        context.client.request({ method: 'GET', path }).then(
+          () => 'answered',
+          (error: unknown) => (error as { response?: { status: number } }).response?.status,
+        );
+      const reads = Promise.all([outcome('/student/routes'), outcome('/students/me')]);
+      const socketToken = context.client.tokens?.refreshAccessToken('access-1');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(context.transport.sent('POST', '/auth/refresh')).toHaveLength(1);
+      const pressed = context.transport.requests.length;
+
+      const signingOut = context.repository.signOut();
+      await jest.advanceTimersByTimeAsync(1_000);
+      await signingOut;
+      await jest.advanceTimersByTimeAsync(0);
+
+      expect(await reads).toEqual([401, 401]);
+      expect(await socketToken).toBeNull();
+      const after = context.transport.requests.slice(pressed);
+      expect(after.map((r) => [`${r.method} ${r.path}`, r.body, r.headers.Authorization])).toEqual([
+        ['POST /auth/logout', { refreshToken: 'refresh-2' }, undefined],
+      ]);
+      expect(Object.fromEntries(storage.values)).toEqual({});
+    });
   });
 
   test('a sign-out released between the refresh checking the store and writing to it', async () => {

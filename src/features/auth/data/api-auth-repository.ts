@@ -175,7 +175,10 @@ export class ApiAuthRepository implements AuthRepository {
   }
 
   async signOut(): Promise<void> {
-    // Signed out from the first moment: nothing may act for the student while the rest runs.
+    // Signed out from the first moment: nothing may act for the student while the rest runs,
+    // nor a request of theirs go out again once a token refresh in flight returns.
+    const tokens = this.auth.client.tokens;
+    tokens?.endSession();
     this.registration.drop();
     this.setSession(undefined);
     const started = this.sessionRevision;
@@ -183,7 +186,6 @@ export class ApiAuthRepository implements AuthRepository {
     const stillOurs = () => this.sessionRevision === started;
     const before = await this.tokens.readRefreshToken();
     // A refresh in flight rotates the refresh token: the one to revoke is the one it leaves.
-    const tokens = this.auth.client.tokens;
     if (tokens) await waitAtMost(() => tokens.idle(), refreshWaitLimitMs);
     // The token read first still counts when a sign-in took the store over meanwhile.
     const refreshToken = (stillOurs() ? await this.tokens.takeRefreshToken() : null) ?? before;

@@ -5,7 +5,6 @@ import { NuvraStatusBadge } from '../../../shared/design-system/components/nuvra
 import { NuvraIcons, type NuvraIconMember } from '../../../shared/design-system/icons/nuvra-icons';
 import { calendarNames, clockTimeText } from '../../../shared/l10n/date-texts';
 import { isolateBidiFor } from '../../../shared/l10n/isolate-bidi';
-import { keepOnOneLine } from '../../../shared/l10n/keep-on-one-line';
 import { toWesternDigits } from '../../../shared/l10n/to-western-digits';
 import { AccountListRow } from '../../account';
 
@@ -58,7 +57,7 @@ export function InboxRow({
       title={toWesternDigits(notification.title)}
       subtitle={t.notificationsRowSubtitle(
         isolateBidiFor(t.localeName, toWesternDigits(notification.body)),
-        keepOnOneLine(inboxTime(t, notification.createdAt)),
+        inboxTime(t, notification.createdAt),
       )}
       trailing={badgeOf(notification, t)}
       onPress={() => onOpen(notification)}
