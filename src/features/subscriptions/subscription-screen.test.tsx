@@ -4,12 +4,11 @@ import { Modal } from 'react-native';
 import { appLifecycleProvider } from '../../app/providers';
 import type { AppLanguage } from '../../l10n/app-localizations';
 import { MemoryAppLifecycle } from '../../platform/app-lifecycle/memory';
-import { buildApiClient } from '../../shared/api/api-client';
+import { ApiPipeline, apiTimeLimits } from '../../shared/api/api-client';
 import { StudentRouteDto } from '../../shared/api/generated/models/student-route-dto';
 import type { SubscriptionCancelledDto } from '../../shared/api/generated/models/subscription-cancelled-dto';
 import { SubscriptionDto } from '../../shared/api/generated/models/subscription-dto';
 import type { SubscriptionPaymentDto } from '../../shared/api/generated/models/subscription-payment-dto';
-import { MemorySessionStore } from '../../shared/api/testing/memory-session-store';
 import { ScriptedTransport, type ScriptedReply } from '../../shared/api/testing/scripted-transport';
 import { WireDateTime } from '../../shared/api/wire';
 import { provider } from '../../shared/container';
@@ -556,14 +555,6 @@ describe('SubscriptionScreen paying', () => {
   });
 });
 
-/** A signed-in access token of `sub`, as the expected-user guard reads it. */
-function accessTokenOf(sub: string): string {
-  return ['{"alg":"none"}', JSON.stringify({ sub })]
-    .map((part) => Buffer.from(part).toString('base64url'))
-    .concat('sig')
-    .join('.');
-}
-
 const paymentJson = {
   subscriptionId: 'sub-new',
   routeId: 'rt-1',
@@ -607,12 +598,12 @@ function wireBackend() {
       state.live = subscriptionDto({ id: 'sub-new', stopId });
       return { status: 201, body: SubscriptionDto.toJson(state.live) };
     });
-  const client = buildApiClient(
-    transport.transport,
-    () => undefined,
-    new MemorySessionStore(accessTokenOf('stu-1'), 'refresh'),
-    { baseUrl: 'https://api.test' },
-  );
+  // The pipeline with its time limits; signing in plays no part here.
+  const client = new ApiPipeline({
+    baseUrl: 'https://api.test',
+    timeLimits: apiTimeLimits,
+    transport: transport.transport,
+  });
   /** What the backend does with a payment it takes: confirms and debits the wallet. */
   const takePayment = () => {
     state.live = { ...state.live!, status: 'confirmed' };
