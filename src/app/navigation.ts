@@ -21,6 +21,11 @@ export interface AppNavigation {
   refuseBack(onRefused?: () => void): () => void;
   /** The page is the top-most one shown; absent means it is (a page rendered alone). */
   isCurrent?(): boolean;
+  /**
+   * Names this page's place in the page stack: a page opened anew gets a new one, while the
+   * browser's history bringing the same place back keeps it. Absent for a page rendered alone.
+   */
+  readonly entry?: string;
 }
 
 /**

@@ -123,7 +123,10 @@ function PageScreen({ route, navigation }: ScreenProps) {
   const params = route.params as PageParams | undefined;
   const page = router.paths.routeNamed(route.name);
   const extra = router.extraOf(params);
-  const appNavigation = useMemo(() => router.navigationFor(navigation), [router, navigation]);
+  const appNavigation = useMemo(
+    () => router.navigationFor(navigation, route.key),
+    [router, navigation, route.key],
+  );
   return (
     <AppNavigationContext.Provider value={appNavigation}>
       <RouteExtraContext.Provider value={extra}>

@@ -14,7 +14,7 @@ import { DirectionalityProvider } from '../shared/l10n/directionality';
 import { AppRoutes } from './app-routes';
 import { useAppNavigation } from './navigation';
 import { extraFlag, type RouteTable } from './route-table';
-import { buildRouter, type RouterGate } from './router';
+import { buildRouter, type Router, type RouterGate } from './router';
 
 const metrics = {
   insets: { top: 0, bottom: 0, left: 0, right: 0 },
@@ -27,6 +27,7 @@ function TestPage({ name, id, flag }: { name: string; id?: string; flag?: boolea
   return (
     <Pressable testID={`page-${name}`} onPress={() => navigation.pop()}>
       <Text testID={`args-${name}`}>{`${id ?? ''}|${flag === undefined ? '' : String(flag)}`}</Text>
+      <Text testID={`entry-${name}`}>{navigation.entry ?? ''}</Text>
     </Pressable>
   );
 }
@@ -255,6 +256,24 @@ describe('parameters and in-memory values', () => {
     act(() => router.push('/absences/7', extra));
     expect(screen.getByTestId('args-absence')).toHaveTextContent(`7|${flag}`);
     expect(router.location).toBe('/absences/7');
+  });
+
+  test("a page's entry comes back with the state that held it; a page opened again has another", async () => {
+    const { router } = showRouter({ at: '/routes/42/subscribe', session: signedIn });
+    await settle();
+    const entry = () => screen.getByTestId('entry-subscribe').props.children as string;
+    const first = entry();
+    expect(first).not.toBe('');
+    // As the browser's history brings a page back: the state it was left in.
+    const { ref } = router as Router;
+    const left = ref.getRootState();
+    act(() => router.go('/wallet'));
+    act(() => ref.resetRoot(left));
+    expect(entry()).toBe(first);
+
+    back('subscribe');
+    act(() => router.push('/routes/42/subscribe'));
+    expect(entry()).not.toBe(first);
   });
 
   test('a link cannot carry the value', async () => {

@@ -274,8 +274,9 @@ export class Router implements AppRouter {
   }
 
   /** The navigation a page gets: moves go through the router, back through its own stack. */
-  navigationFor(page: NavigationProp<ParamListBase>): AppNavigation {
+  navigationFor(page: NavigationProp<ParamListBase>, entry?: string): AppNavigation {
     return {
+      entry,
       push: (path, extra) => this.push(path, extra),
       go: (path, extra) => this.go(path, extra),
       replace: (path, extra) => this.replace(path, extra),

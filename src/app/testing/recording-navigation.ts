@@ -9,10 +9,12 @@ export class RecordingNavigation implements AppNavigation {
   readonly calls: NavigationCall[] = [];
   /** The pages below the current one. */
   below: number;
+  readonly entry: string | undefined;
   private readonly refusals = new Set<{ onRefused?: () => void }>();
 
-  constructor({ below = 0 }: { below?: number } = {}) {
+  constructor({ below = 0, entry }: { below?: number; entry?: string } = {}) {
     this.below = below;
+    this.entry = entry;
   }
 
   push(path: string, extra?: unknown): void {

@@ -9,6 +9,7 @@ import { routeDetailsProvider } from '../routes';
 import { walletSummaryProvider } from '../wallet';
 import {
   isSubscriptionFailure,
+  mayHaveTakenEffect,
   type SubscriptionRepository,
 } from './domain/subscription-repository';
 import {
@@ -20,6 +21,8 @@ import {
 } from './subscription-providers';
 
 export interface SubscriptionPage {
+  /** The stop chosen in the stop field. */
+  readonly stopId?: string;
   /** The pending subscription the next payment is for. */
   readonly pendingId?: string;
   readonly busy: boolean;
@@ -39,10 +42,11 @@ export function currentStartMonth(now: Date): WireDateTime {
 
 /** The state of one subscription page; the page re-renders after every change. */
 export class SubscriptionFlow {
-  page: SubscriptionPage = idle;
+  page: SubscriptionPage;
   /** The cancellation sheet is open. */
   private asking = false;
 
+  /** `entry` is the page's place in the page stack; a stop chosen there before is chosen again. */
   constructor(
     private readonly container: Container,
     private readonly changed: () => void,
@@ -50,7 +54,14 @@ export class SubscriptionFlow {
     private readonly askToCancel: (
       repository: SubscriptionRepository,
     ) => Promise<boolean | undefined>,
-  ) {}
+    private readonly entry: string | undefined,
+  ) {
+    const kept = container.read(chosenStopProvider);
+    this.page = {
+      ...idle,
+      stopId: entry !== undefined && kept?.entry === entry ? kept.stopId : undefined,
+    };
+  }
 
   private update(change: Partial<SubscriptionPage>): void {
     this.page = { ...this.page, ...change };
@@ -70,8 +81,11 @@ export class SubscriptionFlow {
     this.container.invalidate(homeSubscribedRouteProvider);
   }
 
-  chooseStop(routeId: string, stopId: string): void {
-    this.container.read(chosenStopProvider(routeId).notifier).choose(stopId);
+  chooseStop(stopId: string | undefined): void {
+    this.update({ stopId });
+    if (this.entry !== undefined) {
+      this.container.read(chosenStopProvider.notifier).choose(this.entry, stopId);
+    }
   }
 
   /** The student came back to the app; nothing is reloaded under a running action. */
@@ -103,28 +117,11 @@ export class SubscriptionFlow {
         this.refresh(routeId);
         return;
       }
-      if (this.page.pendingId === undefined) {
-        const stopId = this.container.read(chosenStopProvider(routeId));
-        if (stopId === undefined || !shown.route.stops.some((stop) => stop.id === stopId)) return;
-        const created = await repository.create(
-          routeId,
-          stopId,
-          currentStartMonth(this.container.read(subscriptionClockProvider)()),
-        );
-        if (!this.same(repository)) return;
-        this.update({ pendingId: created.id });
-        if (created.stopId !== stopId || created.priceHalalas !== shown.route.monthlyPriceHalalas) {
-          // The backend made something else than what was shown; the next press pays it.
-          this.refresh(routeId);
-          return;
-        }
+      if (this.page.pendingId === undefined && !(await this.create(repository, routeId, shown))) {
+        return;
       }
       const pendingId = this.page.pendingId;
-      if (pendingId === undefined) return;
-      const payment = await repository.pay(pendingId);
-      if (!this.same(repository)) return;
-      this.update({ payment, pendingId: undefined });
-      this.refresh(routeId);
+      if (pendingId !== undefined) await this.payPending(repository, routeId, pendingId);
     } catch (failure) {
       // The remembered subscription stays, so that a retry pays the same one.
       if (!this.same(repository)) return;
@@ -136,6 +133,66 @@ export class SubscriptionFlow {
     } finally {
       if (this.same(repository)) this.update({ busy: false });
     }
+  }
+
+  /** Subscribes with the stop chosen; true when what the backend made is to be paid now. */
+  private async create(
+    repository: SubscriptionRepository,
+    routeId: string,
+    shown: SubscriptionView,
+  ): Promise<boolean> {
+    const stopId = this.page.stopId;
+    if (stopId === undefined || !shown.route.stops.some((stop) => stop.id === stopId)) return false;
+    let created: SubscriptionDto;
+    try {
+      created = await repository.create(
+        routeId,
+        stopId,
+        currentStartMonth(this.container.read(subscriptionClockProvider)()),
+      );
+    } catch (failure) {
+      if (this.same(repository) && isSubscriptionFailure(failure, 'refused')) {
+        // Mostly a stop the route no longer has: show the stops it has now, none chosen, rather
+        // than send the same refused request on the next press.
+        this.chooseStop(undefined);
+        this.refresh(routeId);
+      }
+      throw failure;
+    }
+    if (!this.same(repository)) return false;
+    this.update({ pendingId: created.id });
+    if (created.stopId !== stopId || created.priceHalalas !== shown.route.monthlyPriceHalalas) {
+      // The backend made something else than what was shown; the next press pays it.
+      this.refresh(routeId);
+      return false;
+    }
+    return true;
+  }
+
+  private async payPending(
+    repository: SubscriptionRepository,
+    routeId: string,
+    pendingId: string,
+  ): Promise<void> {
+    let payment: SubscriptionPaymentDto;
+    try {
+      payment = await repository.pay(pendingId);
+    } catch (failure) {
+      if (!this.same(repository) || !mayHaveTakenEffect(failure)) throw failure;
+      // No answer is no refusal: the backend may have taken the money. What it holds now is
+      // shown, paid or not, and only a payment still owed shows the failure. While the backend
+      // cannot be asked, the page stays as it is: the next press looks first.
+      const now = await repository.current(routeId).catch(() => undefined);
+      if (!this.same(repository)) return;
+      if (now === undefined) throw failure;
+      this.refresh(routeId);
+      if (now === null || now.status === 'pending') throw failure;
+      this.update({ pendingId: undefined });
+      return;
+    }
+    if (!this.same(repository)) return;
+    this.update({ payment, pendingId: undefined });
+    this.refresh(routeId);
   }
 
   async cancel(routeId: string, subscription: SubscriptionDto): Promise<void> {

@@ -54,22 +54,28 @@ export const subscriptionViewProvider = asyncProvider.autoDispose.family(
   { retry: false },
 );
 
-export class ChosenStopNotifier extends Notifier<string | undefined> {
-  build(ref: Ref): string | undefined {
+/** A stop chosen on a subscription page, with that page's place in the page stack. */
+export interface ChosenStop {
+  readonly entry: string;
+  readonly stopId: string;
+}
+
+export class ChosenStopNotifier extends Notifier<ChosenStop | undefined> {
+  build(ref: Ref): ChosenStop | undefined {
     // A new repository is another student (or a new HTTP client): no stop is chosen for it.
     ref.watch(subscriptionRepositoryProvider);
     return undefined;
   }
 
-  choose(stopId: string): void {
-    this.state = stopId;
+  choose(entry: string, stopId: string | undefined): void {
+    this.state = stopId === undefined ? undefined : { entry, stopId };
   }
 }
 
 /**
- * The stop chosen on a route's subscription page. It outlives the page, so that leaving to top up
- * the wallet and coming back finds the stop still chosen; another student starts with none.
+ * The stop last chosen on a subscription page, for that page only: the browser's history bringing
+ * the page back (after a top-up paid on the hosted page, "Back to wallet", back) finds it still
+ * chosen, while a page opened anew, from the route or from Home, has another place and starts
+ * with none. Another student starts with none.
  */
-export const chosenStopProvider = notifierProvider.family(
-  (_routeId: string) => new ChosenStopNotifier(),
-);
+export const chosenStopProvider = notifierProvider(() => new ChosenStopNotifier());

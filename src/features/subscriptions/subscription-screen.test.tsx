@@ -4,13 +4,19 @@ import { Modal } from 'react-native';
 import { appLifecycleProvider } from '../../app/providers';
 import type { AppLanguage } from '../../l10n/app-localizations';
 import { MemoryAppLifecycle } from '../../platform/app-lifecycle/memory';
-import type { StudentRouteDto } from '../../shared/api/generated/models/student-route-dto';
+import { ApiPipeline, apiTimeLimits } from '../../shared/api/api-client';
+import { StudentRouteDto } from '../../shared/api/generated/models/student-route-dto';
 import type { SubscriptionCancelledDto } from '../../shared/api/generated/models/subscription-cancelled-dto';
-import type { SubscriptionDto } from '../../shared/api/generated/models/subscription-dto';
+import { SubscriptionDto } from '../../shared/api/generated/models/subscription-dto';
 import type { SubscriptionPaymentDto } from '../../shared/api/generated/models/subscription-payment-dto';
+import { ScriptedTransport, type ScriptedReply } from '../../shared/api/testing/scripted-transport';
 import { WireDateTime } from '../../shared/api/wire';
 import { provider } from '../../shared/container';
 import { SheetHost } from '../../shared/design-system/sheets/sheet-host';
+import {
+  androidAnnouncement,
+  readOnceAs,
+} from '../../shared/design-system/testing/android-announcement';
 import { renderPage } from '../../app/testing/render-page';
 import { pressTwice } from '../common/testing/press-twice';
 import { RecordingNavigation } from '../../app/testing/recording-navigation';
@@ -19,6 +25,7 @@ import type { RouteDetails } from '../routes/domain/route-models';
 import { routeDetailsProvider } from '../routes/routes-providers';
 import { walletSummary, type WalletSummary } from '../wallet/domain/wallet-models';
 import { walletSummaryProvider } from '../wallet/wallet-providers';
+import { ApiSubscriptionRepository } from './data/api-subscription-repository';
 import {
   SubscriptionException,
   type SubscriptionRepository,
@@ -101,9 +108,11 @@ class Backend implements SubscriptionRepository {
   replayed = false;
   refundable = 2500;
   held: Deferred<void> | undefined;
+  routeHeld: Deferred<void> | undefined;
 
   async route(id: string): Promise<StudentRouteDto> {
     this.calls.push(`route ${id}`);
+    await this.routeHeld?.promise;
     if (this.routeFailure !== undefined) throw this.routeFailure;
     return this.routeDto;
   }
@@ -161,15 +170,25 @@ const now = new Date(Date.UTC(2026, 4, 31, 21, 30));
 
 async function showScreen({
   backend = new Backend(),
+  repository: given,
   balance = 100000 as number | undefined,
+  wallet = { balance },
   language = 'en' as AppLanguage,
-}: { backend?: Backend; balance?: number; language?: AppLanguage } = {}) {
+}: {
+  backend?: Backend;
+  /** Instead of `backend`. */
+  repository?: SubscriptionRepository;
+  balance?: number;
+  /** The wallet's balance as the backend holds it; read whenever the wallet is read. */
+  wallet?: { balance: number | undefined };
+  language?: AppLanguage;
+} = {}) {
   const lifecycle = new MemoryAppLifecycle();
   const reads = { wallet: 0, details: 0, home: 0 };
-  const wallet = { balance };
-  const repositoryHolder = provider<SubscriptionRepository>(() => backend);
-  let repository: SubscriptionRepository = backend;
-  const navigation = new RecordingNavigation({ below: 1 });
+  let repository: SubscriptionRepository = given ?? backend;
+  const repositoryHolder = provider<SubscriptionRepository>(() => repository);
+  let opened = 1;
+  const navigation = new RecordingNavigation({ below: 1, entry: `subscribe-${opened}` });
   const page = renderPage(
     <SheetHost>
       <SubscriptionScreen routeId="rt-1" />
@@ -204,19 +223,25 @@ async function showScreen({
   await flush();
   const switchUser = async (next: SubscriptionRepository) => {
     repository = next;
-    page.container.invalidate(repositoryHolder);
+    act(() => page.container.invalidate(repositoryHolder));
     await flush();
   };
-  /** The page closes and opens again in the same run, as it does around a top-up. */
-  const reopen = async () => {
+  /**
+   * The page closes and opens again in the same run: at the same place in the page stack, as the
+   * browser's back brings it after a top-up, or `afresh`, as the route page and Home open it.
+   */
+  const reopen = async ({ afresh = false } = {}) => {
     page.unmount();
     // Long enough for what only the page watched to be let go.
     await flush();
+    const at = afresh
+      ? new RecordingNavigation({ below: 1, entry: `subscribe-${(opened += 1)}` })
+      : navigation;
     renderPage(
       <SheetHost>
         <SubscriptionScreen routeId="rt-1" />
       </SheetHost>,
-      { container: page.container, navigation, language },
+      { container: page.container, navigation: at, language },
     );
     await flush();
   };
@@ -530,6 +555,164 @@ describe('SubscriptionScreen paying', () => {
   });
 });
 
+const paymentJson = {
+  subscriptionId: 'sub-new',
+  routeId: 'rt-1',
+  status: 'confirmed',
+  amountHalalas: 45000,
+  operationId: 'op-1',
+  replayed: false,
+  activated: true,
+};
+
+/**
+ * The backend on the wire, where how an answer failed matters: the route, the student's
+ * subscriptions and wallet; a creation with a stop the route lists makes a pending subscription.
+ * The payment's answer is scripted by each test.
+ */
+function wireBackend() {
+  const state = {
+    route: routeDto(),
+    /** Stops the backend refuses even while the route lists them. */
+    refused: new Set<string>(),
+    live: null as SubscriptionDto | null,
+    wallet: { balance: 100000 as number | undefined },
+  };
+  const transport = new ScriptedTransport()
+    .on('GET', '/student/routes/rt-1', () => ({
+      status: 200,
+      body: StudentRouteDto.toJson(state.route),
+    }))
+    .on('GET', '/subscriptions/me', () => ({
+      status: 200,
+      body: {
+        items: state.live === null ? [] : [SubscriptionDto.toJson(state.live)],
+        meta: { limit: 100 },
+      },
+    }))
+    .on('POST', '/routes/rt-1/subscriptions', (request) => {
+      const { stopId } = request.body as { stopId: string };
+      if (!state.route.stops.some((stop) => stop.id === stopId) || state.refused.has(stopId)) {
+        return { status: 400, body: { error: { code: 'validation_failed', message: 'stopId' } } };
+      }
+      state.live = subscriptionDto({ id: 'sub-new', stopId });
+      return { status: 201, body: SubscriptionDto.toJson(state.live) };
+    });
+  // The pipeline with its time limits; signing in plays no part here.
+  const client = new ApiPipeline({
+    baseUrl: 'https://api.test',
+    timeLimits: apiTimeLimits,
+    transport: transport.transport,
+  });
+  /** What the backend does with a payment it takes: confirms and debits the wallet. */
+  const takePayment = () => {
+    state.live = { ...state.live!, status: 'confirmed' };
+    state.wallet.balance = (state.wallet.balance ?? 0) - (state.live.priceHalalas ?? 0);
+  };
+  const payments = () => transport.sent('POST', '/subscriptions/sub-new/pay');
+  const repository = new ApiSubscriptionRepository(client, 'stu-1');
+  return { state, transport, repository, takePayment, payments };
+}
+
+describe('SubscriptionScreen when an answer is lost or refused', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Long enough for a request that is never answered to time out. */
+  async function settle() {
+    for (let i = 0; i < 5; i += 1) {
+      await act(() => jest.advanceTimersByTimeAsync(15_000));
+    }
+  }
+
+  async function subscribeAndPay(wire: ReturnType<typeof wireBackend>) {
+    await showScreen({ repository: wire.repository, wallet: wire.state.wallet });
+    await chooseStop('Stop A · 06:40');
+    fireEvent.press(screen.getByTestId('subscription-pay'));
+    await settle();
+  }
+
+  const lost: [string, ScriptedReply][] = [
+    ['the connection drops', { networkError: true }],
+    ['no answer comes in time', { noReply: true }],
+    ['the answer is not JSON', { status: 200, text: '<html>' }],
+    ['the answer is not a payment', { status: 200, body: { subscriptionId: 'sub-new' } }],
+  ];
+
+  test.each(lost)(
+    '%s after the backend took the payment: shown paid with the new balance, not paid again',
+    async (_n, answer) => {
+      const wire = wireBackend();
+      wire.transport.on('POST', '/subscriptions/sub-new/pay', () => {
+        wire.takePayment();
+        return answer;
+      });
+      await subscribeAndPay(wire);
+
+      expect(shown('subscription-error')).toBe(false);
+      expect(screen.getByText('Confirmed')).toBeOnTheScreen();
+      expect(screen.getByTestId('subscription-balance')).toHaveTextContent(
+        'Wallet balance: \u2066550\u2069 SAR',
+      );
+      expect(shown('subscription-pay')).toBe(false);
+      expect(wire.payments()).toHaveLength(1);
+    },
+  );
+
+  test.each(lost.slice(0, 2))(
+    '%s before the backend took the payment: the failure, and the next press pays the same one',
+    async (_n, answer) => {
+      const wire = wireBackend();
+      wire.transport.on('POST', '/subscriptions/sub-new/pay', answer, () => {
+        wire.takePayment();
+        return { status: 200, body: paymentJson };
+      });
+      await subscribeAndPay(wire);
+
+      expect(screen.getByTestId('subscription-error')).toHaveTextContent(
+        'Unable to complete the request. Check your connection and retry.',
+      );
+      expect(screen.getByText('Awaiting payment')).toBeOnTheScreen();
+      expect(screen.getByTestId('subscription-balance')).toHaveTextContent(
+        'Wallet balance: \u20661,000\u2069 SAR',
+      );
+      expect(enabled('subscription-pay')).toBe(true);
+
+      fireEvent.press(screen.getByTestId('subscription-pay'));
+      await settle();
+      expect(wire.payments()).toHaveLength(2);
+      expect(screen.getByTestId('subscription-confirmation')).toBeOnTheScreen();
+      expect(wire.transport.sent('POST', '/routes/rt-1/subscriptions')).toHaveLength(1);
+    },
+  );
+
+  test.each([
+    ['a stop the route no longer lists', true],
+    ['a stop the backend refuses although the route lists it', false],
+  ])(
+    '%s: the route is read again, the stop chosen no more, the refusal not sent again',
+    async (_n, gone) => {
+      const wire = wireBackend();
+      await showScreen({ repository: wire.repository, wallet: wire.state.wallet });
+      await chooseStop('Stop B');
+      if (gone) wire.state.route = routeDto({ stops: wire.state.route.stops.slice(0, 1) });
+      else wire.state.refused.add('st-b');
+      const routeReads = wire.transport.sent('GET', '/student/routes/rt-1').length;
+
+      fireEvent.press(screen.getByTestId('subscription-pay'));
+      await settle();
+      expect(wire.transport.sent('GET', '/student/routes/rt-1')).toHaveLength(routeReads + 1);
+      expect(stopShown()).toBeUndefined();
+      expect(enabled('subscription-pay')).toBe(false);
+      expect(shown('subscription-choose-stop')).toBe(true);
+
+      fireEvent.press(screen.getByTestId('subscription-pay'));
+      await settle();
+      expect(wire.transport.sent('POST', '/routes/rt-1/subscriptions')).toHaveLength(1);
+    },
+  );
+});
+
 describe('SubscriptionScreen cancelling', () => {
   async function openCancel(refundable: number) {
     const backend = new Backend();
@@ -652,6 +835,22 @@ describe('SubscriptionScreen around a top-up', () => {
     expect(shown('subscription-choose-stop')).toBe(!kept);
   });
 
+  test.each([
+    ['backing out without paying', 'Back'],
+    ['leaving to top up', 'Top up wallet'],
+  ])('after %s, the page opened anew, from the route or Home, has no stop', async (_n, button) => {
+    const { wallet, container, reopen } = await showScreen({ balance: 0 });
+    await chooseStop('Stop B');
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    wallet.balance = 100000;
+    act(() => container.invalidate(walletSummaryProvider));
+    await reopen({ afresh: true });
+
+    expect(stopShown()).toBeUndefined();
+    expect(enabled('subscription-pay')).toBe(false);
+    expect(shown('subscription-choose-stop')).toBe(true);
+  });
+
   test('another student opening the page finds no stop chosen', async () => {
     const { switchUser, reopen } = await showScreen();
     await chooseStop('Stop B');
@@ -687,11 +886,22 @@ describe('SubscriptionScreen reloads', () => {
     expect(backend.take()).toEqual([]);
   });
 
-  test('a view that failed to load offers a retry', async () => {
+  test('a view still loading says so in one polite line', async () => {
+    const backend = new Backend();
+    backend.routeHeld = deferred<void>();
+    await showScreen({ backend });
+    expect(androidAnnouncement(screen.getByTestId('subscription-loading'))).toEqual(
+      readOnceAs('Loading'),
+    );
+  });
+
+  test('a view that failed to load says so in one polite line and offers a retry', async () => {
     const backend = new Backend();
     backend.routeFailure = new SubscriptionException('network');
     await showScreen({ backend });
-    expect(screen.getByText('Unable to load subscription. Try again.')).toBeOnTheScreen();
+    expect(androidAnnouncement(screen.getByTestId('subscription-load-failed'))).toEqual(
+      readOnceAs('Unable to load subscription. Try again.'),
+    );
 
     backend.routeFailure = undefined;
     fireEvent.press(screen.getByTestId('subscription-retry'));

@@ -1,6 +1,6 @@
 import { riyadhWallClock } from '../../shared/l10n/riyadh-time';
 import { useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
 import { popOr, useAppNavigation } from '../../app/navigation';
@@ -15,7 +15,7 @@ import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { monthYearText } from '../../shared/l10n/date-texts';
 import { nameIn } from '../../shared/l10n/localized-name';
-import { AccountErrorLine, AccountPage } from '../account';
+import { AccountErrorLine, AccountLoading, AccountPage } from '../account';
 import { useShown } from '../common';
 import { walletSummaryProvider } from '../wallet';
 import {
@@ -24,7 +24,6 @@ import {
 } from './domain/subscription-repository';
 import { SubscriptionFlow, type SubscriptionPage } from './subscription-flow';
 import {
-  chosenStopProvider,
   subscriptionClockProvider,
   subscriptionRepositoryProvider,
   subscriptionViewProvider,
@@ -58,11 +57,17 @@ export function SubscriptionScreen({ routeId }: { routeId: string }) {
   const container = useContainer();
   const view = useWatch(subscriptionViewProvider(routeId));
   const wallet = useWatch(walletSummaryProvider);
-  const chosenStop = useWatch(chosenStopProvider(routeId));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useShown();
   const [flow] = useState(
-    () => new SubscriptionFlow(container, rebuild, () => mounted.current, askToCancel),
+    () =>
+      new SubscriptionFlow(
+        container,
+        rebuild,
+        () => mounted.current,
+        askToCancel,
+        navigation.entry,
+      ),
   );
 
   useListen(subscriptionRepositoryProvider, (previous, next) => {
@@ -85,15 +90,11 @@ export function SubscriptionScreen({ routeId }: { routeId: string }) {
   if (page.cancelled !== undefined) {
     content = <CancelledCard cancelled={page.cancelled} />;
   } else if (view.loading) {
-    content = (
-      <View testID="subscription-loading" style={styles.centred}>
-        <ActivityIndicator color={NuvraColors.brandBlue} />
-      </View>
-    );
+    content = <AccountLoading testID="subscription-loading" />;
   } else if (view.hasError || view.value === undefined) {
     content = (
       <View style={styles.column}>
-        <Text style={[NuvraTextStyles.body14, styles.ink]}>{t.subscriptionLoadFailed}</Text>
+        <AccountErrorLine testID="subscription-load-failed" text={t.subscriptionLoadFailed} />
         <NuvraButton
           label={t.subscriptionRetry}
           onPress={refresh}
@@ -109,10 +110,9 @@ export function SubscriptionScreen({ routeId }: { routeId: string }) {
       <SubscriptionBody
         view={shown}
         page={page}
-        chosenStop={chosenStop}
         balance={wallet.value?.balanceHalalas}
         walletShown={!wallet.loading && wallet.value !== undefined}
-        onStop={(stopId) => flow.chooseStop(routeId, stopId)}
+        onStop={(stopId) => flow.chooseStop(stopId)}
         onPay={() => void flow.pay(routeId, shown)}
         onCancel={(subscription) => void flow.cancel(routeId, subscription)}
         onOpen={(path) => navigation.push(path)}
@@ -133,11 +133,7 @@ export function SubscriptionScreen({ routeId }: { routeId: string }) {
           }
         />
       )}
-      {page.busy && (
-        <View testID="subscription-busy" style={styles.centred}>
-          <ActivityIndicator color={NuvraColors.brandBlue} />
-        </View>
-      )}
+      {page.busy && <AccountLoading testID="subscription-busy" />}
     </AccountPage>
   );
 }
@@ -145,7 +141,6 @@ export function SubscriptionScreen({ routeId }: { routeId: string }) {
 interface SubscriptionBodyProps {
   view: SubscriptionView;
   page: SubscriptionPage;
-  chosenStop: string | undefined;
   balance: number | undefined;
   walletShown: boolean;
   onStop: (stopId: string) => void;
@@ -157,7 +152,6 @@ interface SubscriptionBodyProps {
 function SubscriptionBody({
   view,
   page,
-  chosenStop,
   balance,
   walletShown,
   onStop,
@@ -174,7 +168,7 @@ function SubscriptionBody({
   const payable = subscription === null || subscription.status === 'pending';
   const price = subscription?.priceHalalas ?? route.monthlyPriceHalalas;
   const priceValid = isWholeAmount(price);
-  const validStop = route.stops.some((stop) => stop.id === chosenStop) ? chosenStop : undefined;
+  const validStop = route.stops.some((stop) => stop.id === page.stopId) ? page.stopId : undefined;
   const needsStop =
     subscription === null && validStop === undefined && page.pendingId === undefined;
   const short = priceValid && balance !== undefined && balance < price;
@@ -311,7 +305,6 @@ function SubscriptionBody({
 
 const styles = StyleSheet.create({
   column: { gap: 12, alignSelf: 'stretch' },
-  centred: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   ink: { color: NuvraColors.ink },
   slate: { color: NuvraColors.slate },
 });

@@ -228,7 +228,9 @@ describe('ApiSubscriptionRepository failures', () => {
     ],
     ['409 without a body', refusal(409), 'conflict'],
     ['a server error', refusal(500, { error: { code: 'boom' } }), 'network'],
-    ['a 401 that survived the refresh', refusal(401), 'network'],
+    ['a 401 that survived the refresh', refusal(401), 'refused'],
+    ['a refused body', refusal(400, { error: { code: 'validation_failed' } }), 'refused'],
+    ['a refusal without a body', refusal(404), 'refused'],
     ['no answer at all', new RequestFailure('connectionError', sentRequest), 'network'],
     [
       'the guard refused another user',

@@ -97,7 +97,13 @@ function failureOf(error: unknown): unknown {
   if (errorCodeOf(error.response?.data) === insufficientBalanceCode) {
     return new SubscriptionException('insufficientFunds');
   }
-  if (error.response?.status === 409) return new SubscriptionException('conflict');
+  const status = error.response?.status;
+  if (status === 409) return new SubscriptionException('conflict');
+  // A refusal says that nothing was done; without an answer, or from a failing server, a change
+  // may have been made.
+  if (status !== undefined && status >= 400 && status < 500) {
+    return new SubscriptionException('refused');
+  }
   return new SubscriptionException('network');
 }
 

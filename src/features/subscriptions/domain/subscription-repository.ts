@@ -18,8 +18,14 @@ export interface SubscriptionRepository {
   dispose(): void;
 }
 
+/**
+ * `network`: no answer that could be read (the connection failed or timed out, the body was
+ * unreadable) or a failing server, so a change asked for may have been made all the same;
+ * `refused`: the backend answered no, without a more precise kind.
+ */
 export type SubscriptionFailure =
   | 'network'
+  | 'refused'
   | 'conflict'
   | 'insufficientFunds'
   | 'sessionChanged'
@@ -37,4 +43,13 @@ export class SubscriptionException extends AppException {
 
 export function isSubscriptionFailure(error: unknown, failure: SubscriptionFailure): boolean {
   return error instanceof SubscriptionException && error.failure === failure;
+}
+
+/**
+ * A change that failed but that the backend may have made: no readable answer came (the kind
+ * `network`), or the failure is none of the repository's own, such as a reply that did not
+ * decode, which only a success gives.
+ */
+export function mayHaveTakenEffect(error: unknown): boolean {
+  return !(error instanceof SubscriptionException) || error.failure === 'network';
 }
