@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { addNotification, notificationsState } from '../../local-backend/areas/notifications';
 import { demoStudentId } from '../../local-backend/state';
 import { expect, test } from '../support/fixtures';
+import { openTraffic } from '../support/page-clock';
 import { storeSignedInSession } from '../support/session';
 
 const screenshots = join(__dirname, '..', '.out', 'screenshots');
@@ -74,23 +74,6 @@ test('a student reads the inbox, opens a notification, gets a new one live and m
 
   expect(consoleErrors).toEqual([]);
 });
-
-/**
- * How many of the page's requests and sockets are still open. The page's clock is moved on only
- * when none is, so a slow machine never makes an answer late in the page's time.
- */
-function openTraffic(page: Page): () => number {
-  let open = 0;
-  const done = () => (open -= 1);
-  page.on('request', () => (open += 1));
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  page.on('websocket', (socket) => {
-    open += 1;
-    socket.on('close', done);
-  });
-  return () => open;
-}
 
 test('an open inbox backs off from a live service that closes every socket at once', async ({
   page,

@@ -66,8 +66,7 @@ test('a student without a profile picks a school and a home on the map, saves an
   await map.click({ position: { x: box.width / 2 + 60, y: box.height / 2 - 40 } });
   await expect(picker.getByText('24.82310')).toBeHidden();
   await page.screenshot({ path: join(screenshots, 'home-picker-ar.png'), fullPage: true });
-  const shown =
-    (await picker.getByTestId('home-picker-coordinates').getAttribute('aria-label')) ?? '';
+  const shown = (await picker.getByTestId('home-picker-coordinates').textContent()) ?? '';
   const [latitude, longitude] = (shown.match(/-?\d+\.\d{5}/g) ?? []).map(Number);
 
   await picker.getByRole('button', { name: 'تأكيد الموقع' }).click();

@@ -132,7 +132,7 @@ describe('AccountScreen summary', () => {
     await settle();
     expect(screen.queryByTestId('account-summary')).toBeNull();
     const notice = screen.getByTestId('account-summary-error');
-    expect(within(notice).getByText(t.accountLoadErrorMessage)).toBeTruthy();
+    expect(within(notice).getByLabelText(t.accountLoadErrorMessage)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: t.accountScreenSettings }));
     expect(navigation.calls).toEqual([{ kind: 'push', path: '/settings' }]);

@@ -6,6 +6,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch, type Container } from '../../shared/container';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
+import { NuvraLiveLine } from '../../shared/design-system/components/nuvra-live-line';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
@@ -23,7 +24,6 @@ import { isAccountException } from './domain/account-exception';
 import { hasHomeLocation, type StudentProfile } from './domain/account-models';
 import { nameMaxLines } from './widgets/account-styles';
 import { AccountListCard, AccountListRow, AccountWarningBanner } from './widgets/account-widgets';
-import { hiddenFromAccessibility } from '../../shared/design-system/components/hidden-from-accessibility';
 
 /** The summary's home line: the label, else a note that a point is saved, else none. */
 export function summaryHomeText(profile: StudentProfile, t: AppLocalizations): string | undefined {
@@ -187,18 +187,13 @@ function SummaryRow({ label, value, testID }: { label: string; value: string; te
 function SummaryLoading() {
   const t = useTexts();
   return (
-    <View
+    <NuvraLiveLine
       testID="account-summary-loading"
-      accessible
-      accessibilityLabel={t.accountLoading}
-      accessibilityLiveRegion="polite"
+      text={t.accountLoading}
+      graphic={<ActivityIndicator color={NuvraColors.brandBlue} />}
       style={styles.loading}
-    >
-      <ActivityIndicator color={NuvraColors.brandBlue} />
-      <Text style={[NuvraTextStyles.body12, styles.ink]} {...hiddenFromAccessibility}>
-        {t.accountLoading}
-      </Text>
-    </View>
+      textStyle={[NuvraTextStyles.body12, styles.ink]}
+    />
   );
 }
 
@@ -206,7 +201,7 @@ function SummaryLoadError({ onRetry }: { onRetry: () => void }) {
   const t = useTexts();
   return (
     <View testID="account-summary-error" style={styles.loadError}>
-      <AccountWarningBanner text={t.accountLoadErrorMessage} />
+      <AccountWarningBanner text={t.accountLoadErrorMessage} live />
       <NuvraButton label={t.accountTryAgain} onPress={onRetry} style="secondary" expand />
     </View>
   );

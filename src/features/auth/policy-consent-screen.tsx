@@ -249,14 +249,13 @@ export function PolicyConsentScreen() {
     );
   } else if (loaded === undefined) {
     content = (
-      <View
-        testID="consent-loading"
-        accessible
-        accessibilityLabel={t.accountLoading}
-        accessibilityLiveRegion="polite"
-        style={styles.loading}
-      >
-        <ActivityIndicator color={NuvraColors.brandBlue} />
+      <View testID="consent-loading" style={styles.loading}>
+        <ActivityIndicator
+          accessible
+          accessibilityLabel={t.accountLoading}
+          accessibilityLiveRegion="polite"
+          color={NuvraColors.brandBlue}
+        />
       </View>
     );
   } else {

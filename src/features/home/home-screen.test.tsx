@@ -405,7 +405,7 @@ describe('HomeScreen failures', () => {
           : Promise.resolve({ routes: [route({ subscriptionStatus: 'confirmed' })] }),
     });
     await settle();
-    expect(screen.getByText(t.homeRoutesLoadFailed)).toBeTruthy();
+    expect(screen.getByLabelText(t.homeRoutesLoadFailed)).toBeTruthy();
     expect(searches()).toBe(1);
     fail = false;
     fireEvent.press(screen.getByTestId('home-retry'));
@@ -428,7 +428,7 @@ describe('HomeScreen failures', () => {
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await settle();
     expect(searches()).toBe(2);
-    expect(screen.getByText(t.homeRoutesLoadFailed)).toBeTruthy();
+    expect(screen.getByLabelText(t.homeRoutesLoadFailed)).toBeTruthy();
     expect(screen.getByTestId('home-retry')).toBeTruthy();
     expect(screen.queryByText(t.homeSubscriptionConfirmed)).toBeNull();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);

@@ -16,6 +16,7 @@ import { useContainer, useRead, useWatch } from '../../shared/container';
 import { NuvraAppCard } from '../../shared/design-system/components/nuvra-app-card';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
 import { NuvraIconTile } from '../../shared/design-system/components/nuvra-icon-tile';
+import { NuvraLiveLine } from '../../shared/design-system/components/nuvra-live-line';
 import { NuvraSectionHeader } from '../../shared/design-system/components/nuvra-section-header';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
@@ -274,17 +275,16 @@ function HomeError({ error, onRetry }: { error: unknown; onRetry: () => void }) 
   const message = routesFailureMessage(t, error, t.homeRoutesLoadFailed);
   if (error instanceof RoutesApiUnavailableException) {
     return (
-      <Text
+      <NuvraLiveLine
         testID="home-unavailable"
-        style={[NuvraTextStyles.body12, styles.slate, styles.centred]}
-      >
-        {message}
-      </Text>
+        text={message}
+        textStyle={[NuvraTextStyles.body12, styles.slate, styles.centred]}
+      />
     );
   }
   return (
     <View testID="home-error" style={styles.column}>
-      <AccountWarningBanner text={message} />
+      <AccountWarningBanner text={message} live />
       {!(error instanceof RoutesApiException) && (
         <NuvraButton
           label={t.homeTryAgain}

@@ -222,7 +222,7 @@ describe('NotificationScreen', () => {
 
   test('a failed load offers a retry that loads again', async () => {
     const { inbox } = await show([new InboxException('network'), standard]);
-    expect(screen.getByText(en.notificationsLoadFailed)).toBeVisible();
+    expect(screen.getByLabelText(en.notificationsLoadFailed)).toBeVisible();
     fireEvent.press(screen.getByTestId('inbox-retry'));
     await settle();
     expect(inbox.loads).toBe(2);
@@ -287,6 +287,13 @@ describe('NotificationScreen', () => {
     expect(
       within(screen.getByTestId('inbox-load-more')).getByText(en.notificationsRetry),
     ).toBeVisible();
+  });
+
+  test('the spinner of a next page is named as loading', async () => {
+    await show([page([notification('n1')], { nextCursor: 'c2' })]);
+    fireEvent.press(screen.getByTestId('inbox-load-more'));
+    const spinner = within(screen.getByTestId('inbox-loading-more'));
+    expect(spinner.getByLabelText(en.notificationsLoading)).toBeVisible();
   });
 
   test('a burst of live events gives one reload, 250 ms after the last', async () => {

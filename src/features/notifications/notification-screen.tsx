@@ -10,6 +10,7 @@ import type { NotificationDto } from '../../shared/api/generated/models/notifica
 import { useContainer, useWatch, type AsyncValue, type Container } from '../../shared/container';
 import { NuvraAppBar } from '../../shared/design-system/components/nuvra-app-bar';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
+import { NuvraLiveLine } from '../../shared/design-system/components/nuvra-live-line';
 import { showSheet } from '../../shared/design-system/sheets/sheet-host';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
@@ -134,7 +135,10 @@ export function NotificationScreen() {
   if (shown === undefined && !inbox.loading && inbox.hasError) {
     placeholder = (
       <View style={styles.block} testID="inbox-error">
-        <Text style={[NuvraTextStyles.body14, styles.ink]}>{t.notificationsLoadFailed}</Text>
+        <NuvraLiveLine
+          text={t.notificationsLoadFailed}
+          textStyle={[NuvraTextStyles.body14, styles.ink]}
+        />
         <NuvraButton
           label={t.notificationsRetry}
           expand
@@ -256,7 +260,10 @@ function InboxFooter({
           )}
           {state.loadingMore ? (
             <View style={styles.centre} testID="inbox-loading-more">
-              <ActivityIndicator color={NuvraColors.brandBlue} />
+              <ActivityIndicator
+                color={NuvraColors.brandBlue}
+                accessibilityLabel={t.notificationsLoading}
+              />
             </View>
           ) : (
             <NuvraButton

@@ -15,6 +15,7 @@ import { DirectionScope } from '../../shared/design-system/components/forced-dir
 import { NuvraAppBar } from '../../shared/design-system/components/nuvra-app-bar';
 import { NuvraBanner } from '../../shared/design-system/components/nuvra-banner';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
+import { liveRegionProps } from '../../shared/design-system/components/nuvra-live-line';
 import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
 import { NuvraIcons, type NuvraIconMember } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
@@ -148,9 +149,9 @@ export function ProfileHomePicker({
           </View>
           <View
             testID="home-picker-coordinates"
-            accessible
-            accessibilityLiveRegion="polite"
-            accessibilityLabel={`${t.profileHomePickerLatitude}: ${formatNumber(position.latitude, 5)}, ${t.profileHomePickerLongitude}: ${formatNumber(position.longitude, 5)}`}
+            {...liveRegionProps(
+              `${t.profileHomePickerLatitude}: ${formatNumber(position.latitude, 5)}, ${t.profileHomePickerLongitude}: ${formatNumber(position.longitude, 5)}`,
+            )}
             style={styles.coordinates}
           >
             <Coordinate label={t.profileHomePickerLatitude} value={position.latitude} />

@@ -247,7 +247,7 @@ describe('a failed load', () => {
     const repository = serving(new RoutesApiException('notFound', 'no such route'));
     renderDetails(repository);
     await settle();
-    expect(screen.getByText('This route does not exist.')).toBeTruthy();
+    expect(screen.getByLabelText('This route does not exist.')).toBeTruthy();
     expect(screen.queryByTestId('routes-retry')).toBeNull();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(allRetriesMs);
@@ -273,7 +273,7 @@ describe('a failed load', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(allRetriesMs);
     });
-    expect(screen.getByText('The route could not be loaded. Try again.')).toBeTruthy();
+    expect(screen.getByLabelText('The route could not be loaded. Try again.')).toBeTruthy();
     repository.route = () => detailsOf();
     fireEvent.press(screen.getByTestId('routes-retry'));
     await settle();

@@ -161,13 +161,13 @@ describe('a failed search', () => {
     expect(screen.queryByTestId('routes-error')).toBeNull();
     await advance(100);
     expect(repository.calls).toHaveLength(11);
-    expect(screen.getByText('Routes could not be loaded. Try again.')).toBeTruthy();
+    expect(screen.getByLabelText('Routes could not be loaded. Try again.')).toBeTruthy();
 
     const reload = deferred<ReturnType<typeof searchResultOf>>();
     repository.search = () => reload;
     fireEvent.press(screen.getByText('Try again'));
     await settle();
-    expect(screen.getByText('Routes could not be loaded. Try again.')).toBeTruthy();
+    expect(screen.getByLabelText('Routes could not be loaded. Try again.')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
 
     await act(async () => reload.resolve(searchResultOf([north])));
@@ -190,7 +190,7 @@ describe('a failed search', () => {
     repository.search = () => routesApiUnavailable;
     renderRoutes(repository);
     await advance(allRetriesMs);
-    expect(screen.getByText('Not available yet.')).toBeTruthy();
+    expect(screen.getByLabelText('Not available yet.')).toBeTruthy();
     expect(screen.queryByTestId('routes-retry')).toBeNull();
   });
 
@@ -200,7 +200,7 @@ describe('a failed search', () => {
     renderRoutes(repository);
     await settle();
     expect(repository.calls).toHaveLength(1);
-    expect(screen.getByText('Routes could not be loaded. Try again.')).toBeTruthy();
+    expect(screen.getByLabelText('Routes could not be loaded. Try again.')).toBeTruthy();
   });
 });
 

@@ -5,6 +5,7 @@ import { AppRoutes } from '../../app/app-routes';
 import { useAppNavigation, useRouteExtra } from '../../app/navigation';
 import { useTexts } from '../../l10n/localizations-context';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
+import { liveRegionProps } from '../../shared/design-system/components/nuvra-live-line';
 import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
@@ -35,9 +36,7 @@ export function RecoveryDoneScreen() {
     <AuthPage title={t.recoveryTitle} onBack={leave}>
       <View
         testID="recovery-done-card"
-        accessible
-        accessibilityLabel={`${t.recoveryDoneHeading} ${t.recoveryDoneMessage}`}
-        accessibilityLiveRegion="polite"
+        {...liveRegionProps(`${t.recoveryDoneHeading} ${t.recoveryDoneMessage}`)}
         style={styles.doneCard}
       >
         <View style={styles.doneCircle}>

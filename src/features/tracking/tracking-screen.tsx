@@ -38,7 +38,7 @@ export function TrackingScreen() {
       />
     ) : (
       <View style={styles.failure}>
-        <AccountWarningBanner testID="tracking-unavailable" text={t.trackingUnavailable} />
+        <AccountWarningBanner testID="tracking-unavailable" text={t.trackingUnavailable} live />
         <View style={styles.retry}>
           <RetryButton label={t.trackingTryAgain} />
         </View>

@@ -200,7 +200,9 @@ describe('TopUpScreen editor', () => {
   test('a wallet that cannot be loaded offers a retry that reloads it', async () => {
     const { wallet, t } = renderTopUp({ summary: WalletException.of('network') });
     await settle();
-    expect(within(screen.getByTestId('wallet-error')).getByText(t.walletLoadFailed)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('wallet-error')).getByLabelText(t.walletLoadFailed),
+    ).toBeTruthy();
     wallet.wallet = () => Promise.resolve(walletSummary(12000, limits));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: t.walletTryAgain })));
     await settle();

@@ -102,7 +102,9 @@ describe('TransactionDetailsScreen', () => {
   test('an unknown id shows the error view; "Try again" searches again', async () => {
     const { wallet, t } = renderDetails(WalletException.of('notFound'));
     await settle();
-    expect(within(screen.getByTestId('wallet-error')).getByText(t.walletTxLoadFailed)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('wallet-error')).getByLabelText(t.walletTxLoadFailed),
+    ).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: t.walletTryAgain })));
     expect(wallet.count('getTransaction')).toBe(2);
   });

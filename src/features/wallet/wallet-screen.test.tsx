@@ -148,7 +148,9 @@ describe('WalletScreen', () => {
     async (_, summary, pages) => {
       const { wallet, t } = renderWallet({ summary, pages: [...pages] });
       await settle();
-      expect(within(screen.getByTestId('wallet-error')).getByText(t.walletLoadFailed)).toBeTruthy();
+      expect(
+        within(screen.getByTestId('wallet-error')).getByLabelText(t.walletLoadFailed),
+      ).toBeTruthy();
       const calls = wallet.calls.length;
       await act(async () =>
         fireEvent.press(screen.getByRole('button', { name: t.walletTryAgain })),

@@ -6,6 +6,7 @@ import { AppRoutes } from '../../../app/app-routes';
 import { popOr, useAppNavigation, type AppNavigation } from '../../../app/navigation';
 import { NuvraAppBar } from '../../../shared/design-system/components/nuvra-app-bar';
 import { NuvraBanner } from '../../../shared/design-system/components/nuvra-banner';
+import { NuvraLiveLine } from '../../../shared/design-system/components/nuvra-live-line';
 import { ChoicePressable } from '../../../shared/design-system/components/choice-pressable';
 import type { RovingOption } from '../../../shared/design-system/components/roving-focus';
 import { NuvraIcon } from '../../../shared/design-system/icons/nuvra-icon';
@@ -173,10 +174,13 @@ export function AccountListRow({
 
 export interface AccountWarningBannerProps {
   text: string;
+  /** Read out when it appears, as a page's failed load must be. */
+  live?: boolean;
   testID?: string;
 }
 
-export function AccountWarningBanner({ text, testID }: AccountWarningBannerProps) {
+export function AccountWarningBanner({ text, live = false, testID }: AccountWarningBannerProps) {
+  const textStyle = [NuvraTextStyles.body12, styles.bannerText];
   return (
     <NuvraBanner
       testID={testID}
@@ -185,9 +189,13 @@ export function AccountWarningBanner({ text, testID }: AccountWarningBannerProps
       iconSize={20}
       iconColor={NuvraColors.warning}
       lines={[
-        <Text key="text" style={[NuvraTextStyles.body12, styles.bannerText]}>
-          {text}
-        </Text>,
+        live ? (
+          <NuvraLiveLine key="text" text={text} textStyle={textStyle} />
+        ) : (
+          <Text key="text" style={textStyle}>
+            {text}
+          </Text>
+        ),
       ]}
     />
   );

@@ -201,7 +201,7 @@ export function RoutesErrorState({ message, onRetry }: RoutesErrorStateProps) {
   const t = useTexts();
   return (
     <ScrollView contentContainerStyle={styles.errorContent}>
-      <AccountWarningBanner text={message} testID="routes-error" />
+      <AccountWarningBanner text={message} live testID="routes-error" />
       {onRetry !== undefined && (
         <NuvraButton
           label={t.routesTryAgain}

@@ -167,7 +167,7 @@ test('the error state shows its message and retries', () => {
   const onRetry = jest.fn();
   renderWithLocale(<WalletErrorState message={ar.walletLoadFailed} onRetry={onRetry} />, 'ar');
   expect(screen.getByTestId('wallet-error')).toBeTruthy();
-  expect(screen.getByText(ar.walletLoadFailed)).toBeTruthy();
+  expect(screen.getByLabelText(ar.walletLoadFailed)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: ar.walletTryAgain }));
   expect(onRetry).toHaveBeenCalledTimes(1);
 });

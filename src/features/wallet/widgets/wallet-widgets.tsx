@@ -193,7 +193,7 @@ export function WalletErrorState({ message, onRetry }: WalletErrorStateProps) {
   const t = useTexts();
   return (
     <ScrollView testID="wallet-error" contentContainerStyle={styles.errorList}>
-      <AccountWarningBanner text={message} />
+      <AccountWarningBanner text={message} live />
       <NuvraButton label={t.walletTryAgain} onPress={onRetry} style="outline" expand />
     </ScrollView>
   );

@@ -21,3 +21,32 @@ export function browserAnnouncement(element: Element) {
     unhidden: inner.map((node) => node.getAttribute('role') ?? node.tagName.toLowerCase()),
   };
 }
+
+// Elements whose role the browser knows without a role attribute.
+const rolesOfTheirOwn = new Set(['a', 'button', 'input', 'select', 'textarea', 'img', 'svg']);
+
+/**
+ * What a checker finds wrong with the names inside `root`, among what is not hidden: a label on
+ * an element without a role (a browser ignores it, and the checker rates it serious), and a
+ * progress bar without a name.
+ */
+export function namingFaults(root: Element): string[] {
+  return [...root.querySelectorAll('[aria-label], [role="progressbar"]')]
+    .filter((node) => node.closest('[aria-hidden="true"]') === null)
+    .flatMap((node) => {
+      const label = node.getAttribute('aria-label');
+      const role = node.getAttribute('role');
+      if (role === 'progressbar' && !label) return ['a progress bar without a name'];
+      if (role === null && !rolesOfTheirOwn.has(node.tagName.toLowerCase())) {
+        return [`"${label}" labels a <${node.tagName.toLowerCase()}> without a role`];
+      }
+      return [];
+    });
+}
+
+/** The names of the progress bars inside `root` that are not hidden. */
+export function progressBarNames(root: Element): (string | null)[] {
+  return [...root.querySelectorAll('[role="progressbar"]')]
+    .filter((node) => node.closest('[aria-hidden="true"]') === null)
+    .map((node) => node.getAttribute('aria-label'));
+}
