@@ -62,8 +62,6 @@ interface LoadRow {
   readonly start?: (page: Page, t: Texts) => Promise<void>;
   /** Arranges the backend and the page's clock before the page opens. */
   readonly before?: (backend: LocalBackend, page: Page) => Promise<void>;
-  /** The finding the page still holds while another change mends it; the row waits for that. */
-  readonly fixme?: string;
 }
 
 const rows: readonly LoadRow[] = [
@@ -90,8 +88,6 @@ const rows: readonly LoadRow[] = [
     reads: [['GET', '/student/routes/:id']],
     loading: byTestId('subscription-loading'),
     failed: byTestId('subscription-retry'),
-    // Another change mends the page; turn the row on once it is in.
-    fixme: 'aria-progressbar-name (serious): the loading spinner is a progress bar without a name',
   },
   {
     path: '/trips/tracking',
@@ -263,7 +259,6 @@ for (const [language, inLanguage] of checkedLanguages) {
       appUrl,
       backend,
     }) => {
-      test.fixme(row.fixme !== undefined, row.fixme);
       test.setTimeout(120_000);
       const traffic = openTraffic(page);
       await page.clock.install();
