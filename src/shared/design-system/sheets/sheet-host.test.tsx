@@ -19,7 +19,7 @@ async function open(busy = false): Promise<{ result: Promise<string | undefined>
   renderWithLocale(<SheetHost>{null}</SheetHost>, 'ar');
   let result!: Promise<string | undefined>;
   await act(async () => {
-    result = showSheet<string>((close) => <Choice close={close} busy={busy} />);
+    result = showSheet<string>((close) => <Choice close={close} busy={busy} />, { title: 'Stop' });
   });
   expect(screen.getByText('Stop 2')).toBeOnTheScreen();
   return { result };
@@ -63,7 +63,7 @@ describe('showSheet', () => {
   });
 
   test('without a host the call fails instead of waiting for ever', async () => {
-    await expect(showSheet(() => null)).rejects.toThrow('SheetHost');
+    await expect(showSheet(() => null, { title: 'Stop' })).rejects.toThrow('SheetHost');
   });
 });
 
@@ -84,8 +84,8 @@ describe('a change of the signed-in user', () => {
     let first!: Promise<string | undefined>;
     let second!: Promise<string | undefined>;
     await act(async () => {
-      first = showSheet<string>((close) => <Choice close={close} />);
-      second = showSheet<string>((close) => <Choice close={close} busy />);
+      first = showSheet<string>((close) => <Choice close={close} />, { title: 'Stop' });
+      second = showSheet<string>((close) => <Choice close={close} busy />, { title: 'Stop' });
     });
     expect(screen.getAllByText('Stop 2')).toHaveLength(2);
 
@@ -99,7 +99,7 @@ describe('a change of the signed-in user', () => {
   test('a redraw for the same user keeps the sheet open', async () => {
     renderWithLocale(host('student-1'), 'en');
     await act(async () => {
-      void showSheet<string>((close) => <Choice close={close} />);
+      void showSheet<string>((close) => <Choice close={close} />, { title: 'Stop' });
     });
     screen.rerender(host('student-1'));
     expect(screen.getByText('Stop 2')).toBeOnTheScreen();
@@ -120,7 +120,11 @@ describe('placement on the phone', () => {
       'en',
     );
     await act(async () => {
-      void showSheet<string>((close) => <Choice close={close} />, { placement, testID: 'sheet' });
+      void showSheet<string>((close) => <Choice close={close} />, {
+        title: 'Stop',
+        placement,
+        testID: 'sheet',
+      });
     });
   }
 
