@@ -1,5 +1,13 @@
-import { KeyboardAvoidingView, Modal, Pressable, Text } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import {
+  Dimensions,
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+} from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderWithLocale } from '../testing/render-with-locale';
@@ -140,4 +148,67 @@ describe('placement on the phone', () => {
       expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
     },
   );
+
+  test.each(['bottom', 'center'] as const)(
+    'a %s sheet taller than its panel scrolls, also when the keyboard leaves less room',
+    async (placement) => {
+      await openIn(placement);
+      // The panel stops at its largest height and shrinks with the room the keyboard leaves;
+      // the scroll view inside shrinks with it.
+      expect(screen.getByTestId('sheet')).toHaveStyle({
+        maxHeight: Dimensions.get('window').height * 0.75,
+        flexShrink: 1,
+      });
+      const scroll = within(screen.getByTestId('sheet')).UNSAFE_getByType(ScrollView);
+      expect(StyleSheet.flatten(scroll.props.style)).toMatchObject({ flexGrow: 0, flexShrink: 1 });
+      expect(within(scroll).getByText('Stop 2')).toBeOnTheScreen();
+    },
+  );
+});
+
+describe('for TalkBack', () => {
+  function TitledChoice({ close }: { close: SheetClose<string> }) {
+    return (
+      <>
+        <Text accessibilityRole="header">Change password</Text>
+        <Choice close={close} />
+      </>
+    );
+  }
+
+  async function openOver(page: string): Promise<{ result: Promise<string | undefined> }> {
+    renderWithLocale(
+      <SheetHost>
+        <Text>{page}</Text>
+      </SheetHost>,
+      'en',
+    );
+    let result!: Promise<string | undefined>;
+    await act(async () => {
+      result = showSheet<string>((close) => <TitledChoice close={close} />, {
+        title: (texts) => (texts.localeName === 'en' ? 'Change password' : 'wrong table'),
+      });
+    });
+    return { result };
+  }
+
+  test('the sheet is named by its title, and its backdrop is its last stop, not its first', async () => {
+    await openOver('Security');
+    const sheet = screen.getByLabelText('Change password');
+    expect(within(sheet).getByRole('header')).toHaveTextContent('Change password');
+    const stops = within(sheet).getAllByRole('button');
+    expect(stops.map((stop) => stop.props.accessibilityLabel ?? 'Stop 2')).toEqual([
+      'Stop 2',
+      'Dismiss',
+    ]);
+  });
+
+  test('the page behind is out of its reach while a sheet is open, and back once it closes', async () => {
+    const { result } = await openOver('Security');
+    expect(screen.queryByText('Security')).toBeNull();
+    expect(screen.getByText('Security', { includeHiddenElements: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Stop 2'));
+    await expect(result).resolves.toBe('stop-2');
+    expect(screen.getByText('Security')).toBeOnTheScreen();
+  });
 });

@@ -73,7 +73,8 @@ export function SheetLayer({
 }: SheetLayerProps) {
   const page = useDirectionality();
   const host = useContext(SheetCoverContext);
-  const content = useRef<View>(null);
+  // The browser's dialog element takes the name; on Android the view inside the window does.
+  const named = { 'aria-label': title };
   // Taken before anything inside moves focus.
   const [opener] = useState(focusedElement);
   // Hidden while a page covers it (the page needs the app) or gone: only the second gives focus back.
@@ -87,7 +88,6 @@ export function SheetLayer({
   useEffect(() => {
     if (!visible) return;
     const release = host?.cover(opener);
-    focusTitle(content.current);
     return () => release?.(gone.current);
   }, [visible, host, opener]);
 
@@ -102,19 +102,25 @@ export function SheetLayer({
       // inset of the panel is the one to keep clear.
       statusBarTranslucent
       navigationBarTranslucent
-      // The browser's dialog element takes it; on Android the view inside does.
-      aria-label={title}
+      {...(Platform.OS === 'web' ? named : undefined)}
     >
       <DirectionScope direction={direction ?? page.direction} style={styles.fill}>
-        <View
-          ref={content}
-          style={styles.fill}
-          accessibilityLabel={Platform.OS === 'web' ? undefined : title}
-        >
-          {children}
-        </View>
+        <LayerContent named={Platform.OS === 'web' ? undefined : named}>{children}</LayerContent>
       </DirectionScope>
     </Modal>
+  );
+}
+
+function LayerContent({ named, children }: { named?: object; children: ReactNode }) {
+  const content = useRef<View>(null);
+  // Inside the modal, so that this runs before react-native-web's focus trap notes what had
+  // focus: the trap would otherwise send it back to the opener whenever the layer hides, even
+  // under the page the layer opened; the host gives focus back when the layer goes.
+  useEffect(() => focusTitle(content.current), []);
+  return (
+    <View ref={content} style={styles.fill} {...named}>
+      {children}
+    </View>
   );
 }
 
