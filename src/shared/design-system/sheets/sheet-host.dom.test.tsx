@@ -52,9 +52,7 @@ function openFromKeyboard(language: AppLanguage) {
   // The browser says when the fade has run; only then are Escape and the focus trap live.
   act(() => {
     // The element that fades: the focus trap's, around the dialog.
-    modal.parentElement!.parentElement!.dispatchEvent(
-      new Event('animationend', { bubbles: true }),
-    );
+    modal.parentElement!.parentElement!.dispatchEvent(new Event('animationend', { bubbles: true }));
   });
   return { opener, modal, page: opener.closest('[aria-hidden], [inert]') };
 }

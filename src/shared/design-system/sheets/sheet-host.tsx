@@ -52,8 +52,8 @@ const hosts: HostHandle[] = [];
 
 /**
  * Opens a modal sheet over the whole app and completes with the value the content closes it
- * with, or with undefined when the user dismisses it (a tap outside, the Android back button).
- * Needs a `SheetHost` mounted near the root.
+ * with, or with undefined when the user dismisses it (a tap outside, the Android back button,
+ * Escape on the web). Needs a `SheetHost` mounted near the root.
  */
 export function showSheet<T>(
   render: (close: SheetClose<T>) => ReactNode,
@@ -74,7 +74,9 @@ export function showSheet<T>(
 
 /**
  * Draws the sheets opened with `showSheet` above `children`. Mount it inside the text tables and
- * the direction context, so that sheets speak the app's language.
+ * the direction context, so that sheets speak the app's language. While a sheet or another
+ * `SheetLayer` covers them, `children` are hidden from assistive technologies and, on the web,
+ * inert; once it goes, focus returns to where it was when it opened.
  *
  * `userId` is the signed-in user's (undefined while nobody is): when it changes, every open
  * sheet closes with nothing chosen, so that no sheet of one student (a payment waiting for
