@@ -55,6 +55,13 @@ export function useAppNavigation(): AppNavigation {
   return useContext(AppNavigationContext);
 }
 
+/** Whether the page is the top-most one shown, as that changes; true for a page rendered alone. */
+export const PageCurrentContext = createContext(true);
+
+export function usePageCurrent(): boolean {
+  return useContext(PageCurrentContext);
+}
+
 /**
  * The in-memory value a page was opened with (a "submitted" or "done" flag). It never travels in
  * the location, so a link cannot forge it; undefined when the page was opened without one.

@@ -157,7 +157,7 @@ describe('a sheet open when the session ends', () => {
     await advance(0);
     let sheet!: Promise<string | undefined>;
     act(() => {
-      sheet = showSheet<string>(() => <Text>Pay now</Text>);
+      sheet = showSheet<string>(() => <Text>Pay now</Text>, { title: 'Payment' });
     });
     await advance(0);
     expect(screen.getByText('Pay now')).toBeVisible();

@@ -1,12 +1,13 @@
 import {
   NavigationContainer,
+  useIsFocused,
   type NavigationProp,
   type ParamListBase,
   type RouteProp,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../l10n/localizations-context';
@@ -16,7 +17,7 @@ import { NuvraColors } from '../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../shared/design-system/tokens/text-styles';
 import { isolateLtr } from '../shared/l10n/isolate-bidi';
 import { ShellNavigator, type ShellTab } from './app-shell';
-import { AppNavigationContext, RouteExtraContext } from './navigation';
+import { AppNavigationContext, PageCurrentContext, RouteExtraContext } from './navigation';
 import { branchRouteName, notFoundRouteName, shellRouteName, type PageParams } from './route-paths';
 import type { Router, RouterViewProps } from './router';
 
@@ -130,10 +131,16 @@ function PageScreen({ route, navigation }: ScreenProps) {
   return (
     <AppNavigationContext.Provider value={appNavigation}>
       <RouteExtraContext.Provider value={extra}>
-        {page?.page({ id: params?.id ?? '', extra })}
+        <CurrentPage>{page?.page({ id: params?.id ?? '', extra })}</CurrentPage>
       </RouteExtraContext.Provider>
     </AppNavigationContext.Provider>
   );
+}
+
+// Its own component, so that a change redraws only the pages that read it.
+function CurrentPage({ children }: { children: ReactNode }) {
+  const current = useIsFocused();
+  return <PageCurrentContext.Provider value={current}>{children}</PageCurrentContext.Provider>;
 }
 
 function BranchScreen({ branch }: { branch: number }) {

@@ -12,7 +12,7 @@ import { ContainerScope, createContainer } from '../shared/container';
 import { buildNuvraTheme } from '../shared/design-system/theme';
 import { DirectionalityProvider } from '../shared/l10n/directionality';
 import { AppRoutes } from './app-routes';
-import { useAppNavigation } from './navigation';
+import { useAppNavigation, usePageCurrent } from './navigation';
 import { extraFlag, type RouteTable } from './route-table';
 import { buildRouter, type Router, type RouterGate } from './router';
 
@@ -24,10 +24,12 @@ const metrics = {
 /** A page that shows what the router handed it and can go back. */
 function TestPage({ name, id, flag }: { name: string; id?: string; flag?: boolean }) {
   const navigation = useAppNavigation();
+  const current = usePageCurrent();
   return (
     <Pressable testID={`page-${name}`} onPress={() => navigation.pop()}>
       <Text testID={`args-${name}`}>{`${id ?? ''}|${flag === undefined ? '' : String(flag)}`}</Text>
       <Text testID={`entry-${name}`}>{navigation.entry ?? ''}</Text>
+      <Text testID={`current-${name}`}>{current ? 'on top' : 'covered'}</Text>
     </Pressable>
   );
 }
@@ -280,6 +282,20 @@ describe('parameters and in-memory values', () => {
     showRouter({ at: '/absences/7?extra=true', session: signedIn });
     await settle();
     expect(screen.getByTestId('args-absence')).toHaveTextContent('7|false');
+  });
+});
+
+describe('the page on top', () => {
+  test('a page knows while another covers it', async () => {
+    const { router } = showRouter({ at: '/absences', session: signedIn });
+    await settle();
+    expect(screen.getByTestId('current-absences')).toHaveTextContent('on top');
+    act(() => router.push('/absences/7'));
+    const below = screen.getByTestId('current-absences', { includeHiddenElements: true });
+    expect(below).toHaveTextContent('covered');
+    expect(screen.getByTestId('current-absence')).toHaveTextContent('on top');
+    back('absence');
+    expect(screen.getByTestId('current-absences')).toHaveTextContent('on top');
   });
 });
 

@@ -77,6 +77,7 @@ export function DeletionScreen() {
     deleting.current = true;
     try {
       const confirmed = await showSheet<boolean>((close) => <ConfirmDialog close={close} />, {
+        title: t.deletionDialogTitle,
         placement: 'center',
         radius: 16,
       });

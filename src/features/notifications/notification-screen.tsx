@@ -122,7 +122,7 @@ export function NotificationScreen() {
           navigation={navigation}
         />
       ),
-      { radius: 24, testID: 'inbox-details' },
+      { title: t.notificationsSheetTitle, radius: 24, testID: 'inbox-details' },
     );
   };
 

@@ -133,7 +133,10 @@ export function SecurityScreen() {
     };
     const result = await showSheet<boolean>(
       (close) => <ContactSheet kind={kind} submit={submit} close={close} />,
-      { testID: 'security-contact-sheet' },
+      {
+        title: kind === 'phone' ? t.securityChangePhoneTitle : t.securityChangeEmailTitle,
+        testID: 'security-contact-sheet',
+      },
     );
     if (result === true) {
       if (shown.current) navigation.push(AppRoutes.accountSecurityVerify);
@@ -148,7 +151,7 @@ export function SecurityScreen() {
       container.read(accountRepositoryProvider).changePassword(current, next);
     const result = await showSheet<boolean>(
       (close) => <PasswordSheet submit={submit} close={close} />,
-      { testID: 'security-password-sheet' },
+      { title: t.securityChangePassword, testID: 'security-password-sheet' },
     );
     if (result === true && shown.current) setPasswordChanged(true);
   };

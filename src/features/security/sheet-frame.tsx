@@ -1,5 +1,5 @@
 import { Children, Fragment, isValidElement, useContext, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useSheetDismissible } from '../../shared/design-system/sheets/sheet-host';
@@ -13,7 +13,7 @@ export interface SheetFrameProps {
   testID?: string;
 }
 
-/** The body of a bottom sheet: its title, then each child 14 apart in a scrolling column. */
+/** The body of a bottom sheet: its title, then each child 14 apart (the sheet's panel scrolls it). */
 export function SheetFrame({ title, busy, children, testID }: SheetFrameProps) {
   useSheetDismissible(!busy);
   const insets = useContext(SafeAreaInsetsContext);
@@ -28,7 +28,7 @@ export function SheetFrame({ title, busy, children, testID }: SheetFrameProps) {
         }
       }
     >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.content}>
         <Text accessibilityRole="header" style={AccountStyles.heading18}>
           {title}
         </Text>
@@ -40,7 +40,7 @@ export function SheetFrame({ title, busy, children, testID }: SheetFrameProps) {
             {child}
           </Fragment>
         ))}
-      </ScrollView>
+      </View>
     </View>
   );
 }

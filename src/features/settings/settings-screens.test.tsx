@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { localeProvider } from '../../app/locale-provider';
+import { PageCurrentContext } from '../../app/navigation';
 import type { AppLanguage } from '../../l10n/app-localizations';
 import { AppLocalizationsAr } from '../../l10n/app-localizations-ar';
 import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
@@ -389,6 +391,26 @@ describe('UsageMeasurementScreen', () => {
       jest.advanceTimersByTime(200);
     });
     expect(page.navigation.calls).toEqual([move]);
+  });
+
+  test('the back button (Escape on the web) closes it as its close button does', async () => {
+    const page = setup({ navigation: new RecordingNavigation({ below: 1 }) });
+    await page.render(<UsageMeasurementScreen />);
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(page.navigation.calls).toEqual([{ kind: 'pop' }]);
+  });
+
+  test('is not drawn while a page it opened covers it', async () => {
+    const page = setup();
+    await page.render(
+      <PageCurrentContext.Provider value={false}>
+        <UsageMeasurementScreen />
+      </PageCurrentContext.Provider>,
+    );
+    expect(screen.queryByText(tables.ar.settingsUsageSheetTitle)).toBeNull();
   });
 
   test.each<AppLanguage>(['ar', 'en'])(

@@ -1,13 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
-import { popOr, useAppNavigation } from '../../app/navigation';
+import { popOr, useAppNavigation, usePageCurrent } from '../../app/navigation';
 import { useTexts } from '../../l10n/localizations-context';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
 import { NuvraIconButton } from '../../shared/design-system/components/nuvra-icon-button';
 import { useSnackBarClearance } from '../../shared/design-system/components/nuvra-snack-bar';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
+import {
+  SheetBackdrop,
+  SheetLayer,
+  SheetPanel,
+} from '../../shared/design-system/sheets/sheet-layer';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { nativeDriver } from '../../shared/design-system/tokens/motion';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
@@ -16,10 +21,14 @@ import { AccountStyles } from '../account';
 /** The usage page fades in and out over this long. */
 const fadeMillis = 160;
 
-/** "/settings/usage": what usage analytics covers, over the page beneath. */
+/**
+ * "/settings/usage": what usage analytics covers, over the page beneath; modal as the app's
+ * sheets are, and hidden while a page it opened covers it.
+ */
 export function UsageMeasurementScreen() {
   const t = useTexts();
   const navigation = useAppNavigation();
+  const current = usePageCurrent();
   const [opacity] = useState(() => new Animated.Value(0));
   const closing = useRef(false);
 
@@ -40,44 +49,39 @@ export function UsageMeasurementScreen() {
   };
 
   return (
-    <Animated.View testID="usage-measurement" style={[styles.overlay, { opacity }]}>
-      <Pressable
-        testID="usage-backdrop"
-        accessibilityRole="button"
-        accessibilityLabel={t.settingsClose}
-        onPress={close}
-        style={styles.backdrop}
-      />
-      <View
-        role="dialog"
-        aria-label={t.settingsUsageSheetTitle}
-        onLayout={snackBarClearance}
-        style={styles.sheet}
-      >
-        <View style={styles.handle} />
-        <View style={styles.sheetTitleRow}>
-          <Text accessibilityRole="header" style={[AccountStyles.heading18, styles.sheetTitle]}>
-            {t.settingsUsageSheetTitle}
-          </Text>
-          <NuvraIconButton
-            testID="usage-close"
-            icon={NuvraIcons.x}
-            iconSize={22}
-            label={t.settingsClose}
-            onPress={close}
-            style={styles.close}
-          />
-        </View>
-        <Text style={[NuvraTextStyles.body14, styles.sheetText]}>{t.settingsUsageSheetText}</Text>
-        <NuvraButton
-          testID="usage-privacy"
-          label={t.settingsUsageSheetPrivacy}
-          style="outline"
-          expand
-          onPress={() => navigation.push(AppRoutes.policiesPrivacy)}
-        />
-      </View>
-    </Animated.View>
+    <SheetLayer title={t.settingsUsageSheetTitle} visible={current} onRequestClose={close}>
+      <Animated.View testID="usage-measurement" style={[styles.overlay, { opacity }]}>
+        <SheetPanel radius={24}>
+          <View onLayout={snackBarClearance} style={styles.sheet}>
+            <View style={styles.handle} />
+            <View style={styles.sheetTitleRow}>
+              <Text accessibilityRole="header" style={[AccountStyles.heading18, styles.sheetTitle]}>
+                {t.settingsUsageSheetTitle}
+              </Text>
+              <NuvraIconButton
+                testID="usage-close"
+                icon={NuvraIcons.x}
+                iconSize={22}
+                label={t.settingsClose}
+                onPress={close}
+                style={styles.close}
+              />
+            </View>
+            <Text style={[NuvraTextStyles.body14, styles.sheetText]}>
+              {t.settingsUsageSheetText}
+            </Text>
+            <NuvraButton
+              testID="usage-privacy"
+              label={t.settingsUsageSheetPrivacy}
+              style="outline"
+              expand
+              onPress={() => navigation.push(AppRoutes.policiesPrivacy)}
+            />
+          </View>
+        </SheetPanel>
+        <SheetBackdrop testID="usage-backdrop" label={t.settingsClose} onPress={close} />
+      </Animated.View>
+    </SheetLayer>
   );
 }
 
@@ -91,12 +95,8 @@ function fade(opacity: Animated.Value, toValue: number): Animated.CompositeAnima
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 38, 58, 0.45)' },
+  overlay: { flex: 1 },
   sheet: {
-    backgroundColor: NuvraColors.white,
-    borderTopStartRadius: 24,
-    borderTopEndRadius: 24,
     paddingStart: 24,
     paddingEnd: 24,
     paddingTop: 10,

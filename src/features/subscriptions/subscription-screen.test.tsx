@@ -751,8 +751,10 @@ describe('SubscriptionScreen cancelling', () => {
     backend.live = subscriptionDto({ status: 'confirmed' });
     await showScreen({ backend });
     backend.take();
-    fireEvent.press(screen.getByTestId('subscription-cancel'));
-    fireEvent.press(screen.getByTestId('subscription-cancel'));
+    // The second tap lands before the sheet shows; once it does, the page behind is hidden.
+    const cancel = screen.getByTestId('subscription-cancel');
+    fireEvent.press(cancel);
+    fireEvent.press(cancel);
     await flush();
     expect(screen.getAllByText('Cancel subscription now?')).toHaveLength(1);
 

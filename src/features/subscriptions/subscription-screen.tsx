@@ -42,6 +42,7 @@ import {
 
 function askToCancel(repository: SubscriptionRepository): Promise<boolean | undefined> {
   return showSheet<boolean>((close) => <CancelSheet repository={repository} close={close} />, {
+    title: (t) => t.subscriptionCancelSheetTitle,
     radius: 24,
     testID: 'subscription-cancel-sheet',
   });

@@ -306,7 +306,10 @@ describe('TopUpScreen payment', () => {
       await settle();
       await type('100');
       await act(async () => fireEvent.press(continueButton()));
-      expect(disabled(continueButton())).toBe(true);
+      // Behind the open sheet, out of reach of assistive technologies.
+      expect(disabled(screen.getByTestId('topup-continue', { includeHiddenElements: true }))).toBe(
+        true,
+      );
       const target =
         how === 'cancel'
           ? screen.getByRole('button', { name: t.walletCancelPayment })

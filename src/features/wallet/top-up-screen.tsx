@@ -59,6 +59,7 @@ function showGatewaySheet(amountHalalas: number): Promise<boolean | undefined> {
   return showSheet<boolean>(
     (close) => <GatewaySheet amountHalalas={amountHalalas} close={close} />,
     {
+      title: (t) => t.walletSheetTitle,
       placement: 'bottom',
       radius: 16,
     },

@@ -234,11 +234,7 @@ export function DeletionCodeStep({
 export function ConfirmDialog({ close }: { close: SheetClose<boolean> }) {
   const t = useTexts();
   return (
-    <View
-      testID="deletion-confirm-dialog"
-      accessibilityLabel={t.deletionDialogTitle}
-      style={styles.dialog}
-    >
+    <View testID="deletion-confirm-dialog" style={styles.dialog}>
       <Heading text={t.deletionDialogTitle} size={16} />
       <Text style={AccountStyles.lead12}>{t.deletionDialogLead}</Text>
       <View>

@@ -62,7 +62,7 @@ export function NotificationDetails({
     <View style={styles.sheet}>
       <View style={styles.handle} />
       <View style={styles.sheetHeader}>
-        <Text style={[NuvraTextStyles.title16, styles.ink, styles.grow]}>
+        <Text accessibilityRole="header" style={[NuvraTextStyles.title16, styles.ink, styles.grow]}>
           {t.notificationsSheetTitle}
         </Text>
         <NuvraIconButton

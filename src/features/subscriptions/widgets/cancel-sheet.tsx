@@ -32,7 +32,9 @@ export function CancelSheet({
   if (stale) return null;
   return (
     <View style={styles.sheet}>
-      <Text style={[NuvraTextStyles.title18, styles.ink]}>{t.subscriptionCancelSheetTitle}</Text>
+      <Text accessibilityRole="header" style={[NuvraTextStyles.title18, styles.ink]}>
+        {t.subscriptionCancelSheetTitle}
+      </Text>
       <Text style={[NuvraTextStyles.body14, styles.slate]}>{t.subscriptionCancelSheetBody}</Text>
       <NuvraButton
         testID="subscription-keep"

@@ -126,7 +126,8 @@ test('picker rows are the radios of a group named by the title, the chosen one c
     });
   });
   const row = (label: string) => document.querySelector(`[aria-label="${label}"]`);
-  expect(row('City')?.getAttribute('role')).toBe('radiogroup');
+  // The sheet's dialog bears the title too.
+  expect(document.querySelector('[role="radiogroup"]')?.getAttribute('aria-label')).toBe('City');
   expect(['Jeddah', 'Riyadh'].map((city) => row(city)?.getAttribute('role'))).toEqual([
     'radio',
     'radio',

@@ -65,6 +65,7 @@ export function NuvraDateField({
         return dialogBuilder === undefined ? calendar : dialogBuilder(calendar);
       },
       {
+        title: helpText ?? label,
         placement: 'center',
         radius: 28,
         direction,

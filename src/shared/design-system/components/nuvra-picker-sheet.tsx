@@ -35,10 +35,13 @@ export function showNuvraPickerSheet<T>(
   options: NuvraPickerSheetOptions<T>,
 ): Promise<T | undefined> {
   return showSheet<T>((close) => <PickerSheet {...options} close={close} />, {
+    title: options.title,
     placement: 'bottom',
     radius: 20,
     direction: options.direction,
     maxHeightFraction: 0.75,
+    // The list scrolls and the title and search field stay.
+    ownScroll: true,
     testID: 'picker-sheet',
   });
 }

@@ -1,5 +1,13 @@
-import { KeyboardAvoidingView, Modal, Pressable, Text } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import {
+  Dimensions,
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+} from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderWithLocale } from '../testing/render-with-locale';
@@ -19,7 +27,7 @@ async function open(busy = false): Promise<{ result: Promise<string | undefined>
   renderWithLocale(<SheetHost>{null}</SheetHost>, 'ar');
   let result!: Promise<string | undefined>;
   await act(async () => {
-    result = showSheet<string>((close) => <Choice close={close} busy={busy} />);
+    result = showSheet<string>((close) => <Choice close={close} busy={busy} />, { title: 'Stop' });
   });
   expect(screen.getByText('Stop 2')).toBeOnTheScreen();
   return { result };
@@ -63,7 +71,7 @@ describe('showSheet', () => {
   });
 
   test('without a host the call fails instead of waiting for ever', async () => {
-    await expect(showSheet(() => null)).rejects.toThrow('SheetHost');
+    await expect(showSheet(() => null, { title: 'Stop' })).rejects.toThrow('SheetHost');
   });
 });
 
@@ -84,8 +92,8 @@ describe('a change of the signed-in user', () => {
     let first!: Promise<string | undefined>;
     let second!: Promise<string | undefined>;
     await act(async () => {
-      first = showSheet<string>((close) => <Choice close={close} />);
-      second = showSheet<string>((close) => <Choice close={close} busy />);
+      first = showSheet<string>((close) => <Choice close={close} />, { title: 'Stop' });
+      second = showSheet<string>((close) => <Choice close={close} busy />, { title: 'Stop' });
     });
     expect(screen.getAllByText('Stop 2')).toHaveLength(2);
 
@@ -99,7 +107,7 @@ describe('a change of the signed-in user', () => {
   test('a redraw for the same user keeps the sheet open', async () => {
     renderWithLocale(host('student-1'), 'en');
     await act(async () => {
-      void showSheet<string>((close) => <Choice close={close} />);
+      void showSheet<string>((close) => <Choice close={close} />, { title: 'Stop' });
     });
     screen.rerender(host('student-1'));
     expect(screen.getByText('Stop 2')).toBeOnTheScreen();
@@ -120,7 +128,11 @@ describe('placement on the phone', () => {
       'en',
     );
     await act(async () => {
-      void showSheet<string>((close) => <Choice close={close} />, { placement, testID: 'sheet' });
+      void showSheet<string>((close) => <Choice close={close} />, {
+        title: 'Stop',
+        placement,
+        testID: 'sheet',
+      });
     });
   }
 
@@ -136,4 +148,67 @@ describe('placement on the phone', () => {
       expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
     },
   );
+
+  test.each(['bottom', 'center'] as const)(
+    'a %s sheet taller than its panel scrolls, also when the keyboard leaves less room',
+    async (placement) => {
+      await openIn(placement);
+      // The panel stops at its largest height and shrinks with the room the keyboard leaves;
+      // the scroll view inside shrinks with it.
+      expect(screen.getByTestId('sheet')).toHaveStyle({
+        maxHeight: Dimensions.get('window').height * 0.75,
+        flexShrink: 1,
+      });
+      const scroll = within(screen.getByTestId('sheet')).UNSAFE_getByType(ScrollView);
+      expect(StyleSheet.flatten(scroll.props.style)).toMatchObject({ flexGrow: 0, flexShrink: 1 });
+      expect(within(scroll).getByText('Stop 2')).toBeOnTheScreen();
+    },
+  );
+});
+
+describe('for TalkBack', () => {
+  function TitledChoice({ close }: { close: SheetClose<string> }) {
+    return (
+      <>
+        <Text accessibilityRole="header">Change password</Text>
+        <Choice close={close} />
+      </>
+    );
+  }
+
+  async function openOver(page: string): Promise<{ result: Promise<string | undefined> }> {
+    renderWithLocale(
+      <SheetHost>
+        <Text>{page}</Text>
+      </SheetHost>,
+      'en',
+    );
+    let result!: Promise<string | undefined>;
+    await act(async () => {
+      result = showSheet<string>((close) => <TitledChoice close={close} />, {
+        title: (texts) => (texts.localeName === 'en' ? 'Change password' : 'wrong table'),
+      });
+    });
+    return { result };
+  }
+
+  test('the sheet is named by its title, and its backdrop is its last stop, not its first', async () => {
+    await openOver('Security');
+    const sheet = screen.getByLabelText('Change password');
+    expect(within(sheet).getByRole('header')).toHaveTextContent('Change password');
+    const stops = within(sheet).getAllByRole('button');
+    expect(stops.map((stop) => stop.props.accessibilityLabel ?? 'Stop 2')).toEqual([
+      'Stop 2',
+      'Dismiss',
+    ]);
+  });
+
+  test('the page behind is out of its reach while a sheet is open, and back once it closes', async () => {
+    const { result } = await openOver('Security');
+    expect(screen.queryByText('Security')).toBeNull();
+    expect(screen.getByText('Security', { includeHiddenElements: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Stop 2'));
+    await expect(result).resolves.toBe('stop-2');
+    expect(screen.getByText('Security')).toBeOnTheScreen();
+  });
 });

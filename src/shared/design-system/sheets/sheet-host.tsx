@@ -7,35 +7,33 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
+import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useTexts } from '../../../l10n/localizations-context';
-import { useDirectionality, type TextDirection } from '../../l10n/directionality';
-import { DirectionScope } from '../components/forced-direction';
-import { NuvraColors } from '../tokens/colors';
+import type { TextDirection } from '../../l10n/directionality';
+import { hiddenFromAccessibility } from '../components/hidden-from-accessibility';
+import {
+  SheetBackdrop,
+  SheetCoverContext,
+  SheetLayer,
+  SheetPanel,
+  type FocusReturn,
+  type SheetCover,
+  type SheetPanelOptions,
+} from './sheet-layer';
 
 /** Closes the sheet; the promise of `showSheet` completes with the value. */
 export type SheetClose<T> = (value?: T) => void;
 
-export interface SheetOptions {
-  /** `bottom`: a sheet along the bottom edge; `center`: a dialog in the middle. */
-  placement?: 'bottom' | 'center';
-  /** Corner radius of the top corners (of all corners for a dialog). */
-  radius?: number;
+export interface SheetOptions extends SheetPanelOptions {
+  /**
+   * The sheet's title as it shows it, which names the dialog; or, where the caller holds no texts
+   * (a flow), how to find it in them.
+   */
+  title: string | ((texts: AppLocalizations) => string);
   /** The page's reading direction where it differs from the app's (the design gallery). */
   direction?: TextDirection;
-  /** Largest height as a share of the window's. */
-  maxHeightFraction?: number;
-  testID?: string;
 }
 
 interface OpenSheet {
@@ -54,12 +52,12 @@ const hosts: HostHandle[] = [];
 
 /**
  * Opens a modal sheet over the whole app and completes with the value the content closes it
- * with, or with undefined when the user dismisses it (a tap outside, the Android back button).
- * Needs a `SheetHost` mounted near the root.
+ * with, or with undefined when the user dismisses it (a tap outside, the Android back button,
+ * Escape on the web). Needs a `SheetHost` mounted near the root.
  */
 export function showSheet<T>(
   render: (close: SheetClose<T>) => ReactNode,
-  options: SheetOptions = {},
+  options: SheetOptions,
 ): Promise<T | undefined> {
   const host = hosts[hosts.length - 1];
   if (host === undefined) {
@@ -76,7 +74,9 @@ export function showSheet<T>(
 
 /**
  * Draws the sheets opened with `showSheet` above `children`. Mount it inside the text tables and
- * the direction context, so that sheets speak the app's language.
+ * the direction context, so that sheets speak the app's language. While a sheet or another
+ * `SheetLayer` covers them, `children` are hidden from assistive technologies and, on the web,
+ * inert; once it goes, focus returns to where it was when it opened.
  *
  * `userId` is the signed-in user's (undefined while nobody is): when it changes, every open
  * sheet closes with nothing chosen, so that no sheet of one student (a payment waiting for
@@ -88,6 +88,27 @@ export function SheetHost({ userId, children }: { userId?: string; children: Rea
   // The sheets open now, kept beside the state so that a sheet settles exactly once.
   const open = useRef<readonly OpenSheet[]>([]);
   const shownFor = useRef(userId);
+  const [covers, setCovers] = useState(0);
+  const focusBack = useRef<FocusReturn>(null);
+  const [cover] = useState<SheetCover>(() => ({
+    cover(opener) {
+      setCovers((count) => count + 1);
+      let held = true;
+      return (restore) => {
+        if (!held) return;
+        held = false;
+        if (restore) focusBack.current = opener;
+        setCovers((count) => count - 1);
+      };
+    },
+  }));
+
+  useEffect(() => {
+    // Only now is the app behind focusable again.
+    const opener = focusBack.current;
+    focusBack.current = null;
+    if (opener?.isConnected) opener.focus();
+  }, [covers]);
 
   useEffect(() => {
     const handle: HostHandle = {
@@ -124,14 +145,23 @@ export function SheetHost({ userId, children }: { userId?: string; children: Rea
   }, []);
 
   return (
-    <>
-      {children}
+    <SheetCoverContext.Provider value={cover}>
+      <View style={styles.fill} collapsable={false} {...(covers > 0 ? behindSheet : undefined)}>
+        {children}
+      </View>
       {sheets.map((sheet) => (
         <SheetModal key={sheet.id} sheet={sheet} onClose={(value) => close(sheet.id, value)} />
       ))}
-    </>
+    </SheetCoverContext.Provider>
   );
 }
+
+// The app while a sheet covers it: out of TalkBack's and a browser's reading, and on the web
+// out of reach of the keyboard too (`inert` is a react-native-web prop React Native does not list).
+const behindSheet: ViewProps = {
+  ...hiddenFromAccessibility,
+  ...(Platform.OS === 'web' ? ({ inert: true } as ViewProps) : {}),
+};
 
 interface SheetScope {
   setDismissible(dismissible: boolean): void;
@@ -152,80 +182,33 @@ export function useSheetDismissible(dismissible: boolean): void {
 
 function SheetModal({ sheet, onClose }: { sheet: OpenSheet; onClose: (value: unknown) => void }) {
   const t = useTexts();
-  const page = useDirectionality();
-  const { height } = useWindowDimensions();
-  const insets = useContext(SafeAreaInsetsContext);
   const dismissible = useRef(true);
   const [scope] = useState<SheetScope>(() => ({
     setDismissible(value) {
       dismissible.current = value;
     },
   }));
-  const { placement = 'bottom', radius = 20, maxHeightFraction = 0.75, testID } = sheet.options;
-  const bottom = placement === 'bottom';
+  const { title, direction, ...panel } = sheet.options;
 
   const dismiss = () => {
     if (dismissible.current) onClose(undefined);
   };
 
   return (
-    <Modal
-      visible
-      transparent
-      // A slide would move the dimmed backdrop along with the sheet.
-      animationType="fade"
+    <SheetLayer
+      title={typeof title === 'string' ? title : title(t)}
+      direction={direction}
       onRequestClose={dismiss}
-      // Drawn under both system bars (as Android's edge-to-edge does anyway), so that the bottom
-      // inset below is the one to keep clear.
-      statusBarTranslucent
-      navigationBarTranslucent
+      fade
     >
       <SheetScopeContext.Provider value={scope}>
-        <DirectionScope direction={sheet.options.direction ?? page.direction} style={styles.fill}>
-          <Pressable
-            testID="sheet-backdrop"
-            onPress={dismiss}
-            accessibilityRole="button"
-            accessibilityLabel={t.designSheetDismiss}
-            style={styles.backdrop}
-          />
-          {/* A modal window is not resized for the keyboard on Android either: the sheet moves
-              up by the part of it the keyboard covers. */}
-          <KeyboardAvoidingView
-            behavior={Platform.OS === 'web' ? undefined : 'padding'}
-            style={bottom ? styles.bottomArea : styles.centerArea}
-            pointerEvents="box-none"
-          >
-            <View
-              testID={testID}
-              accessibilityViewIsModal
-              style={[
-                styles.panel,
-                { maxHeight: height * maxHeightFraction },
-                bottom
-                  ? {
-                      borderTopLeftRadius: radius,
-                      borderTopRightRadius: radius,
-                      // The sheet's colour runs under the gesture or button bar; its content stays above it.
-                      paddingBottom: insets?.bottom ?? 0,
-                    }
-                  : [styles.dialog, { borderRadius: radius }],
-              ]}
-            >
-              {sheet.render(onClose)}
-            </View>
-          </KeyboardAvoidingView>
-        </DirectionScope>
+        <SheetPanel {...panel}>{sheet.render(onClose)}</SheetPanel>
       </SheetScopeContext.Provider>
-    </Modal>
+      <SheetBackdrop label={t.designSheetDismiss} onPress={dismiss} />
+    </SheetLayer>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: NuvraColors.scrim },
-  bottomArea: { flex: 1, justifyContent: 'flex-end' },
-  centerArea: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  panel: { backgroundColor: NuvraColors.white, overflow: 'hidden', alignSelf: 'stretch' },
-  dialog: { alignSelf: 'center', width: '100%', maxWidth: 360 },
 });
