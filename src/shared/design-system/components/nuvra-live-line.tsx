@@ -1,15 +1,26 @@
-import type { ReactNode } from 'react';
-import { Platform, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
+import type { NuvraFieldError } from './nuvra-field-error';
 import { webRole } from './web-role';
 import { hiddenFromAccessibility } from './hidden-from-accessibility';
 
 export interface NuvraLiveLineProps {
   text: string;
   /** Drawn with the text (an icon, a spinner); never read. */
-  graphic: ReactNode;
+  graphic?: ReactNode;
   style: StyleProp<ViewStyle>;
   textStyle: StyleProp<TextStyle>;
+  /** Given, the line draws this error of a field, which names the line as its description. */
+  fieldError?: NuvraFieldError;
   testID?: string;
 }
 
@@ -17,19 +28,45 @@ export interface NuvraLiveLineProps {
  * A line read out when it appears or changes. Android reads one node labelled with the text, so
  * the drawn text is hidden there; a browser ignores a label on an element without a role and
  * reads a status by its content, so there the drawn text is what is read.
+ *
+ * A field's error is read with the field's name on Android (`fieldErrorProps`), where a node of
+ * its own would be read a second time right after it: there the line is no node and says its
+ * text once when it appears or changes. In a browser it stays the status the field points at.
  */
-export function NuvraLiveLine({ text, graphic, style, textStyle, testID }: NuvraLiveLineProps) {
+export function NuvraLiveLine({
+  text,
+  graphic,
+  style,
+  textStyle,
+  fieldError,
+  testID,
+}: NuvraLiveLineProps) {
   const web = Platform.OS === 'web';
+  const readWithField = fieldError !== undefined && !web;
+  useEffect(() => {
+    if (readWithField) AccessibilityInfo.announceForAccessibility(text);
+  }, [readWithField, text]);
+
+  const drawnGraphic = graphic !== undefined && <View {...hiddenFromAccessibility}>{graphic}</View>;
+  if (readWithField) {
+    return (
+      <View testID={testID} style={style} {...hiddenFromAccessibility}>
+        {drawnGraphic}
+        <Text style={textStyle}>{text}</Text>
+      </View>
+    );
+  }
   return (
     <View
       testID={testID}
+      nativeID={fieldError?.lineId}
       accessible
       role={webRole('status')}
       accessibilityLabel={web ? undefined : text}
       accessibilityLiveRegion="polite"
       style={style}
     >
-      <View {...hiddenFromAccessibility}>{graphic}</View>
+      {drawnGraphic}
       <Text style={textStyle} {...(web ? undefined : hiddenFromAccessibility)}>
         {text}
       </Text>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { NuvraIcon } from '../icons/nuvra-icon';
 import type { NuvraIconMember } from '../icons/nuvra-icons';
 import { NuvraColors } from '../tokens/colors';
+import type { NuvraFieldError } from './nuvra-field-error';
 import { NuvraTextField, type NuvraFieldFill } from './nuvra-text-field';
 import { TextEditingController } from './text-editing-controller';
 
@@ -15,6 +16,8 @@ export interface NuvraPickerFieldBoxProps {
   label: string;
   hint?: string;
   errorText?: string;
+  /** An error the page draws below the box: the box is described by it. */
+  errorLine?: NuvraFieldError;
   enabled?: boolean;
   fill?: NuvraFieldFill;
   /** On the tappable box. */
@@ -29,6 +32,7 @@ export function NuvraPickerFieldBox({
   label,
   hint,
   errorText,
+  errorLine,
   enabled = true,
   fill = 'white',
   testID,
@@ -45,6 +49,7 @@ export function NuvraPickerFieldBox({
       hint={hint}
       controller={controller}
       errorText={errorText}
+      errorLine={errorLine}
       fill={fill}
       enabled={enabled}
       readOnly
