@@ -172,6 +172,7 @@ function ProfileForm({ profile }: { profile: StudentProfile }) {
         <NuvraPickerFieldBox
           label={t.profileEditSchool}
           valueText={school.ar === '' ? undefined : school.of(t.localeName)}
+          valueLanguage={school.shownIn(t.localeName).language}
           hint={t.profileEditSchoolHint}
           icon={NuvraIcons.chevronDown}
           fill="white"

@@ -11,6 +11,8 @@ import { TextEditingController } from './text-editing-controller';
 export interface NuvraPickerFieldBoxProps {
   /** Absent: the hint shows. */
   valueText?: string;
+  /** The language the value is written in, where the app knows it. */
+  valueLanguage?: string;
   icon: NuvraIconMember;
   onTap: () => void;
   label: string;
@@ -27,6 +29,7 @@ export interface NuvraPickerFieldBoxProps {
 /** A read-only field with a trailing icon that opens a chooser when tapped. */
 export function NuvraPickerFieldBox({
   valueText,
+  valueLanguage,
   icon,
   onTap,
   label,
@@ -53,6 +56,7 @@ export function NuvraPickerFieldBox({
       fill={fill}
       enabled={enabled}
       readOnly
+      valueLanguage={valueLanguage}
       onTap={enabled ? onTap : undefined}
       suffix={
         <View style={styles.icon}>

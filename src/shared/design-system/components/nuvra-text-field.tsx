@@ -17,6 +17,7 @@ import {
 import { NuvraText } from './nuvra-text';
 import { fieldErrorProps, useFieldError, type NuvraFieldError } from './nuvra-field-error';
 import { NuvraLiveLine } from './nuvra-live-line';
+import { spokenIn } from './spoken-in';
 import { useDirectionality, type TextDirection } from '../../l10n/directionality';
 import type { TextInputFormatter, TextSelection } from '../../l10n/text-input-formatter';
 import { NuvraColors } from '../tokens/colors';
@@ -70,6 +71,8 @@ export interface NuvraTextFieldProps {
   prefix?: ReactNode;
   /** The text cannot be edited, but a tap reaches `onTap`. */
   readOnly?: boolean;
+  /** The language of the value a read-only field shows, where the app knows it. */
+  valueLanguage?: string;
   onTap?: () => void;
   /** Props of the platform input that the design does not cover (the code field's hidden input). */
   inputProps?: Pick<TextInputProps, 'inputMode'>;
@@ -102,6 +105,7 @@ export function NuvraTextField({
   suffix,
   prefix,
   readOnly = false,
+  valueLanguage,
   onTap,
   inputProps,
   inputRef,
@@ -203,6 +207,7 @@ export function NuvraTextField({
       nativeID={shownID}
       numberOfLines={1}
       {...({ dir: textDirection ?? 'auto' } as TextProps)}
+      {...spokenIn(value.text === '' ? undefined : valueLanguage, textDirection)}
       style={[
         NuvraTextStyles.body14,
         styles.shownText,
