@@ -23,6 +23,9 @@ const texts = {
     verifyCode: 'تحقق من الرمز',
     loadFailed: 'تعذّر تحميل سجل الرحلات.',
     loading: 'جارٍ التحميل',
+    fullName: 'الاسم الكامل',
+    review: 'مراجعة التغييرات',
+    required: 'هذا الحقل مطلوب',
   },
   en: {
     signIn: 'Sign in',
@@ -41,6 +44,9 @@ const texts = {
     verifyCode: 'Verify code',
     loadFailed: 'We could not load your trip history.',
     loading: 'Loading',
+    fullName: 'Full name',
+    review: 'Review changes',
+    required: 'This field is required',
   },
 } as const;
 
@@ -107,6 +113,19 @@ for (const [language, inLanguage] of checkedLanguages) {
     await page.getByLabel(text.codeField).first().fill('000000');
     await page.getByRole('button', { name: text.verifyCode }).click();
     await check(page.getByTestId('code-problem'), '/account/security/verify (wrong code)');
+
+    // Field errors are statuses that describe their fields.
+    await page.goto(`${appUrl}/wallet/topup`);
+    const amount = page.getByTestId('topup-amount');
+    await amount.fill('5');
+    await expect(amount).toHaveAttribute('aria-invalid', 'true');
+    await check(page.getByRole('status'), '/wallet/topup (below the minimum)');
+    await page.goto(`${appUrl}/account/profile`);
+    const name = page.getByLabel(text.fullName, { exact: true });
+    await name.fill('');
+    await page.getByRole('button', { name: text.review }).click();
+    await expect(name).toHaveAccessibleDescription(text.required);
+    await check(page.getByTestId('profile-name-required'), '/account/profile (name missing)');
 
     // A slow read shows the loading line; a failed one the error with its retry.
     backend.script({ method: 'GET', path: '/students/me', delayMs: 5_000, times: 1 });

@@ -85,3 +85,25 @@ test('a student with an outdated acceptance reads the policy, accepts it and rea
   ).toBeVisible();
   expect(consoleErrors.filter((error) => !error.includes('403'))).toEqual([]);
 });
+
+test('in English the policy reader marks the Arabic section as Arabic and the English one as English', async ({
+  page,
+  appUrl,
+  backend,
+}) => {
+  const student = backend.state.students.get(demoStudentId);
+  if (!student) throw new Error('the demonstration student is missing');
+  student.consentVersion = '2026-01';
+  await page.addInitScript(() => window.localStorage.setItem('app_locale', 'en'));
+  await storeSignedInSession(page, backend);
+  await page.goto(`${appUrl}/register/consent`);
+  await page.getByTestId('consent-open-privacy').click();
+
+  const section = (heading: string) =>
+    page
+      .getByTestId(/^policy-section-/)
+      .filter({ has: page.getByRole('heading', { name: heading, exact: true }) });
+  await expect(section('العربية')).toHaveAttribute('lang', 'ar');
+  await expect(section('English')).toHaveAttribute('lang', 'en');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+});

@@ -1,3 +1,4 @@
+import { checkedLanguages } from '../support/accessibility-checker';
 import { expect, test } from '../support/fixtures';
 
 const newPhone = '+966559876543';
@@ -73,3 +74,54 @@ test('opening the code step without a registration offers the way back to the de
   await page.getByRole('button', { name: 'العودة إلى التسجيل', exact: true }).click();
   await expect(page).toHaveURL(`${appUrl}/register`);
 });
+
+const emptyDetails = {
+  ar: {
+    continue: 'متابعة',
+    fields: [
+      ['الاسم الكامل', 'أدخل اسمك الكامل.'],
+      ['رقم الجوال', 'أدخل رقم جوال سعودي صحيحًا يبدأ بـ \u206605\u2069 أو \u2066+9665\u2069.'],
+      ['البريد الإلكتروني', 'أدخل بريدًا إلكترونيًا صحيحًا.'],
+      ['كلمة المرور', 'كلمة المرور لا تستوفي الشروط أدناه.'],
+    ],
+  },
+  en: {
+    continue: 'Continue',
+    fields: [
+      ['Full name', 'Enter your full name.'],
+      ['Phone number', 'Enter a valid Saudi mobile number starting with 05 or +9665.'],
+      ['Email', 'Enter a valid email address.'],
+      ['Password', 'The password does not meet the requirements below.'],
+    ],
+  },
+} as const;
+
+for (const [language, inLanguage] of checkedLanguages) {
+  test(`${inLanguage} after an empty submit each field going back up is invalid and described by its error`, async ({
+    page,
+    appUrl,
+  }) => {
+    const { continue: submit, fields } = emptyDetails[language];
+    await page.addInitScript(
+      (locale) => window.localStorage.setItem('app_locale', locale),
+      language,
+    );
+    await page.goto(`${appUrl}/register`);
+    const next = page.getByRole('button', { name: submit, exact: true });
+    await next.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('status').filter({ hasText: fields[0][1] })).toBeVisible();
+
+    // Shift+Tab from the button back to "Full name", through every field in error on the way.
+    for (const [label, error] of [...fields].reverse()) {
+      const field = page.getByLabel(label, { exact: true });
+      for (let presses = 0; presses < 4; presses += 1) {
+        if (await field.evaluate((element) => element === document.activeElement)) break;
+        await page.keyboard.press('Shift+Tab');
+      }
+      await expect(field).toBeFocused();
+      await expect(field).toHaveAttribute('aria-invalid', 'true');
+      await expect(field).toHaveAccessibleDescription(error);
+    }
+  });
+}

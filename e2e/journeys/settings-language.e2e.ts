@@ -42,3 +42,23 @@ test('with English chosen on the phone, turning a notification off keeps the app
   await expect(page.getByText('App settings')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test('the language pill and the language rows are read in the language they name', async ({
+  page,
+  appUrl,
+  backend,
+}) => {
+  await page.goto(appUrl);
+  const pill = page.getByTestId('auth-language-pill');
+  await expect(pill).toHaveAccessibleName('English');
+  await expect(pill).toHaveAttribute('lang', 'en');
+  await pill.click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(pill).toHaveAccessibleName('العربية');
+  await expect(pill).toHaveAttribute('lang', 'ar');
+
+  await storeSignedInSession(page, backend);
+  await page.goto(`${appUrl}/settings`);
+  await expect(page.getByRole('radio', { name: 'العربية' })).toHaveAttribute('lang', 'ar');
+  await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute('lang', 'en');
+});

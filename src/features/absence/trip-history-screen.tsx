@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import {
   SectionList,
   StyleSheet,
@@ -14,6 +14,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch } from '../../shared/container';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
+import { withNames } from '../../shared/design-system/components/spoken-in';
 import {
   NuvraStatusBadge,
   type NuvraBadgeTone,
@@ -227,7 +228,10 @@ function TripCard({ entry }: { entry: TripHistoryEntry }) {
       </View>
       {fromStop !== undefined && toStop !== undefined && (
         <Text style={[NuvraTextStyles.body12, styles.gap10, { color: bodyGrey }]}>
-          {t.tripHistoryFromTo(nameText(t, fromStop), nameText(t, toStop))}
+          {withNames(
+            t.tripHistoryFromTo,
+            [fromStop, toStop].map((stop) => stop.shownIn(t.localeName)),
+          )}
         </Text>
       )}
       {(boarding !== undefined || dropOff !== undefined) && (
@@ -259,9 +263,10 @@ function eventText(
   t: AppLocalizations,
   event: TripEvent,
   sentence: (stop: string, time: string) => string,
-): string {
+): ReactNode {
   const time = keepOnOneLine(absenceTime(t, event.at));
-  return event.stop !== undefined ? sentence(nameText(t, event.stop), time) : time;
+  const stop = event.stop?.shownIn(t.localeName);
+  return stop !== undefined ? withNames((name) => sentence(name, time), [stop]) : time;
 }
 
 interface OutcomeLook {
@@ -328,7 +333,7 @@ function OutcomeBadge({ outcome }: { outcome: TripOutcome }) {
 
 interface TimelineRowProps {
   title: string;
-  detail: string;
+  detail: ReactNode;
   /** Another row follows, joined to this one by a line. */
   hasNext: boolean;
   testID?: string;

@@ -7,6 +7,7 @@ import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch, type Container } from '../../shared/container';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
 import { NuvraLiveLine } from '../../shared/design-system/components/nuvra-live-line';
+import { spokenIn } from '../../shared/design-system/components/spoken-in';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
@@ -143,6 +144,7 @@ export function AccountScreen() {
 function ProfileSummaryCard({ profile }: { profile: StudentProfile }) {
   const t = useTexts();
   const home = summaryHomeText(profile, t);
+  const school = profile.school.shownIn(t.localeName);
   return (
     <View testID="account-summary" style={styles.card}>
       <Text style={[nuvraCaption11(), styles.white]}>{t.accountSummaryHeading}</Text>
@@ -154,7 +156,7 @@ function ProfileSummaryCard({ profile }: { profile: StudentProfile }) {
         {profile.fullName}
       </Text>
       <View style={styles.gap10}>
-        <SummaryRow label={t.accountSummarySchool} value={profile.school.of(t.localeName)} />
+        <SummaryRow label={t.accountSummarySchool} value={school.text} language={school.language} />
       </View>
       {home !== undefined && (
         <View style={styles.gap6}>
@@ -165,7 +167,18 @@ function ProfileSummaryCard({ profile }: { profile: StudentProfile }) {
   );
 }
 
-function SummaryRow({ label, value, testID }: { label: string; value: string; testID?: string }) {
+function SummaryRow({
+  label,
+  value,
+  language,
+  testID,
+}: {
+  label: string;
+  value: string;
+  /** Of the value, where the app knows it. */
+  language?: string;
+  testID?: string;
+}) {
   const { isRtl } = useDirectionality();
   return (
     <View testID={testID} style={styles.summaryRow}>
@@ -177,6 +190,7 @@ function SummaryRow({ label, value, testID }: { label: string; value: string; te
           styles.summaryValue,
           { textAlign: isRtl ? 'left' : 'right' },
         ]}
+        {...spokenIn(language)}
       >
         {value}
       </Text>

@@ -155,7 +155,7 @@ describe('AuthField', () => {
     expect(input().props.secureTextEntry).toBe(true);
   });
 
-  test('an error text shows the error line below the field', () => {
+  test('an error text shows the error line below the field, which reads it', () => {
     renderWithLocale(
       <AuthField
         label="Name"
@@ -166,7 +166,8 @@ describe('AuthField', () => {
       />,
       'en',
     );
-    expect(screen.getByLabelText('Enter your name.').props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByText('Enter your name.', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByLabelText('Name').props.accessibilityHint).toBe('Enter your name.');
   });
 });
 
@@ -185,14 +186,14 @@ describe('AuthPhoneField', () => {
 
   test('with an error text: the invalid look and the error line', () => {
     render('Enter a Saudi mobile number.');
-    expect(screen.getByLabelText('Enter a Saudi mobile number.')).toBeTruthy();
+    expect(screen.getByHintText('Enter a Saudi mobile number.')).toBe(screen.getByTestId('phone'));
     const box = screen.getByTestId('phone').parent?.parent;
     expect(StyleSheet.flatten(box?.props.style).borderColor).toBe('#D34247');
   });
 
   test('without one: the field alone, offering Saudi Arabia', () => {
     render();
-    expect(screen.queryByLabelText('Enter a Saudi mobile number.')).toBeNull();
+    expect(screen.queryByHintText('Enter a Saudi mobile number.')).toBeNull();
     expect(screen.getByLabelText('Country code +966')).toBeTruthy();
     expect(screen.getByTestId('phone').props.autoComplete).toBe('tel');
   });

@@ -14,6 +14,10 @@ import { popOr, type AppNavigation } from '../../app/navigation';
 import { useTexts } from '../../l10n/localizations-context';
 import type { NuvraAutofillHint } from '../../shared/design-system/components/autofill-hints';
 import {
+  useFieldError,
+  type NuvraFieldError,
+} from '../../shared/design-system/components/nuvra-field-error';
+import {
   NuvraPhoneController,
   NuvraPhoneField,
   NuvraPhoneFormatter,
@@ -112,7 +116,7 @@ export function AuthField({
   const page = useDirectionality();
   const autocorrect = allowsAutocorrect(obscure, keyboardType);
   alignment ??= textDirection === 'ltr' && page.isRtl ? 'right' : 'start';
-  const hasError = errorText !== undefined && errorText !== '';
+  const error = useFieldError(errorText);
   return (
     <View style={styles.field}>
       <NuvraTextField
@@ -127,7 +131,8 @@ export function AuthField({
         inputAction={inputAction}
         autocorrect={autocorrect}
         suggestions={autocorrect}
-        invalid={hasError}
+        invalid={error !== undefined}
+        errorLine={error}
         textDirection={textDirection}
         alignment={alignment}
         autofillHints={autofillHints}
@@ -144,7 +149,7 @@ export function AuthField({
         }
         testID={testID}
       />
-      {hasError && <FieldStatus text={errorText} />}
+      {error !== undefined && <FieldStatus error={error} />}
     </View>
   );
 }
@@ -175,13 +180,14 @@ export function AuthPhoneField({
   testID,
 }: AuthPhoneFieldProps) {
   const t = useTexts();
-  const hasError = errorText !== undefined && errorText !== '';
+  const error = useFieldError(errorText);
   return (
     <View style={styles.field}>
       <NuvraPhoneField
         controller={controller}
         label={label}
-        invalid={hasError}
+        invalid={error !== undefined}
+        errorLine={error}
         enabled={enabled}
         fill="white"
         inputAction={inputAction}
@@ -191,15 +197,20 @@ export function AuthPhoneField({
         countryCodeLabel={t.authCountryCode}
         testID={testID}
       />
-      {hasError && <FieldStatus text={errorText} />}
+      {error !== undefined && <FieldStatus error={error} />}
     </View>
   );
 }
 
-function FieldStatus({ text }: { text: string }) {
+function FieldStatus({ error }: { error: NuvraFieldError }) {
   return (
     <View style={styles.status}>
-      <StatusLine icon={NuvraIcons.triangleAlert} color={errorRed} text={text} />
+      <StatusLine
+        icon={NuvraIcons.triangleAlert}
+        color={errorRed}
+        text={error.text}
+        fieldError={error}
+      />
     </View>
   );
 }

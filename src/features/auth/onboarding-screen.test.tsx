@@ -182,15 +182,18 @@ describe('OnboardingProfileScreen form', () => {
     expect(navigation.calls).toEqual([]);
   });
 
+  // TalkBack reads the school's error with the school field.
+  const schoolHint = () => screen.getByTestId('onboarding-school').props.accessibilityHint;
+
   test('saving with nothing chosen shows both notices and calls nothing', async () => {
     const { t, repository } = renderOnboarding();
     pressSave(t);
-    expect(screen.getByText(t.profileOnboardingSchoolMissing)).toBeTruthy();
+    expect(schoolHint()).toBe(t.profileOnboardingSchoolMissing);
     expect(screen.getByLabelText(t.profileOnboardingHomeMissing)).toBeTruthy();
     expect(repository.calls).toEqual([]);
 
     await chooseSchool('Kingdom Schools');
-    expect(screen.queryByText(t.profileOnboardingSchoolMissing)).toBeNull();
+    expect(schoolHint()).toBeUndefined();
     expect(screen.getByLabelText(t.profileOnboardingHomeMissing)).toBeTruthy();
   });
 
@@ -198,7 +201,7 @@ describe('OnboardingProfileScreen form', () => {
     const { t, repository } = renderOnboarding();
     await setHome(t);
     pressSave(t);
-    expect(screen.getByText(t.profileOnboardingSchoolMissing)).toBeTruthy();
+    expect(schoolHint()).toBe(t.profileOnboardingSchoolMissing);
     expect(screen.queryByLabelText(t.profileOnboardingHomeMissing)).toBeNull();
     expect(repository.calls).toEqual([]);
   });

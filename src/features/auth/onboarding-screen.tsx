@@ -161,6 +161,7 @@ export function OnboardingProfileScreen() {
         <NuvraPickerFieldBox
           label={t.profileOnboardingSchoolLabel}
           valueText={school?.of(t.localeName)}
+          valueLanguage={school?.shownIn(t.localeName).language}
           hint={t.profileOnboardingSchoolHint}
           icon={NuvraIcons.chevronDown}
           fill="white"

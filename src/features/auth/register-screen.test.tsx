@@ -127,12 +127,12 @@ describe('RegisterScreen', () => {
         t.authRegisterEmailInvalid,
         t.authRegisterPasswordInvalid,
       ]) {
-        expect(screen.getByLabelText(text)).toBeTruthy();
+        expect(screen.getByHintText(text)).toBeTruthy();
       }
 
       // Any change removes them all.
       fireEvent.changeText(screen.getByLabelText(t.authRegisterNameLabel), 'Sa');
-      expect(screen.queryByLabelText(t.authRegisterPhoneInvalid)).toBeNull();
+      expect(screen.queryByHintText(t.authRegisterPhoneInvalid)).toBeNull();
     },
   );
 
@@ -141,7 +141,7 @@ describe('RegisterScreen', () => {
     fillDetails(t, { phone: '12' });
     pressContinue(t);
     expect(
-      screen.getByLabelText(
+      screen.getByHintText(
         'أدخل رقم جوال سعودي صحيحًا يبدأ بـ \u206605\u2069 أو \u2066+9665\u2069.',
       ),
     ).toBeTruthy();
@@ -245,7 +245,9 @@ describe('RegisterScreen', () => {
     fillDetails(t);
     pressContinue(t);
     await settle(() => repository.drafts[0]?.reject(AuthException.of('weakPassword')));
-    expect(screen.getByLabelText(t.authRegisterPasswordInvalid)).toBeTruthy();
+    expect(screen.getByLabelText(t.authRegisterPasswordLabel).props.accessibilityHint).toBe(
+      t.authRegisterPasswordInvalid,
+    );
   });
 
   test('an answer after the page closed neither navigates nor fails', async () => {
@@ -339,7 +341,11 @@ describe('RegistrationOtpScreen', () => {
     fireEvent.changeText(screen.getByLabelText(t.authOtpFieldLabel), '111111');
     fireEvent.press(screen.getByRole('button', { name: t.authOtpVerify }));
     await settle(() => repository.codes[0]?.reject(AuthException.of(kind)));
-    expect(screen.getByTestId('code-problem').props.accessibilityLabel).toBe(text);
+    // TalkBack reads a problem with the code as the field's hint, any other one as the notice.
+    const heard =
+      screen.getByLabelText(t.authOtpFieldLabel).props.accessibilityHint ??
+      screen.getByTestId('code-problem').props.accessibilityLabel;
+    expect(heard).toBe(text);
     expect(navigation.calls).toEqual([]);
   });
 

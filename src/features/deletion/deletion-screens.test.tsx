@@ -263,7 +263,7 @@ describe('the code step', () => {
     await act(async () => shown.repository.confirmations[0]?.reject(blocked('walletBalance')));
     await flush();
     expect(screen.getByTestId('deletion-blocked')).toHaveTextContent(en.deletionBlockedWallet);
-    expect(screen.queryByTestId('code-problem')).toBeNull();
+    expect(screen.queryByTestId('code-problem', { includeHiddenElements: true })).toBeNull();
     // Nothing is running any more, so back works again.
     expect(shown.navigation.backRefused).toBe(false);
     expect(shown.auth.calls).not.toContain('signOut');
@@ -277,7 +277,9 @@ describe('the code step', () => {
       shown.repository.confirmations[0]?.reject(new AccountException('invalidCode')),
     );
     await flush();
-    expect(screen.getByTestId('code-problem')).toHaveTextContent(en.deletionCodeWrong);
+    expect(screen.getByLabelText(en.deletionCodeFieldLabel).props.accessibilityHint).toBe(
+      en.deletionCodeWrong,
+    );
     expect(shown.navigation.backRefused).toBe(false);
   });
 

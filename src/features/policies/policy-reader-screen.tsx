@@ -25,6 +25,13 @@ export function sectionDirection(language: PolicyLanguage | undefined): TextDire
   return undefined;
 }
 
+/** The language a section is written in; undefined where the document does not say. */
+export function sectionLanguage(language: PolicyLanguage | undefined): 'ar' | 'en' | undefined {
+  if (language === 'arabic') return 'ar';
+  if (language === 'english') return 'en';
+  return undefined;
+}
+
 function sectionHeading(section: PolicySection, t: AppLocalizations): string {
   if (section.language === 'arabic') return t.policiesSectionArabic;
   if (section.language === 'english') return t.policiesSectionEnglish;
@@ -49,7 +56,12 @@ export function PolicyReaderScreen({ title, version, sections, onBack }: PolicyR
         // An explicit side, since "start" would follow the page rather than the section.
         const aligned = direction === 'rtl' ? { ...text, textAlign: 'right' as const } : text;
         return (
-          <ForcedDirection key={index} direction={direction} testID={`policy-section-${index}`}>
+          <ForcedDirection
+            key={index}
+            direction={direction}
+            language={sectionLanguage(section.language)}
+            testID={`policy-section-${index}`}
+          >
             <Text
               accessibilityRole="header"
               style={[NuvraTextStyles.title16, styles.heading, aligned]}

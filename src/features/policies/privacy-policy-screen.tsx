@@ -22,6 +22,7 @@ import {
   AccountPage,
 } from '../account';
 import { findPrivacyDocument, policyVersionLine } from './policies-screen';
+import { sectionLanguage } from './policy-reader-screen';
 import { PolicySectionTile } from './policy-section-tile';
 import { refreshPolicies } from './refresh-policies';
 
@@ -125,6 +126,7 @@ function CombinedBody({ document }: { document: PolicyDocument }) {
           <Fragment key={index}>
             <ForcedDirection
               direction={direction}
+              language={sectionLanguage(section.language)}
               testID={`policy-text-${index}`}
               style={styles.textBox}
             >

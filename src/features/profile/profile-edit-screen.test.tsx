@@ -122,21 +122,29 @@ describe('ProfileEditScreen review step', () => {
     await settle();
     fireEvent.changeText(nameField(t), '   ');
     await pressReview(t);
-    expect(screen.getByTestId('profile-name-required')).toBeTruthy();
-    expect(screen.getByLabelText(t.profileEditFieldRequired)).toBeTruthy();
+    expect(
+      screen.getByTestId('profile-name-required', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(nameField(t).props.accessibilityHint).toBe(t.profileEditFieldRequired);
     expect(navigation.calls).toEqual([]);
     expect(draft()).toBeUndefined();
 
     fireEvent.changeText(nameField(t), 'N');
-    expect(screen.queryByTestId('profile-name-required')).toBeNull();
+    expect(
+      screen.queryByTestId('profile-name-required', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 
   test('a profile without a school cannot be reviewed', async () => {
     const { t, navigation } = renderEdit({ profile: { ...saved, school: noSchool } });
     await settle();
     await pressReview(t);
-    expect(screen.getByTestId('profile-school-required')).toBeTruthy();
-    expect(screen.queryByTestId('profile-name-required')).toBeNull();
+    expect(
+      screen.getByTestId('profile-school-required', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(
+      screen.queryByTestId('profile-name-required', { includeHiddenElements: true }),
+    ).toBeNull();
     expect(navigation.calls).toEqual([]);
   });
 

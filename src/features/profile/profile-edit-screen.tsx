@@ -6,6 +6,10 @@ import { useAppNavigation } from '../../app/navigation';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useListen, useWatch } from '../../shared/container';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
+import {
+  useFieldError,
+  type NuvraFieldError,
+} from '../../shared/design-system/components/nuvra-field-error';
 import { NuvraPickerFieldBox } from '../../shared/design-system/components/nuvra-picker-field-box';
 import { NuvraTextField } from '../../shared/design-system/components/nuvra-text-field';
 import { TextEditingController } from '../../shared/design-system/components/text-editing-controller';
@@ -82,6 +86,10 @@ function ProfileForm({ profile }: { profile: StudentProfile }) {
     longitude: profile.homeLongitude,
   });
   const [showErrors, setShowErrors] = useState(false);
+  const required = (blank: boolean) =>
+    showErrors && blank ? t.profileEditFieldRequired : undefined;
+  const nameError = useFieldError(required(nameText.trim() === ''));
+  const schoolError = useFieldError(required(school.ar.trim() === ''));
   // The school list and the home picker share one guard: a double tap opens one of them.
   const picking = useOneAction();
   const { shown } = picking;
@@ -156,24 +164,23 @@ function ProfileForm({ profile }: { profile: StudentProfile }) {
           autocorrect
           suggestions
           alignment="start"
+          errorLine={nameError}
         />
-        {showErrors && nameText.trim() === '' && (
-          <FieldError text={t.profileEditFieldRequired} testID="profile-name-required" />
-        )}
+        {nameError && <FieldError error={nameError} testID="profile-name-required" />}
       </View>
       <View>
         <NuvraPickerFieldBox
           label={t.profileEditSchool}
           valueText={school.ar === '' ? undefined : school.of(t.localeName)}
+          valueLanguage={school.shownIn(t.localeName).language}
           hint={t.profileEditSchoolHint}
           icon={NuvraIcons.chevronDown}
           fill="white"
           onTap={() => void picking.run(pickSchool)}
+          errorLine={schoolError}
           testID="profile-school"
         />
-        {showErrors && school.ar.trim() === '' && (
-          <FieldError text={t.profileEditFieldRequired} testID="profile-school-required" />
-        )}
+        {schoolError && <FieldError error={schoolError} testID="profile-school-required" />}
       </View>
       <View style={styles.homeHeading}>
         <Text accessibilityRole="header" style={[AccountStyles.heading16, styles.fill]}>
@@ -219,10 +226,10 @@ function ProfileForm({ profile }: { profile: StudentProfile }) {
   );
 }
 
-function FieldError({ text, testID }: { text: string; testID: string }) {
+function FieldError({ error, testID }: { error: NuvraFieldError; testID: string }) {
   return (
     <View style={styles.fieldError}>
-      <AccountErrorLine text={text} testID={testID} />
+      <AccountErrorLine text={error.text} fieldError={error} testID={testID} />
     </View>
   );
 }

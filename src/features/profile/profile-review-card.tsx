@@ -1,13 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { spokenIn } from '../../shared/design-system/components/spoken-in';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { useDirectionality } from '../../shared/l10n/directionality';
+import type { ShownName } from '../../shared/l10n/localized-name';
 
 export interface ProfileReviewCardProps {
-  /** Label and value of each row, and the most lines the value takes (else as many as it needs). */
-  rows: readonly (readonly [label: string, value: string, maxLines?: number])[];
+  /**
+   * Label and value of each row (a name with the language it is in), and the most lines the
+   * value takes (else as many as it needs).
+   */
+  rows: readonly (readonly [label: string, value: string | ShownName, maxLines?: number])[];
   testID?: string;
 }
 
@@ -21,13 +26,14 @@ export function ProfileReviewCard({ rows, testID }: ProfileReviewCardProps) {
           <Text style={[NuvraTextStyles.body12, styles.label]}>{label}</Text>
           <Text
             numberOfLines={maxLines}
+            {...(typeof value === 'string' ? undefined : spokenIn(value.language))}
             style={[
               NuvraTextStyles.body12Bold,
               styles.value,
               { textAlign: isRtl ? 'left' : 'right' },
             ]}
           >
-            {value}
+            {typeof value === 'string' ? value : value.text}
           </Text>
         </View>
       ))}

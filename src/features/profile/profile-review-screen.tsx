@@ -87,7 +87,7 @@ export function ProfileReviewScreen() {
           testID="profile-review-details"
           rows={[
             [t.profileEditFullName, draft.fullName, nameMaxLines],
-            [t.profileEditSchool, draft.school.of(t.localeName)],
+            [t.profileEditSchool, draft.school.shownIn(t.localeName)],
           ]}
         />
         <ProfileReviewCard

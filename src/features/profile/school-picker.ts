@@ -18,11 +18,10 @@ export async function chooseSchool(
 ): Promise<LocalizedName | undefined> {
   const chosen = await showNuvraPickerSheet<string>({
     ...texts,
-    items: schools.map((school) => ({
-      value: school.ar,
-      label: school.of(locale),
-      searchText: '',
-    })),
+    items: schools.map((school) => {
+      const shown = school.shownIn(locale);
+      return { value: school.ar, label: shown.text, language: shown.language, searchText: '' };
+    }),
     selected: selected?.ar,
     searchable: isPickerSearchable(schools.length, schoolSearchThreshold),
   });

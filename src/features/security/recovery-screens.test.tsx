@@ -273,7 +273,7 @@ describe('RecoveryCodeScreen', () => {
     type(t.recoveryCodeFieldLabel, '111111');
     press(t.recoveryVerify);
     await settle(() => scripted.verifications[0]?.reject(error));
-    expect(screen.getByLabelText(message)).toBeTruthy();
+    expect(screen.getByLabelText(t.recoveryCodeFieldLabel).props.accessibilityHint).toBe(message);
     expect(flow()).toEqual(phoneFlow);
     expect(navigation.calls).toEqual([]);
   });

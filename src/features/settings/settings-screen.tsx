@@ -278,12 +278,14 @@ function SettingsBody({ settings }: SettingsBodyProps) {
           {
             testID: 'settings-language-ar',
             label: t.settingsLanguageArabic,
+            language: 'ar',
             selected: language === 'ar',
             onPress: () => void update(copyAppSettings(shown, { language: 'ar' }), true),
           },
           {
             testID: 'settings-language-en',
             label: t.settingsLanguageEnglish,
+            language: 'en',
             selected: language === 'en',
             onPress: () => void update(copyAppSettings(shown, { language: 'en' }), true),
           },

@@ -10,11 +10,12 @@ import type { SubscriptionDto } from '../../shared/api/generated/models/subscrip
 import { useContainer, useListen, useRead, useWatch } from '../../shared/container';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
 import { NuvraSelectField } from '../../shared/design-system/components/nuvra-select-field';
+import { withNames } from '../../shared/design-system/components/spoken-in';
 import { showSheet } from '../../shared/design-system/sheets/sheet-host';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { monthYearText } from '../../shared/l10n/date-texts';
-import { nameIn } from '../../shared/l10n/localized-name';
+import { shownNameIn } from '../../shared/l10n/localized-name';
 import { AccountErrorLine, AccountLoading, AccountPage } from '../account';
 import { useShown } from '../common';
 import { walletSummaryProvider } from '../wallet';
@@ -204,10 +205,11 @@ function SubscriptionBody({
           <NuvraSelectField<string>
             testID="subscription-stop"
             items={route.stops.map((stop) => {
-              const name = nameIn(t.localeName, stop);
+              const { text: name, language } = shownNameIn(t.localeName, stop);
               return {
                 value: stop.id,
                 label: stop.time === undefined ? name : t.subscriptionStopWithTime(name, stop.time),
+                language,
                 searchText: '',
               };
             })}
@@ -232,7 +234,10 @@ function SubscriptionBody({
       ) : (
         ownStop !== undefined && (
           <Text testID="subscription-own-stop" style={[NuvraTextStyles.body14, styles.ink]}>
-            {t.subscriptionLabelled(t.subscriptionYourStop, nameIn(t.localeName, ownStop))}
+            {withNames(
+              (name) => t.subscriptionLabelled(t.subscriptionYourStop, name),
+              [shownNameIn(t.localeName, ownStop)],
+            )}
           </Text>
         )
       )}

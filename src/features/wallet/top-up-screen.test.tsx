@@ -193,7 +193,7 @@ describe('TopUpScreen editor', () => {
     renderTopUp({ language });
     await settle();
     await type(text);
-    expect(screen.getByText(error)).toBeTruthy();
+    expect(screen.getByHintText(error)).toBe(field());
     expect(disabled(continueButton())).toBe(true);
   });
 

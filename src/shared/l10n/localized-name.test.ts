@@ -1,19 +1,21 @@
-import { LocalizedName, nameIn } from './localized-name';
+import { LocalizedName, nameIn, shownNameIn } from './localized-name';
 
 describe('a name in the interface language', () => {
   test.each([
-    ['ar', 'خط الازدهار', 'Al Izdihar route', 'خط الازدهار'],
-    ['ar-SA', 'خط الازدهار', 'Al Izdihar route', 'خط الازدهار'],
-    ['en', 'خط الازدهار', 'Al Izdihar route', 'Al Izdihar route'],
-    ['fr', 'خط الازدهار', 'Al Izdihar route', 'Al Izdihar route'],
-    // A blank name in the chosen language gives way to the other one.
-    ['en', 'خط الازدهار', '', 'خط الازدهار'],
-    ['en', 'خط الازدهار', '  ', 'خط الازدهار'],
-    ['ar', '', 'Al Izdihar route', 'Al Izdihar route'],
-    ['ar', '', '', ''],
-  ])('in %s, (%j, %j) is %j', (locale, ar, en, shown) => {
+    ['ar', 'خط الازدهار', 'Al Izdihar route', 'خط الازدهار', 'ar'],
+    ['ar-SA', 'خط الازدهار', 'Al Izdihar route', 'خط الازدهار', 'ar'],
+    ['en', 'خط الازدهار', 'Al Izdihar route', 'Al Izdihar route', 'en'],
+    ['fr', 'خط الازدهار', 'Al Izdihar route', 'Al Izdihar route', 'en'],
+    // A blank name in the chosen language gives way to the other one, in which it is written.
+    ['en', 'خط الازدهار', '', 'خط الازدهار', 'ar'],
+    ['en', 'خط الازدهار', '  ', 'خط الازدهار', 'ar'],
+    ['ar', '', 'Al Izdihar route', 'Al Izdihar route', 'en'],
+    ['ar', '', '', '', 'en'],
+  ])('in %s, (%j, %j) is %j, in %s', (locale, ar, en, shown, language) => {
     expect(new LocalizedName(ar, en).of(locale)).toBe(shown);
     expect(nameIn(locale, { nameAr: ar, nameEn: en })).toBe(shown);
+    expect(new LocalizedName(ar, en).shownIn(locale)).toEqual({ text: shown, language });
+    expect(shownNameIn(locale, { nameAr: ar, nameEn: en })).toEqual({ text: shown, language });
   });
 
   test.each([

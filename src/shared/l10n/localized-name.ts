@@ -1,5 +1,11 @@
 import { languageCodeOf } from './language-code';
 
+/** A name as a page shows it: its text, and the language that text is written in. */
+export interface ShownName {
+  readonly text: string;
+  readonly language: 'ar' | 'en';
+}
+
 /**
  * A name the backend gives in both languages (a route, a stop, a school), shown in the interface
  * language: Arabic in Arabic, English in any other. Pages choose when they draw, so a language
@@ -15,9 +21,15 @@ export class LocalizedName {
 
   /** A blank name in the chosen language gives way to the other, so a page never names nothing. */
   of(locale: string): string {
-    const [chosen, other] =
-      languageCodeOf(locale) === 'ar' ? [this.ar, this.en] : [this.en, this.ar];
-    return chosen.trim() === '' ? other : chosen;
+    return this.shownIn(locale).text;
+  }
+
+  /** The name `of` gives, with the language it is in: the other one where it gave way. */
+  shownIn(locale: string): ShownName {
+    const arabic = languageCodeOf(locale) === 'ar';
+    const chosen = arabic ? this.ar : this.en;
+    if (chosen.trim() !== '') return { text: chosen, language: arabic ? 'ar' : 'en' };
+    return arabic ? { text: this.en, language: 'en' } : { text: this.ar, language: 'ar' };
   }
 
   /** Whether the text, lower-cased, holds `needle` in either language. */
@@ -31,5 +43,13 @@ export function nameIn(
   locale: string,
   names: { readonly nameAr: string; readonly nameEn: string },
 ): string {
-  return new LocalizedName(names.nameAr, names.nameEn).of(locale);
+  return shownNameIn(locale, names).text;
+}
+
+/** The name `nameIn` gives, with the language it is in. */
+export function shownNameIn(
+  locale: string,
+  names: { readonly nameAr: string; readonly nameEn: string },
+): ShownName {
+  return new LocalizedName(names.nameAr, names.nameEn).shownIn(locale);
 }

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '../../../l10n/localizations-context';
 import { NuvraButton } from '../../../shared/design-system/components/nuvra-button';
+import type { NuvraFieldError } from '../../../shared/design-system/components/nuvra-field-error';
 import { NuvraLiveLine } from '../../../shared/design-system/components/nuvra-live-line';
 import { NuvraIcon } from '../../../shared/design-system/icons/nuvra-icon';
 import { NuvraIcons } from '../../../shared/design-system/icons/nuvra-icons';
@@ -34,15 +35,18 @@ export function AccountLoading({ label, testID }: AccountLoadingProps) {
 
 export interface AccountErrorLineProps {
   text: string;
+  /** Given, the line is this error of the field above it. */
+  fieldError?: NuvraFieldError;
   testID?: string;
 }
 
 /** A red line that is announced when it appears. */
-export function AccountErrorLine({ text, testID }: AccountErrorLineProps) {
+export function AccountErrorLine({ text, fieldError, testID }: AccountErrorLineProps) {
   return (
     <NuvraLiveLine
       testID={testID}
       text={text}
+      fieldError={fieldError}
       graphic={<NuvraIcon icon={NuvraIcons.triangleAlert} size={16} color={errorRed} />}
       style={styles.errorLine}
       textStyle={[NuvraTextStyles.body12, styles.errorText]}

@@ -9,6 +9,7 @@ import { NuvraBanner } from '../../../shared/design-system/components/nuvra-bann
 import { NuvraLiveLine } from '../../../shared/design-system/components/nuvra-live-line';
 import { ChoicePressable } from '../../../shared/design-system/components/choice-pressable';
 import type { RovingOption } from '../../../shared/design-system/components/roving-focus';
+import { spokenIn } from '../../../shared/design-system/components/spoken-in';
 import { NuvraIcon } from '../../../shared/design-system/icons/nuvra-icon';
 import { NuvraIcons, type NuvraIconMember } from '../../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../../shared/design-system/tokens/colors';
@@ -116,6 +117,9 @@ export interface AccountListRowProps {
   icon: NuvraIconMember;
   title: string;
   subtitle?: string;
+  /** The language of the whole row, or of its subtitle alone, where the app knows it. */
+  language?: string;
+  subtitleLanguage?: string;
   /** Replaces the chevron of a tappable row. */
   trailing?: ReactNode;
   /** Absent: the row is not tappable and not announced as a button. */
@@ -131,13 +135,15 @@ export function AccountListRow({
   icon,
   title,
   subtitle,
+  language,
+  subtitleLanguage,
   trailing,
   onPress,
   checked,
   roving,
   testID,
 }: AccountListRowProps) {
-  const { isRtl } = useDirectionality();
+  const { isRtl, direction } = useDirectionality();
   const end =
     trailing ??
     (onPress !== undefined ? (
@@ -156,6 +162,7 @@ export function AccountListRow({
       aria-checked={checked}
       roving={roving}
       android_ripple={onPress !== undefined ? { color: 'rgba(15, 38, 58, 0.12)' } : undefined}
+      {...spokenIn(language, direction)}
       style={styles.row}
     >
       <View style={styles.iconTile}>
@@ -164,7 +171,9 @@ export function AccountListRow({
       <View style={styles.texts}>
         <Text style={[NuvraTextStyles.body14Bold, styles.rowTitle]}>{title}</Text>
         {subtitle !== undefined && (
-          <Text style={[nuvraCaption11(), styles.rowSubtitle]}>{subtitle}</Text>
+          <Text style={[nuvraCaption11(), styles.rowSubtitle]} {...spokenIn(subtitleLanguage)}>
+            {subtitle}
+          </Text>
         )}
       </View>
       {end !== undefined && <View style={styles.trailing}>{end}</View>}

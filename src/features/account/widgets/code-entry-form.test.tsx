@@ -186,7 +186,11 @@ describe('CodeEntryForm typing and verifying', () => {
       fireEvent(field(), 'submitEditing');
       await settle(() => verifications[0]?.reject(error));
 
-      expect(screen.getByTestId('code-problem').props.accessibilityLabel).toBe(text);
+      // TalkBack reads a problem with the code as the field's hint, any other one as the notice.
+      const heard =
+        field().props.accessibilityHint ??
+        screen.getByTestId('code-problem').props.accessibilityLabel;
+      expect(heard).toBe(text);
       expect(field().props.value).toBe('123456');
       expect(verifyButton()).toBeEnabled();
     },
@@ -198,7 +202,8 @@ describe('CodeEntryForm typing and verifying', () => {
     fireEvent.press(verifyButton());
     await settle(() => verifications[0]?.reject(new AccountException('invalidCode')));
     typeCode('12345');
-    expect(screen.queryByTestId('code-problem')).toBeNull();
+    expect(screen.queryByTestId('code-problem', { includeHiddenElements: true })).toBeNull();
+    expect(field().props.accessibilityHint).toBeUndefined();
   });
 
   test('while verifying the field is disabled, nothing else starts, and busy is told once each way', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
+import { useFieldError } from '../../../shared/design-system/components/nuvra-field-error';
 import { NuvraOtpField } from '../../../shared/design-system/components/nuvra-otp-field';
 import {
   TextEditingController,
@@ -264,13 +265,16 @@ export function CodeEntryForm({
     }
   };
 
+  const shownProblem = problem && problemText(problem, lockedFor, strings);
+  // What is wrong with the code itself is the field's error; the rest concerns the form.
+  const codeError = useFieldError(isCodeProblem(problem) ? shownProblem : undefined);
   let notice: { testID: string; icon: NuvraIconMember; color: string; text: string } | undefined;
-  if (problem !== undefined) {
+  if (shownProblem !== undefined) {
     notice = {
       testID: 'code-problem',
       icon: NuvraIcons.triangleAlert,
       color: errorRed,
-      text: problemText(problem, lockedFor, strings),
+      text: shownProblem,
     };
   } else if (sent) {
     notice = {
@@ -291,6 +295,7 @@ export function CodeEntryForm({
         length={codeLength}
         accessibilityLabel={strings.fieldLabel}
         invalid={isCodeProblem(problem)}
+        errorLine={codeError}
         enabled={!verifying}
         autofocus
         inputRef={codeInput}
@@ -301,7 +306,7 @@ export function CodeEntryForm({
       {notice !== undefined && (
         <>
           <View style={styles.gap8} />
-          <StatusLine {...notice} />
+          <StatusLine {...notice} fieldError={codeError} />
         </>
       )}
       <View style={styles.gap6} />

@@ -5,11 +5,12 @@ import { useAppNavigation } from '../../../app/navigation';
 import { useTexts } from '../../../l10n/localizations-context';
 import { NuvraButton } from '../../../shared/design-system/components/nuvra-button';
 import { NuvraStatusBadge } from '../../../shared/design-system/components/nuvra-status-badge';
+import { spokenIn } from '../../../shared/design-system/components/spoken-in';
 import { NuvraColors } from '../../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../../shared/design-system/tokens/radius';
 import { NuvraTextStyles } from '../../../shared/design-system/tokens/text-styles';
 import { isolateBidiFor } from '../../../shared/l10n/isolate-bidi';
-import { nameIn } from '../../../shared/l10n/localized-name';
+import { shownNameIn } from '../../../shared/l10n/localized-name';
 import { routeCardImage } from '../../routes';
 import type { TrackingSnapshot } from '../../tracking';
 
@@ -28,7 +29,7 @@ export function HomeTripCard({ snapshot }: { snapshot: TrackingSnapshot }) {
   const isReturn = trip.leg === 'valueReturn';
   const live = location !== undefined && !location.stale;
   const seconds = live && stop !== undefined && !stop.passed ? stop.etaSeconds : undefined;
-  const stopName = stop === undefined ? undefined : nameIn(t.localeName, stop);
+  const stopName = stop === undefined ? undefined : shownNameIn(t.localeName, stop);
   return (
     <View testID="home-trip-card" style={styles.tripCard}>
       <Image
@@ -50,8 +51,8 @@ export function HomeTripCard({ snapshot }: { snapshot: TrackingSnapshot }) {
         {isReturn ? t.homeReturnInProgress : t.homeOutboundInProgress}
       </Text>
       {stopName !== undefined && (
-        <Text style={[NuvraTextStyles.body14, styles.white]}>
-          {isolateBidiFor(t.localeName, stopName)}
+        <Text style={[NuvraTextStyles.body14, styles.white]} {...spokenIn(stopName.language)}>
+          {isolateBidiFor(t.localeName, stopName.text)}
         </Text>
       )}
       <Text style={[NuvraTextStyles.body14Bold, styles.white]}>

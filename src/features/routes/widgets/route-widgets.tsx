@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 're
 import { useTexts } from '../../../l10n/localizations-context';
 import { NuvraButton } from '../../../shared/design-system/components/nuvra-button';
 import { NuvraStatusBadge } from '../../../shared/design-system/components/nuvra-status-badge';
+import { spokenIn } from '../../../shared/design-system/components/spoken-in';
 import { NuvraTextField } from '../../../shared/design-system/components/nuvra-text-field';
 import type { TextEditingController } from '../../../shared/design-system/components/text-editing-controller';
 import { NuvraIcon } from '../../../shared/design-system/icons/nuvra-icon';
@@ -96,6 +97,7 @@ export function RouteSectionHeading({ title, caption }: { title: string; caption
 export function RouteStopTile({ stop, isLast }: { stop: RouteStop; isLast: boolean }) {
   const t = useTexts();
   const detail = routeStopDetail(t, stop);
+  const name = stop.name.shownIn(t.localeName);
   return (
     <View style={styles.stopRow}>
       <View style={styles.timeline} {...hiddenFromAccessibility}>
@@ -103,8 +105,8 @@ export function RouteStopTile({ stop, isLast }: { stop: RouteStop; isLast: boole
         {!isLast && <View testID="route-stop-line" style={styles.line} />}
       </View>
       <View style={[styles.stopTexts, !isLast && styles.stopSpacing]}>
-        <Text style={[NuvraTextStyles.body14Bold, styles.ink]}>
-          {isolateBidiFor(t.localeName, stop.name.of(t.localeName))}
+        <Text style={[NuvraTextStyles.body14Bold, styles.ink]} {...spokenIn(name.language)}>
+          {isolateBidiFor(t.localeName, name.text)}
         </Text>
         {detail !== '' && <Text style={nuvraCaption11()}>{detail}</Text>}
       </View>

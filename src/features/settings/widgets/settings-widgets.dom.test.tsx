@@ -51,6 +51,27 @@ describe('the control that takes focus carries the role and the state, with noth
   });
 });
 
+test.each([
+  ['ar', 'rtl'],
+  ['en', 'ltr'],
+] as const)(
+  'in %s each language row is read in the language it names, laid out as the page',
+  (page, dir) => {
+    const { byTestId } = renderDom(
+      <LanguageGroup
+        label="Language"
+        rows={[
+          { label: 'العربية', language: 'ar', selected: true, onPress: ignore, testID: 'ar' },
+          { label: 'English', language: 'en', selected: false, onPress: ignore, testID: 'en' },
+        ]}
+      />,
+      page,
+    );
+    expect(['ar', 'en'].map((row) => byTestId(row).getAttribute('lang'))).toEqual(['ar', 'en']);
+    expect(['ar', 'en'].map((row) => byTestId(row).getAttribute('dir'))).toEqual([dir, dir]);
+  },
+);
+
 describe('the keyboard in the settings', () => {
   test('Space turns a switch row, as Enter does', () => {
     const turned: boolean[] = [];

@@ -53,6 +53,8 @@ export function SwitchCard({ title, description, value, onChange, testID }: Swit
 
 export interface LanguageRowProps {
   label: string;
+  /** The code of the language the row names, in which its label is written. */
+  language?: string;
   selected: boolean;
   onPress: () => void;
   /** Its place in the language group (`useRovingGroup`). */
@@ -64,12 +66,20 @@ export interface LanguageRowProps {
  * One of the exclusive language choices, a radio of the group around it; the check marks the one
  * the student reads.
  */
-export function LanguageRow({ label, selected, onPress, roving, testID }: LanguageRowProps) {
+export function LanguageRow({
+  label,
+  language,
+  selected,
+  onPress,
+  roving,
+  testID,
+}: LanguageRowProps) {
   return (
     <AccountListRow
       testID={testID}
       icon={NuvraIcons.globe}
       title={label}
+      language={language}
       onPress={onPress}
       checked={selected}
       roving={roving}

@@ -11,6 +11,7 @@ import { NuvraIcons } from '../../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../../shared/design-system/tokens/radius';
 import { NuvraTextStyles, nuvraCaption11 } from '../../../shared/design-system/tokens/text-styles';
+import { shownNameIn } from '../../../shared/l10n/localized-name';
 import {
   NuvraLatLng,
   NuvraMap,
@@ -132,6 +133,7 @@ export function TripView({ snapshot, stale }: TripViewProps) {
               subtitle={
                 studentStop === undefined ? t.trackingNoStop : trackingStopName(t, studentStop)
               }
+              subtitleLanguage={studentStop && shownNameIn(t.localeName, studentStop).language}
               trailing={
                 studentStop?.passed === true ? (
                   <NuvraStatusBadge

@@ -6,9 +6,12 @@ import {
   useOptionalDirectionality,
   type TextDirection,
 } from '../../l10n/directionality';
+import { spokenIn } from './spoken-in';
 
 export interface ForcedDirectionProps {
   direction: TextDirection;
+  /** The language of what it says, where the app knows it (`spokenIn`). */
+  language?: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
   testID?: string;
@@ -19,7 +22,13 @@ export interface ForcedDirectionProps {
  * stays left to right in an Arabic page. react-native-web reads the `dir` attribute, native
  * layout the `direction` style.
  */
-export function ForcedDirection({ direction, style, children, testID }: ForcedDirectionProps) {
+export function ForcedDirection({
+  direction,
+  language,
+  style,
+  children,
+  testID,
+}: ForcedDirectionProps) {
   const inner = (
     <WritingDirectionContext.Provider value={direction}>
       {children}
@@ -27,7 +36,7 @@ export function ForcedDirection({ direction, style, children, testID }: ForcedDi
   );
   if (Platform.OS === 'web') {
     // `dir` is a react-native-web prop that the React Native types do not list.
-    const webProps = { dir: direction } as ViewProps;
+    const webProps = { dir: direction, ...spokenIn(language, direction) } as ViewProps;
     return (
       <View {...webProps} testID={testID} style={style}>
         {inner}

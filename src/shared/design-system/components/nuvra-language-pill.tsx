@@ -4,9 +4,10 @@ import { NuvraText } from './nuvra-text';
 import type { AppLanguage } from '../../../l10n/app-localizations';
 import { useTexts } from '../../../l10n/localizations-context';
 import { NuvraColors } from '../tokens/colors';
-import { ForcedDirection } from './forced-direction';
+import { ForcedDirection, useWritingDirection } from './forced-direction';
 import { NuvraRadius } from '../tokens/radius';
 import { NuvraTextStyles } from '../tokens/text-styles';
+import { spokenIn } from './spoken-in';
 
 export interface NuvraLanguagePillProps {
   /** The current interface language code. */
@@ -22,12 +23,14 @@ export function NuvraLanguagePill({ code, onChange, testID }: NuvraLanguagePillP
   const other: AppLanguage = code === 'ar' ? 'en' : 'ar';
   const name = other === 'en' ? t.designLanguageEnglish : t.designLanguageArabic;
   const direction = other === 'en' ? 'ltr' : 'rtl';
+  const around = useWritingDirection() ?? undefined;
   return (
     <Pressable
       testID={testID}
       onPress={() => onChange(other)}
       accessibilityRole="button"
       accessibilityLabel={name}
+      {...spokenIn(other, around)}
       style={styles.target}
     >
       <ForcedDirection direction={direction} style={styles.pill}>

@@ -1,6 +1,15 @@
-import type { ReactNode } from 'react';
-import { Platform, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
+import type { NuvraFieldError } from './nuvra-field-error';
 import { webRole } from './web-role';
 import { hiddenFromAccessibility } from './hidden-from-accessibility';
 
@@ -24,15 +33,45 @@ export interface NuvraLiveLineProps {
   graphic?: ReactNode;
   style?: StyleProp<ViewStyle>;
   textStyle: StyleProp<TextStyle>;
+  /** Given, the line draws this error of a field, which names the line as its description. */
+  fieldError?: NuvraFieldError;
   testID?: string;
 }
 
-/** A line read out when it appears or changes; on Android its label says it, not its text. */
-export function NuvraLiveLine({ text, graphic, style, textStyle, testID }: NuvraLiveLineProps) {
+/**
+ * A line read out when it appears or changes; on Android its label says it, not its text.
+ *
+ * A field's error is read with the field's name on Android (`fieldErrorProps`), where a node of
+ * its own would be read a second time right after it: there the line is no node and says its
+ * text once when it appears or changes. In a browser it stays the status the field points at.
+ */
+export function NuvraLiveLine({
+  text,
+  graphic,
+  style,
+  textStyle,
+  fieldError,
+  testID,
+}: NuvraLiveLineProps) {
+  const web = Platform.OS === 'web';
+  const readWithField = fieldError !== undefined && !web;
+  useEffect(() => {
+    if (readWithField) AccessibilityInfo.announceForAccessibility(text);
+  }, [readWithField, text]);
+
+  const drawnGraphic = graphic !== undefined && <View {...hiddenFromAccessibility}>{graphic}</View>;
+  if (readWithField) {
+    return (
+      <View testID={testID} style={style} {...hiddenFromAccessibility}>
+        {drawnGraphic}
+        <Text style={textStyle}>{text}</Text>
+      </View>
+    );
+  }
   return (
-    <View testID={testID} {...liveRegionProps(text)} style={style}>
-      {graphic !== undefined && <View {...hiddenFromAccessibility}>{graphic}</View>}
-      <Text style={textStyle} {...(Platform.OS === 'web' ? undefined : hiddenFromAccessibility)}>
+    <View testID={testID} nativeID={fieldError?.lineId} {...liveRegionProps(text)} style={style}>
+      {drawnGraphic}
+      <Text style={textStyle} {...(web ? undefined : hiddenFromAccessibility)}>
         {text}
       </Text>
     </View>

@@ -19,6 +19,7 @@ import { ForcedDirection } from './forced-direction';
 import { applyOtpEdit, otpBoxLooks, type OtpBoxLook } from './otp-input';
 import { useTextEditingValue, type TextEditingController } from './text-editing-controller';
 import { hiddenFromAccessibility } from './hidden-from-accessibility';
+import { fieldErrorProps, type NuvraFieldError } from './nuvra-field-error';
 
 export interface NuvraOtpFieldProps {
   /** Holds the code; owned by the screen. */
@@ -28,6 +29,8 @@ export interface NuvraOtpFieldProps {
   accessibilityLabel: string;
   /** Every box in the error look. */
   invalid?: boolean;
+  /** An error the page draws below the boxes: the field is described by it. */
+  errorLine?: NuvraFieldError;
   enabled?: boolean;
   autofocus?: boolean;
   /** Called with the code after every edit that changes it. */
@@ -48,6 +51,7 @@ export function NuvraOtpField({
   length = 6,
   accessibilityLabel,
   invalid = false,
+  errorLine,
   enabled = true,
   autofocus = false,
   onChange,
@@ -113,7 +117,7 @@ export function NuvraOtpField({
         contextMenuHidden={false}
         selectionColor="transparent"
         underlineColorAndroid="transparent"
-        accessibilityLabel={accessibilityLabel}
+        {...fieldErrorProps(accessibilityLabel, errorLine)}
         aria-disabled={!enabled}
         {...autofillProps(['oneTimeCode'])}
         style={[styles.input, webNoFocusRing]}

@@ -6,6 +6,7 @@ import type { TextEditingValue, TextInputFormatter } from '../../l10n/text-input
 import { NuvraColors } from '../tokens/colors';
 import { NuvraTextStyles } from '../tokens/text-styles';
 import type { NuvraAutofillHint } from './autofill-hints';
+import type { NuvraFieldError } from './nuvra-field-error';
 import { ForcedDirection } from './forced-direction';
 import { NuvraTextField, type NuvraFieldFill } from './nuvra-text-field';
 import {
@@ -58,6 +59,8 @@ export interface NuvraPhoneFieldProps {
   controller: NuvraPhoneController;
   label: string;
   invalid?: boolean;
+  /** An error the page draws below the field: the field is described by it. */
+  errorLine?: NuvraFieldError;
   enabled?: boolean;
   fill?: NuvraFieldFill;
   inputAction?: ReturnKeyTypeOptions;
@@ -76,6 +79,7 @@ export function NuvraPhoneField({
   controller,
   label,
   invalid = false,
+  errorLine,
   enabled = true,
   fill = 'white',
   inputAction,
@@ -101,6 +105,7 @@ export function NuvraPhoneField({
       autocorrect={false}
       suggestions={false}
       invalid={invalid}
+      errorLine={errorLine}
       textDirection="ltr"
       alignment="left"
       inputFormatters={formatters}

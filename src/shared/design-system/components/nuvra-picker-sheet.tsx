@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ChoicePressable } from './choice-pressable';
+import { useWritingDirection } from './forced-direction';
 import { NuvraText } from './nuvra-text';
 import type { TextDirection } from '../../l10n/directionality';
 import { NuvraIcon } from '../icons/nuvra-icon';
@@ -12,6 +13,7 @@ import { NuvraTextStyles } from '../tokens/text-styles';
 import { NuvraTextField } from './nuvra-text-field';
 import { visiblePickerItems, type NuvraPickerItem } from './picker-search';
 import { useRovingGroup, type RovingOption } from './roving-focus';
+import { spokenIn } from './spoken-in';
 
 export type { NuvraPickerItem };
 
@@ -124,12 +126,14 @@ function PickerRow<T>({
   onPress: () => void;
   roving: RovingOption | undefined;
 }) {
+  const around = useWritingDirection() ?? undefined;
   return (
     <ChoicePressable
       onPress={onPress}
       role="radio"
       roving={roving}
       accessibilityLabel={item.label}
+      {...spokenIn(item.language, around)}
       aria-checked={selected}
       android_ripple={{ color: 'rgba(15, 38, 58, 0.12)' }}
       style={styles.row}

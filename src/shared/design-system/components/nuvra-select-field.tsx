@@ -56,6 +56,7 @@ export function NuvraSelectField<T>({
   return (
     <NuvraPickerFieldBox
       valueText={chosen?.label}
+      valueLanguage={chosen?.language}
       icon={NuvraIcons.chevronDown}
       onTap={() => void open()}
       label={label}

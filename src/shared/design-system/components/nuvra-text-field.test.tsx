@@ -48,8 +48,9 @@ describe('NuvraTextField', () => {
     renderField(props);
     if (focused) fireEvent(screen.getByTestId('field'), 'focus');
     expect(border()).toEqual(expectedBorder);
-    if (errorLine === null) expect(screen.queryByText('Required field')).toBeNull();
-    else expect(screen.getByText(errorLine)).toBeOnTheScreen();
+    const drawn = screen.queryByText('Required field', { includeHiddenElements: true });
+    if (errorLine === null) expect(drawn).toBeNull();
+    else expect(drawn).toHaveTextContent(errorLine);
   });
 
   test('formatters run on each edit and the owner hears only real changes', () => {

@@ -15,6 +15,9 @@ import {
 } from 'react-native';
 
 import { NuvraText } from './nuvra-text';
+import { fieldErrorProps, useFieldError, type NuvraFieldError } from './nuvra-field-error';
+import { NuvraLiveLine } from './nuvra-live-line';
+import { spokenIn } from './spoken-in';
 import { useDirectionality, type TextDirection } from '../../l10n/directionality';
 import type { TextInputFormatter, TextSelection } from '../../l10n/text-input-formatter';
 import { NuvraColors } from '../tokens/colors';
@@ -47,6 +50,8 @@ export interface NuvraTextFieldProps {
   onChange?: (text: string) => void;
   /** Shown below in red; an empty text shows nothing. */
   errorText?: string;
+  /** An error the page draws below the field itself (`useFieldError`): the field is described by it. */
+  errorLine?: NuvraFieldError;
   fill?: NuvraFieldFill;
   enabled?: boolean;
   obscure?: boolean;
@@ -66,6 +71,8 @@ export interface NuvraTextFieldProps {
   prefix?: ReactNode;
   /** The text cannot be edited, but a tap reaches `onTap`. */
   readOnly?: boolean;
+  /** The language of the value a read-only field shows, where the app knows it. */
+  valueLanguage?: string;
   onTap?: () => void;
   /** Props of the platform input that the design does not cover (the code field's hidden input). */
   inputProps?: Pick<TextInputProps, 'inputMode'>;
@@ -81,6 +88,7 @@ export function NuvraTextField({
   controller,
   onChange,
   errorText: error,
+  errorLine,
   fill = 'white',
   enabled = true,
   obscure = false,
@@ -97,6 +105,7 @@ export function NuvraTextField({
   suffix,
   prefix,
   readOnly = false,
+  valueLanguage,
   onTap,
   inputProps,
   inputRef,
@@ -112,8 +121,9 @@ export function NuvraTextField({
   const [shownSelection, setShownSelection] = useState<TextSelection>(value.selection);
   const rawCaret = useRef<TextSelection | null>(null);
 
-  const hasError = error !== undefined && error !== '';
-  const red = hasError || invalid;
+  const ownError = useFieldError(error);
+  const described = errorLine ?? ownError;
+  const red = ownError !== undefined || invalid;
   const typedDirection = textDirection ?? page.direction;
   const align = { textAlign: resolveAlign(alignment, typedDirection) };
   const shownAsText = readOnly && Platform.OS === 'web';
@@ -180,7 +190,7 @@ export function NuvraTextField({
       autoFocus={false}
       cursorColor={NuvraColors.brandBlue}
       selectionColor={Platform.OS === 'web' ? undefined : NuvraColors.brandBlue}
-      accessibilityLabel={label}
+      {...fieldErrorProps(label, described)}
       aria-disabled={!enabled}
       {...autofillProps(autofillHints)}
       {...inputProps}
@@ -197,6 +207,7 @@ export function NuvraTextField({
       nativeID={shownID}
       numberOfLines={1}
       {...({ dir: textDirection ?? 'auto' } as TextProps)}
+      {...spokenIn(value.text === '' ? undefined : valueLanguage, textDirection)}
       style={[
         NuvraTextStyles.body14,
         styles.shownText,
@@ -255,7 +266,7 @@ export function NuvraTextField({
           disabled={!enabled || onTap === undefined}
           // react-native-web drops the value, and a button's own label keeps its content from
           // being read: on the web the label and the shown text name the box.
-          accessibilityLabel={shownAsText ? undefined : label}
+          {...fieldErrorProps(shownAsText ? undefined : label, described)}
           aria-labelledby={shownAsText ? `${labelID} ${shownID}` : undefined}
           aria-disabled={!enabled}
           accessibilityValue={value.text === '' ? undefined : { text: value.text }}
@@ -266,7 +277,14 @@ export function NuvraTextField({
       ) : (
         row
       )}
-      {hasError && <NuvraText style={[NuvraTextStyles.body12, styles.error]}>{error}</NuvraText>}
+      {ownError !== undefined && (
+        <NuvraLiveLine
+          text={ownError.text}
+          fieldError={ownError}
+          style={styles.error}
+          textStyle={[NuvraTextStyles.body12, styles.errorText]}
+        />
+      )}
     </View>
   );
 }
@@ -323,5 +341,6 @@ const styles = StyleSheet.create({
   },
   prefix: { minHeight: 44, justifyContent: 'center' },
   suffix: { minWidth: 48, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  error: { alignSelf: 'flex-start', color: errorText, marginTop: 4 },
+  error: { alignSelf: 'flex-start', marginTop: 4 },
+  errorText: { color: errorText },
 });

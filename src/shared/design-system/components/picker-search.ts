@@ -6,6 +6,8 @@ import { toWesternDigits } from '../../l10n/to-western-digits';
 export interface NuvraPickerItem<T> {
   readonly value: T;
   readonly label: string;
+  /** The language of the label, where the app knows it. */
+  readonly language?: string;
   /** Matched by the search but not shown (country codes, other spellings). */
   readonly searchText?: string;
   readonly leading?: ReactNode;
