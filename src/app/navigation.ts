@@ -21,6 +21,8 @@ export interface AppNavigation {
   refuseBack(onRefused?: () => void): () => void;
   /** The page is the top-most one shown; absent means it is (a page rendered alone). */
   isCurrent?(): boolean;
+  /** Calls `listener` each time the page becomes the one shown; returns the unsubscription. */
+  onShown?(listener: () => void): () => void;
 }
 
 /**

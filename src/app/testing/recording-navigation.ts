@@ -10,9 +10,22 @@ export class RecordingNavigation implements AppNavigation {
   /** The pages below the current one. */
   below: number;
   private readonly refusals = new Set<{ onRefused?: () => void }>();
+  private readonly shownListeners = new Set<() => void>();
 
   constructor({ below = 0 }: { below?: number } = {}) {
     this.below = below;
+  }
+
+  onShown(listener: () => void): () => void {
+    this.shownListeners.add(listener);
+    return () => {
+      this.shownListeners.delete(listener);
+    };
+  }
+
+  /** The page is shown again, as when the page above it is left. */
+  show(): void {
+    this.shownListeners.forEach((listener) => listener());
   }
 
   push(path: string, extra?: unknown): void {

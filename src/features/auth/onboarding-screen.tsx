@@ -14,7 +14,7 @@ import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import type { LocalizedName } from '../../shared/l10n/localized-name';
 import { studentProfileProvider, AccountStyles, AccountListCard, AccountListRow } from '../account';
-import { BusyButton, useOneAction } from '../common';
+import { BusyButton, focusOnArrival, useOneAction } from '../common';
 import { chooseSchool, pickHomeLocation, useHomePickerHost, type CoordinatePair } from '../profile';
 import { AuthHeading } from './auth-header';
 import { authRepositoryProvider, authStateProvider } from './auth-providers';
@@ -121,6 +121,7 @@ export function OnboardingProfileScreen() {
           .completeProfile(homeLabel, school.ar, home.latitude, home.longitude);
         container.invalidate(studentProfileProvider);
         // The stage is now signed in, and the gate takes the student to the tabs.
+        focusOnArrival();
         container.read(authStateProvider.notifier).refresh();
       } catch (error) {
         if (isAuthException(error) && error.error === 'notSignedIn') {

@@ -19,11 +19,12 @@ import {
   AccountWarningBanner,
   nameMaxLines,
 } from '../account';
-import { useOneAction } from '../common';
+import { focusOnArrival, useFocusAfterAction, useOneAction } from '../common';
 import { homeMoved, profileDraftProvider } from './profile-logic';
 import { ProfileReviewCard } from './profile-review-card';
 
 const inert = () => undefined;
+const saveButton = 'save';
 
 /** Compares the draft with the saved profile and saves it. */
 export function ProfileReviewScreen() {
@@ -36,6 +37,7 @@ export function ProfileReviewScreen() {
   const action = useOneAction();
   const { shown } = action;
   const saving = action.busy;
+  const focus = useFocusAfterAction();
 
   // A save on its way keeps the student on the page until it ends.
   useEffect(() => (saving ? navigation.refuseBack() : undefined), [saving, navigation]);
@@ -60,11 +62,15 @@ export function ProfileReviewScreen() {
       try {
         await container.read(accountRepositoryProvider).updateProfile(edited);
       } catch {
-        if (shown.current) setFailed(true);
+        if (!shown.current) return;
+        setFailed(true);
+        // The loading row gave way to the button again, which retries.
+        focus.request(saveButton);
         return;
       }
       if (!shown.current) return;
       container.invalidate(studentProfileProvider);
+      focusOnArrival();
       navigation.go(AppRoutes.account);
       return 'leaving';
     });
@@ -107,6 +113,7 @@ export function ProfileReviewScreen() {
           <AccountLoading label={t.profileEditSaving} testID="profile-review-saving" />
         ) : (
           <NuvraButton
+            ref={focus.target(saveButton)}
             label={t.profileReviewSave}
             onPress={() => save(draft)}
             style="primary"

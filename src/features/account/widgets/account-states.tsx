@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '../../../l10n/localizations-context';
@@ -35,12 +36,14 @@ export function AccountLoading({ label, testID }: AccountLoadingProps) {
 export interface AccountErrorLineProps {
   text: string;
   testID?: string;
+  ref?: Ref<View>;
 }
 
 /** A red line that is announced when it appears. */
-export function AccountErrorLine({ text, testID }: AccountErrorLineProps) {
+export function AccountErrorLine({ text, testID, ref }: AccountErrorLineProps) {
   return (
     <NuvraLiveLine
+      ref={ref}
       testID={testID}
       text={text}
       graphic={<NuvraIcon icon={NuvraIcons.triangleAlert} size={16} color={errorRed} />}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Platform, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { webRole } from './web-role';
@@ -11,6 +11,8 @@ export interface NuvraLiveLineProps {
   style: StyleProp<ViewStyle>;
   textStyle: StyleProp<TextStyle>;
   testID?: string;
+  /** The drawn line, for a page that moves focus to it after an action. */
+  ref?: Ref<View>;
 }
 
 /**
@@ -18,10 +20,18 @@ export interface NuvraLiveLineProps {
  * the drawn text is hidden there; a browser ignores a label on an element without a role and
  * reads a status by its content, so there the drawn text is what is read.
  */
-export function NuvraLiveLine({ text, graphic, style, textStyle, testID }: NuvraLiveLineProps) {
+export function NuvraLiveLine({
+  text,
+  graphic,
+  style,
+  textStyle,
+  testID,
+  ref,
+}: NuvraLiveLineProps) {
   const web = Platform.OS === 'web';
   return (
     <View
+      ref={ref}
       testID={testID}
       accessible
       role={webRole('status')}
