@@ -1,24 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { demoStudentId } from '../../local-backend/state';
 import { expect, test } from '../support/fixtures';
+import { tabTo } from '../support/keyboard';
 import { demoPassword, storeSignedInSession } from '../support/session';
 
 // Every step below uses the keyboard alone: Tab, Shift+Tab, Enter, Space, the arrows and typing.
 
 // A phone's screen, where a policy's text is longer than the page and has to be scrolled.
 test.use({ viewport: { width: 412, height: 700 } });
-
-/** Presses `key` until `target` has focus, as a student tabbing through the page would. */
-async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab') {
-  await target.waitFor();
-  for (let presses = 0; presses < 60; presses += 1) {
-    if (await target.evaluate((element) => element === document.activeElement)) return;
-    await page.keyboard.press(key);
-  }
-  await expect(target).toBeFocused();
-}
 
 /** Tabs to each field in turn and types its text. */
 async function typeFields(
