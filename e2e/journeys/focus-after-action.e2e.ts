@@ -123,7 +123,7 @@ test('absence: a refused withdrawal leaves focus on its message, a withdrawal on
   expect(backend.requestsTo('DELETE', '/absences/abs-1')).toHaveLength(2);
 });
 
-test('profile: a failed save leaves focus on the save button, a save on the Account tab it leaves for', async ({
+test('profile: the review takes focus on its title, a failed save leaves it on the save button, a save on the Account tab', async ({
   page,
   appUrl,
   backend,
@@ -131,6 +131,7 @@ test('profile: a failed save leaves focus on the save button, a save on the Acco
   await storeSignedInSession(page, backend);
   await page.goto(`${appUrl}/account/profile`);
   await pressByKeyboard(page, page.getByRole('button', { name: 'مراجعة التغييرات' }));
+  await expectFocusOn(page, titleOf(page, 'profile-review', 'تعديل بيانات الطالب'));
   const save = page.getByRole('button', { name: 'حفظ البيانات' });
 
   backend.script({ method: 'PATCH', path: '/students/me', status: 500, body: {}, times: 1 });

@@ -36,7 +36,7 @@ import {
   absenceFullDate,
   absenceTripLabel,
 } from './widgets/absence-widgets';
-import { focusOnArrival, useFocusAfterAction, useOneAction } from '../common';
+import { useFocusOnArrival, useFocusAfterAction, useOneAction } from '../common';
 
 export interface AbsenceDetailScreenProps {
   id: string;
@@ -58,6 +58,7 @@ export function AbsenceDetailScreen({ id, submitted }: AbsenceDetailScreenProps)
   const withdrawing = useOneAction();
   const { busy, shown } = withdrawing;
   const focus = useFocusAfterAction();
+  const focusOnArrival = useFocusOnArrival();
   const absence = useWatch(absenceByIdProvider(id));
   const schedule = useWatch(absenceScheduleProvider);
   const clock = useWatch(absenceClockProvider);

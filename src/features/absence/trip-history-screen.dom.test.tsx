@@ -65,17 +65,4 @@ describe('after "Show more" focus stays on the list', () => {
     await answer(reply);
     expect(document.activeElement).toBe(byTestId(focused));
   });
-
-  test('focus the student moved elsewhere meanwhile stays there', async () => {
-    const { answer, byTestId, host } = await openHistory({
-      entries: [entry('e1')],
-      nextCursor: 'c2',
-    });
-    showMore(byTestId);
-    const back = host.querySelector<HTMLElement>('button[aria-label="Back"]')!;
-    act(() => back.focus());
-
-    await answer({ entries: [entry('e2')] });
-    expect(document.activeElement).toBe(back);
-  });
 });

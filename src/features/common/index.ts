@@ -7,7 +7,7 @@ export {
   PasswordVisibilityToggle,
   type PasswordVisibilityToggleProps,
 } from './password-visibility-toggle';
-export { focusOnArrival, useArrivalFocus } from './arrival-focus';
+export { useArrivalFocus, useFocusOnArrival } from './arrival-focus';
 export {
   focusedElement,
   moveFocusTo,

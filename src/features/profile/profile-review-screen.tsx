@@ -19,12 +19,13 @@ import {
   AccountWarningBanner,
   nameMaxLines,
 } from '../account';
-import { focusOnArrival, useFocusAfterAction, useOneAction } from '../common';
+import { useFocusOnArrival, useFocusAfterAction, useOneAction } from '../common';
 import { homeMoved, profileDraftProvider } from './profile-logic';
 import { ProfileReviewCard } from './profile-review-card';
 
 const inert = () => undefined;
 const saveButton = 'save';
+const heading = 'heading';
 
 /** Compares the draft with the saved profile and saves it. */
 export function ProfileReviewScreen() {
@@ -38,6 +39,7 @@ export function ProfileReviewScreen() {
   const { shown } = action;
   const saving = action.busy;
   const focus = useFocusAfterAction();
+  const focusOnArrival = useFocusOnArrival();
 
   // A save on its way keeps the student on the page until it ends.
   useEffect(() => (saving ? navigation.refuseBack() : undefined), [saving, navigation]);
@@ -75,8 +77,11 @@ export function ProfileReviewScreen() {
       return 'leaving';
     });
 
-  const undoSchool = (school: LocalizedName) =>
+  const undoSchool = (school: LocalizedName) => {
     container.read(profileDraftProvider.notifier).replace({ ...draft, school });
+    // The button goes with the change it undid: the heading above the details takes focus.
+    focus.request(heading);
+  };
 
   let body;
   if (saved.hasValue && saved.value !== undefined) {
@@ -84,7 +89,11 @@ export function ProfileReviewScreen() {
     body = (
       <View style={styles.body}>
         <View style={styles.headingBlock}>
-          <Text accessibilityRole="header" style={AccountStyles.heading18}>
+          <Text
+            ref={focus.target(heading)}
+            accessibilityRole="header"
+            style={AccountStyles.heading18}
+          >
             {t.profileReviewHeading}
           </Text>
           <Text style={AccountStyles.lead12}>{t.profileReviewNote}</Text>

@@ -28,6 +28,8 @@ describe('after interest changes, focus is on the interest button that can be pr
     const button = byTestId(pressed);
     act(() => button.focus());
     act(() => button.click());
+    // Disabled while the call runs, the button drops its focus to the page, as browsers do.
+    act(() => button.blur());
     await act(async () => {
       if (outcome === 'ok') {
         shown = !registered;

@@ -28,7 +28,7 @@ import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { WesternDigitsFormatter } from '../../shared/l10n/western-digits-formatter';
 import { AccountListCard, AccountListRow } from '../account';
 import { authStateProvider } from '../auth';
-import { focusOnArrival, useFocusAfterAction, type FocusAfterAction } from '../common';
+import { useFocusOnArrival, useFocusAfterAction, type FocusAfterAction } from '../common';
 import { sarText } from './domain/money';
 import type { WalletSummary } from './domain/wallet-models';
 import { TopUpFlow, clampToLimits } from './top-up-flow';
@@ -121,6 +121,7 @@ const continueButton = 'continue';
 function TopUpBody({ flow, navigation }: { flow: TopUpFlow; navigation: AppNavigation }) {
   const t = useTexts();
   const focus = useFocusAfterAction();
+  const focusOnArrival = useFocusOnArrival();
   const leave = () => {
     focusOnArrival();
     backToWallet(navigation);
