@@ -36,7 +36,7 @@ import {
   absenceFullDate,
   absenceTripLabel,
 } from './widgets/absence-widgets';
-import { useFocusOnArrival, useFocusAfterAction, useOneAction } from '../common';
+import { useFocusAfterAction, useFocusOnArrival, useOneAction } from '../common';
 
 export interface AbsenceDetailScreenProps {
   id: string;

@@ -19,7 +19,7 @@ import {
   AccountWarningBanner,
   nameMaxLines,
 } from '../account';
-import { useFocusOnArrival, useFocusAfterAction, useOneAction } from '../common';
+import { useFocusAfterAction, useFocusOnArrival, useOneAction } from '../common';
 import { homeMoved, profileDraftProvider } from './profile-logic';
 import { ProfileReviewCard } from './profile-review-card';
 

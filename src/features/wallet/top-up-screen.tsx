@@ -28,7 +28,7 @@ import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { WesternDigitsFormatter } from '../../shared/l10n/western-digits-formatter';
 import { AccountListCard, AccountListRow } from '../account';
 import { authStateProvider } from '../auth';
-import { useFocusOnArrival, useFocusAfterAction, type FocusAfterAction } from '../common';
+import { useFocusAfterAction, useFocusOnArrival, type FocusAfterAction } from '../common';
 import { sarText } from './domain/money';
 import type { WalletSummary } from './domain/wallet-models';
 import { TopUpFlow, clampToLimits } from './top-up-flow';
