@@ -73,9 +73,14 @@ test('a student without a profile picks a school and a home on the map, saves an
   await expect(picker).toBeHidden();
   await expect(page.getByText('موقع محدد على الخريطة')).toBeVisible();
 
-  await page.getByRole('button', { name: 'حفظ والمتابعة' }).click();
+  // Saved from the keyboard, the page left for takes focus on its title.
+  await page.getByRole('button', { name: 'حفظ والمتابعة' }).focus();
+  await page.keyboard.press('Enter');
   await expect(page).toHaveURL(`${appUrl}/`);
   for (const tab of tabs) await expect(page.getByRole('tab', { name: tab })).toBeVisible();
+  await expect(
+    page.getByTestId('home-screen').getByText('الرئيسية', { exact: true }).first(),
+  ).toBeFocused();
 
   const [save, ...others] = backend.requestsTo('PATCH', '/students/me');
   expect(others).toEqual([]);

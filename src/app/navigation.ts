@@ -26,6 +26,8 @@ export interface AppNavigation {
    * browser's history bringing the same place back keeps it. Absent for a page rendered alone.
    */
   readonly entry?: string;
+  /** Calls `listener` each time the page becomes the one shown; returns the unsubscription. */
+  onShown?(listener: () => void): () => void;
 }
 
 /**

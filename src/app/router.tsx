@@ -285,6 +285,7 @@ export class Router implements AppRouter {
       },
       canPop: () => page.canGoBack(),
       isCurrent: () => page.isFocused(),
+      onShown: (listener) => page.addListener('focus', listener),
       refuseBack: (onRefused) =>
         page.addListener(
           'beforeRemove',

@@ -11,10 +11,23 @@ export class RecordingNavigation implements AppNavigation {
   below: number;
   readonly entry: string | undefined;
   private readonly refusals = new Set<{ onRefused?: () => void }>();
+  private readonly shownListeners = new Set<() => void>();
 
   constructor({ below = 0, entry }: { below?: number; entry?: string } = {}) {
     this.below = below;
     this.entry = entry;
+  }
+
+  onShown(listener: () => void): () => void {
+    this.shownListeners.add(listener);
+    return () => {
+      this.shownListeners.delete(listener);
+    };
+  }
+
+  /** The page is shown again, as when the page above it is left. */
+  show(): void {
+    this.shownListeners.forEach((listener) => listener());
   }
 
   push(path: string, extra?: unknown): void {

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { accountUserIdProvider } from '../account/account-providers';
 import { renderPage } from '../../app/testing/render-page';
 import { pressTwice } from '../common/testing/press-twice';
+import { screenReaderFocus } from '../common/testing/screen-reader-focus';
 import { RecordingNavigation } from '../../app/testing/recording-navigation';
 import { AbsenceDetailScreen } from './absence-detail-screen';
 import {
@@ -50,6 +51,16 @@ test('the report with its trips; withdrawn before the cut-off, the list reloads 
   expect(repository.withdrawAbsence).toHaveBeenCalledTimes(1);
   expect(repository.withdrawAbsence).toHaveBeenCalledWith('abs-1');
   expect(repository.listAbsences).toHaveBeenCalledTimes(2);
+});
+
+test('on Android a refused withdrawal moves the screen reader to its message', async () => {
+  const repository = new ScriptedAbsenceRepository();
+  repository.absences = [report(inAMinute)];
+  repository.withdrawn = () => Promise.reject(new AbsenceRefusedException('cutoffPassed', now));
+  show(repository);
+  fireEvent.press(await screen.findByTestId('absence-withdraw'));
+  await screen.findByTestId('absence-detail-error');
+  expect(screenReaderFocus()).toEqual(['absence-detail-error']);
 });
 
 test('after the cut-off the button shows disabled; the notices stay', async () => {

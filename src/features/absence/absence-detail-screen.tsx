@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../app/app-routes';
@@ -36,7 +36,7 @@ import {
   absenceFullDate,
   absenceTripLabel,
 } from './widgets/absence-widgets';
-import { useOneAction } from '../common';
+import { useFocusAfterAction, useFocusOnArrival, useOneAction } from '../common';
 
 export interface AbsenceDetailScreenProps {
   id: string;
@@ -57,6 +57,8 @@ export function AbsenceDetailScreen({ id, submitted }: AbsenceDetailScreenProps)
   const container = useContainer();
   const withdrawing = useOneAction();
   const { busy, shown } = withdrawing;
+  const focus = useFocusAfterAction();
+  const focusOnArrival = useFocusOnArrival();
   const absence = useWatch(absenceByIdProvider(id));
   const schedule = useWatch(absenceScheduleProvider);
   const clock = useWatch(absenceClockProvider);
@@ -84,6 +86,8 @@ export function AbsenceDetailScreen({ id, submitted }: AbsenceDetailScreenProps)
           setRefused(true);
           container.invalidate(upcomingAbsencesProvider);
           setError(withdrawRefusedText(t, failure));
+          // The button is disabled for good: the refusal it led to takes focus.
+          focus.request(withdrawError);
         } else if (failure instanceof AbsenceNotFoundException) {
           container.invalidate(upcomingAbsencesProvider);
           setError(t.absenceNotAvailable);
@@ -94,6 +98,7 @@ export function AbsenceDetailScreen({ id, submitted }: AbsenceDetailScreenProps)
       }
       if (!shown.current) return;
       container.invalidate(upcomingAbsencesProvider);
+      focusOnArrival();
       leave();
       return 'leaving';
     });
@@ -124,6 +129,7 @@ export function AbsenceDetailScreen({ id, submitted }: AbsenceDetailScreenProps)
         absence={shownAbsence}
         schedule={today}
         error={error}
+        errorRef={focus.target(withdrawError)}
         busy={busy}
         onWithdraw={canWithdraw ? withdraw : undefined}
       />
@@ -145,16 +151,20 @@ export function AbsenceDetailScreen({ id, submitted }: AbsenceDetailScreenProps)
   );
 }
 
+const withdrawError = 'withdraw-error';
+
 function Registered({
   absence,
   schedule,
   error,
+  errorRef,
   busy,
   onWithdraw,
 }: {
   absence: Absence;
   schedule: AbsenceSchedule | undefined;
   error: string | undefined;
+  errorRef: Ref<View>;
   busy: boolean;
   onWithdraw: (() => void) | undefined;
 }) {
@@ -179,7 +189,9 @@ function Registered({
       <AbsenceTripsCard trip={absence.trip} schedule={schedule} />
       <NuvraInfoBanner text={t.absenceNoBoardingNotice} />
       <AbsenceCaption text={t.absenceWithdrawCaption} />
-      {error !== undefined && <AccountErrorLine testID="absence-detail-error" text={error} />}
+      {error !== undefined && (
+        <AccountErrorLine ref={errorRef} testID="absence-detail-error" text={error} />
+      )}
       <NuvraButton
         testID="absence-withdraw"
         label={t.absenceWithdraw}

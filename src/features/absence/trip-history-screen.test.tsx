@@ -6,6 +6,7 @@ import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import type { AppLanguage } from '../../l10n/app-localizations';
 import { RecordingNavigation } from '../../app/testing/recording-navigation';
 import { renderPage } from '../../app/testing/render-page';
+import { screenReaderFocus } from '../common/testing/screen-reader-focus';
 import { HeldTripHistoryRepository } from './data/held-trip-history-repository';
 import { LocalizedName } from '../../shared/l10n/localized-name';
 import type { TripHistoryEntry, TripHistoryPage, TripOutcome } from './domain/trip-history-models';
@@ -217,6 +218,14 @@ describe('TripHistoryScreen paging and failures', () => {
     expect(screen.getByTestId('trip-card-e2')).toBeOnTheScreen();
     expect(screen.queryByTestId('trip-history-load-more')).toBeNull();
     expect(repository.reads.map((read) => read.cursor)).toEqual([undefined, 'c2', 'c2']);
+  });
+
+  test('on Android the first trip a further page adds takes the screen reader focus', async () => {
+    const { answer } = renderHistory();
+    await answer({ entries: [entry('e1')], nextCursor: 'c2' });
+    fireEvent.press(screen.getByTestId('trip-history-load-more'));
+    await answer({ entries: [entry('e2'), entry('e3')] });
+    expect(screenReaderFocus()).toEqual(['trip-card-e2']);
   });
 
   test('a failed first load keeps its error through the retry until the first page arrives', async () => {

@@ -1,9 +1,11 @@
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   SectionList,
   StyleSheet,
   Text,
   View,
+  type HostInstance,
   type SectionListData,
   type SectionListRenderItemInfo,
 } from 'react-native';
@@ -15,28 +17,31 @@ import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch } from '../../shared/container';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
 import { withNames } from '../../shared/design-system/components/spoken-in';
-import {
-  NuvraStatusBadge,
-  type NuvraBadgeTone,
-} from '../../shared/design-system/components/nuvra-status-badge';
-import { NuvraIcon } from '../../shared/design-system/icons/nuvra-icon';
-import { NuvraIcons, type NuvraIconMember } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
 import { calendarNames } from '../../shared/l10n/date-texts';
 import { keepOnOneLine } from '../../shared/l10n/keep-on-one-line';
-import { AccountErrorLine, AccountLoadError, AccountLoading, AccountPage } from '../account';
+import {
+  AccountErrorLine,
+  AccountLoadError,
+  AccountLoading,
+  AccountPage,
+  scrollRegion,
+} from '../account';
+import {
+  focusedElement,
+  moveFocusTo,
+  useFocusAfterAction,
+  useShown,
+  type FocusAfterAction,
+} from '../common';
 import { EmptyState, listWindow } from '../common/page-kit';
 import type { LocalizedName } from '../../shared/l10n/localized-name';
-import type {
-  TripEvent,
-  TripHistory,
-  TripHistoryEntry,
-  TripOutcome,
-} from './domain/trip-history-models';
+import type { TripEvent, TripHistory, TripHistoryEntry } from './domain/trip-history-models';
 import { tripHistoryProvider } from './trip-history-providers';
 import { absenceDayMonth, absenceTime, isolateDigits } from './widgets/absence-widgets';
+import { OutcomeBadge, TimelineRow } from './widgets/trip-history-widgets';
 
 const headingInk = NuvraColors.inkSecondary;
 const bodyGrey = NuvraColors.slate;
@@ -86,6 +91,32 @@ export function TripHistoryScreen() {
     () => (loaded === undefined ? [] : monthSections(t, loaded.entries)),
     [t, loaded],
   );
+  const list = useRef<SectionList<TripHistoryEntry, MonthSection>>(null);
+  const focus = useFocusAfterAction();
+  const shown = useShown();
+  const renderTrip = useCallback(
+    ({ item }: SectionListRenderItemInfo<TripHistoryEntry, MonthSection>) => (
+      <View style={styles.spaced}>
+        <TripCard entry={item} ref={focus.target(item.id)} />
+      </View>
+    ),
+    [focus],
+  );
+
+  // The button gives way to the loading row, then goes with the last page: focus waits on the
+  // list, then takes the first trip the page added, or the button again when the page failed.
+  const showMore = async () => {
+    const before = loaded?.entries.length ?? 0;
+    const region: unknown = list.current?.getScrollableNode();
+    const held = Platform.OS === 'web' && region instanceof HTMLElement ? region : null;
+    if (held !== null) moveFocusTo(held as unknown as HostInstance, focusedElement());
+    await container.read(tripHistoryProvider.notifier).loadMore();
+    const after = container.read(tripHistoryProvider).value;
+    if (!shown.current || after === undefined) return;
+    const added = after.entries[before];
+    if (added !== undefined) focus.request(added.id, held);
+    else if (after.pageFailed) focus.request(showMoreButton, held);
+  };
 
   let placeholder;
   if (loaded !== undefined) {
@@ -115,6 +146,8 @@ export function TripHistoryScreen() {
       onBack={() => popOr(navigation, AppRoutes.home)}
       list={
         <SectionList
+          ref={list}
+          {...scrollRegion(t.tripHistoryTitle)}
           sections={sections}
           keyExtractor={tripKey}
           renderItem={renderTrip}
@@ -131,7 +164,7 @@ export function TripHistoryScreen() {
           ListEmptyComponent={<View style={styles.spaced}>{placeholder}</View>}
           ListFooterComponent={
             loaded !== undefined && loaded.entries.length > 0 ? (
-              <HistoryFooter history={loaded} />
+              <HistoryFooter history={loaded} onShowMore={showMore} focus={focus} />
             ) : null
           }
           contentContainerStyle={styles.content}
@@ -143,14 +176,7 @@ export function TripHistoryScreen() {
 }
 
 const tripKey = (entry: TripHistoryEntry) => `trip-${entry.id}`;
-
-function renderTrip({ item }: SectionListRenderItemInfo<TripHistoryEntry, MonthSection>) {
-  return (
-    <View style={styles.spaced}>
-      <TripCard entry={item} />
-    </View>
-  );
-}
+const showMoreButton = 'show-more';
 
 function renderMonth({ section }: { section: SectionListData<TripHistoryEntry, MonthSection> }) {
   return (
@@ -160,11 +186,15 @@ function renderMonth({ section }: { section: SectionListData<TripHistoryEntry, M
   );
 }
 
+interface HistoryFooterProps {
+  history: TripHistory;
+  onShowMore: () => Promise<void>;
+  focus: FocusAfterAction;
+}
+
 /** Under the cards: the failure of a further page, then its loading row or "Show more". */
-function HistoryFooter({ history }: { history: TripHistory }) {
+function HistoryFooter({ history, onShowMore, focus }: HistoryFooterProps) {
   const t = useTexts();
-  const container = useContainer();
-  const loadMore = () => void container.read(tripHistoryProvider.notifier).loadMore();
   return (
     <>
       {history.pageFailed && (
@@ -183,9 +213,10 @@ function HistoryFooter({ history }: { history: TripHistory }) {
         history.nextCursor !== undefined && (
           <View style={styles.spaced}>
             <NuvraButton
+              ref={focus.target(showMoreButton)}
               testID="trip-history-load-more"
               label={t.tripHistoryShowMore}
-              onPress={loadMore}
+              onPress={() => void onShowMore()}
               style="outline"
               expand
             />
@@ -214,12 +245,12 @@ function MonthHeader({ month, routeName }: { month: string; routeName: string })
   );
 }
 
-function TripCard({ entry }: { entry: TripHistoryEntry }) {
+function TripCard({ entry, ref }: { entry: TripHistoryEntry; ref: Ref<View> }) {
   const t = useTexts();
   const leg = entry.direction === 'outbound' ? t.tripHistoryOutbound : t.tripHistoryReturn;
   const { fromStop, toStop, boarding, dropOff } = entry;
   return (
-    <View testID={`trip-card-${entry.id}`} style={styles.card}>
+    <View ref={ref} testID={`trip-card-${entry.id}`} style={styles.card}>
       <View style={styles.cardHeader}>
         <Text style={[NuvraTextStyles.body14Bold, styles.fill, { color: headingInk }]}>
           {t.tripHistoryCardTitle(keepOnOneLine(absenceDayMonth(t, entry.date)), leg)}
@@ -269,91 +300,6 @@ function eventText(
   return stop !== undefined ? withNames((name) => sentence(name, time), [stop]) : time;
 }
 
-interface OutcomeLook {
-  readonly label: (t: AppLocalizations) => string;
-  readonly tone: NuvraBadgeTone;
-  readonly icon: NuvraIconMember;
-  readonly color: string;
-}
-
-const outcomeLooks: Readonly<Record<TripOutcome, OutcomeLook>> = {
-  boarded: {
-    label: (t) => t.tripHistoryOutcomeBoarded,
-    tone: 'info',
-    icon: NuvraIcons.circleCheck,
-    color: NuvraColors.tertiary,
-  },
-  alighted: {
-    label: (t) => t.tripHistoryOutcomeAlighted,
-    tone: 'info',
-    icon: NuvraIcons.circleCheck,
-    color: NuvraColors.tertiary,
-  },
-  completed: {
-    label: (t) => t.tripHistoryOutcomeCompleted,
-    tone: 'positive',
-    icon: NuvraIcons.circleCheck,
-    color: NuvraColors.success,
-  },
-  didNotBoard: {
-    label: (t) => t.tripHistoryOutcomeDidNotBoard,
-    tone: 'warning',
-    icon: NuvraIcons.circleX,
-    color: NuvraColors.warningText,
-  },
-  absent: {
-    label: (t) => t.tripHistoryOutcomeAbsent,
-    tone: 'info',
-    icon: NuvraIcons.calendar,
-    color: NuvraColors.tertiary,
-  },
-  breakdown: {
-    label: (t) => t.tripHistoryOutcomeBreakdown,
-    tone: 'negative',
-    icon: NuvraIcons.triangleAlert,
-    color: NuvraColors.dangerText,
-  },
-};
-
-function OutcomeBadge({ outcome }: { outcome: TripOutcome }) {
-  const t = useTexts();
-  const look = outcomeLooks[outcome];
-  return (
-    <View style={styles.badge}>
-      <NuvraIcon
-        testID={`trip-outcome-icon-${outcome}`}
-        icon={look.icon}
-        size={14}
-        color={look.color}
-      />
-      <NuvraStatusBadge label={look.label(t)} tone={look.tone} />
-    </View>
-  );
-}
-
-interface TimelineRowProps {
-  title: string;
-  detail: ReactNode;
-  /** Another row follows, joined to this one by a line. */
-  hasNext: boolean;
-  testID?: string;
-}
-
-function TimelineRow({ title, detail, hasNext, testID }: TimelineRowProps) {
-  return (
-    <View testID={testID} style={styles.timelineRow}>
-      <View style={styles.rail}>
-        <View style={styles.dot} />
-        {hasNext && <View style={styles.line} />}
-      </View>
-      <View style={[styles.fill, hasNext && styles.timelineSpace]}>
-        <Text style={[NuvraTextStyles.body14Bold, { color: headingInk }]}>{title}</Text>
-        <Text style={[nuvraCaption11(), styles.detail, { color: bodyGrey }]}>{detail}</Text>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   // As the page's own column: 24 at the sides, 12 above, 16 below, parts 14 apart.
   content: { paddingStart: 24, paddingTop: 12, paddingEnd: 24, paddingBottom: 16 },
@@ -371,11 +317,4 @@ const styles = StyleSheet.create({
   },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   gap10: { marginTop: 10 },
-  badge: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  timelineRow: { flexDirection: 'row', gap: 10 },
-  rail: { width: 12, alignItems: 'center' },
-  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: NuvraColors.brandBlue },
-  line: { flex: 1, width: 2, backgroundColor: NuvraColors.outline },
-  timelineSpace: { paddingBottom: 14 },
-  detail: { marginTop: 2 },
 });

@@ -47,4 +47,5 @@ export {
   AccountPage,
   AccountWarningBanner,
   accountBack,
+  scrollRegion,
 } from './widgets/account-widgets';

@@ -14,7 +14,7 @@ import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import type { LocalizedName } from '../../shared/l10n/localized-name';
 import { studentProfileProvider, AccountStyles, AccountListCard, AccountListRow } from '../account';
-import { BusyButton, useOneAction } from '../common';
+import { BusyButton, useFocusOnArrival, useOneAction } from '../common';
 import { chooseSchool, pickHomeLocation, useHomePickerHost, type CoordinatePair } from '../profile';
 import { AuthHeading } from './auth-header';
 import { authRepositoryProvider, authStateProvider } from './auth-providers';
@@ -67,6 +67,7 @@ export function OnboardingProfileScreen() {
   // tap opens one sheet.
   const step = useOneAction();
   const picking = useOneAction();
+  const focusOnArrival = useFocusOnArrival();
   const saving = step.busy;
   // The page, not just its form: after a sign-out the page still stands, showing its fallback.
   const { shown } = step;
@@ -121,6 +122,7 @@ export function OnboardingProfileScreen() {
           .completeProfile(homeLabel, school.ar, home.latitude, home.longitude);
         container.invalidate(studentProfileProvider);
         // The stage is now signed in, and the gate takes the student to the tabs.
+        focusOnArrival();
         container.read(authStateProvider.notifier).refresh();
       } catch (error) {
         if (isAuthException(error) && error.error === 'notSignedIn') {

@@ -7,6 +7,13 @@ export {
   PasswordVisibilityToggle,
   type PasswordVisibilityToggleProps,
 } from './password-visibility-toggle';
+export { useArrivalFocus, useFocusOnArrival } from './arrival-focus';
+export {
+  focusedElement,
+  moveFocusTo,
+  useFocusAfterAction,
+  type FocusAfterAction,
+} from './focus-after-action';
 export { useFocusWhenIdle, type FocusTarget } from './use-focus-when-idle';
 export { useOneAction, type ActionEnd, type OneAction } from './use-one-action';
 export { useShown } from './use-shown';

@@ -1,11 +1,12 @@
-import { useContext, type ReactNode } from 'react';
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import { useContext, useRef, type ReactNode } from 'react';
+import { StyleSheet, View, type ColorValue, type Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '../../app/app-routes';
 import { useAppNavigation } from '../../app/navigation';
 import { NuvraTabHeader } from '../../shared/design-system/components/nuvra-tab-header';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
+import { useArrivalFocus } from './arrival-focus';
 
 export interface TabPageProps {
   title: string;
@@ -22,6 +23,8 @@ export interface TabPageProps {
 export function TabPage({ title, background = NuvraColors.white, testID, children }: TabPageProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const navigation = useAppNavigation();
+  const titleRef = useRef<Text>(null);
+  useArrivalFocus(titleRef);
   return (
     <View
       testID={testID}
@@ -35,7 +38,11 @@ export function TabPage({ title, background = NuvraColors.white, testID, childre
         },
       ]}
     >
-      <NuvraTabHeader title={title} onBell={() => navigation.push(AppRoutes.notifications)} />
+      <NuvraTabHeader
+        title={title}
+        onBell={() => navigation.push(AppRoutes.notifications)}
+        titleRef={titleRef}
+      />
       <View style={styles.body}>{children}</View>
     </View>
   );

@@ -18,7 +18,7 @@ import {
   AccountLoading,
   AccountPage,
 } from '../account';
-import { useShown } from '../common';
+import { useFocusAfterAction, useShown } from '../common';
 import {
   ConfirmDialog,
   DeletionBody,
@@ -31,6 +31,8 @@ function isBlock(error: unknown): error is AccountException {
 }
 
 const doNothing = () => undefined;
+const refusal = 'refusal';
+const deleteButton = 'delete';
 
 /** Deletes the account for good: the request step, then the code step, then the result page. */
 export function DeletionScreen() {
@@ -49,6 +51,8 @@ export function DeletionScreen() {
   // Mirrors read by the handlers: a second tap can land before the re-render.
   const deleting = useRef(false);
   const shown = useShown();
+  // The step that was pressed gives way to the loading row, then to the request step again.
+  const focus = useFocusAfterAction();
 
   const busy = sending || codeBusy;
   useEffect(() => (busy ? navigation.refuseBack() : undefined), [busy, navigation]);
@@ -64,6 +68,7 @@ export function DeletionScreen() {
     setBlockReason(error.blockReason);
     leaveCodeStep();
     container.invalidate(deletionCheckProvider);
+    focus.request(refusal);
   };
 
   const checkAgain = () => {
@@ -90,8 +95,12 @@ export function DeletionScreen() {
         setChallenge(next);
       } catch (error) {
         if (!shown.current) return;
-        if (isBlock(error)) markBlocked(error);
-        else setFailed(true);
+        if (isBlock(error)) {
+          markBlocked(error);
+        } else {
+          setFailed(true);
+          focus.request(deleteButton);
+        }
       } finally {
         if (shown.current) setSending(false);
       }
@@ -137,6 +146,8 @@ export function DeletionScreen() {
       blockReason={blockReason}
       onDelete={() => void requestDeletion()}
       onCheckAgain={checkAgain}
+      refusalRef={focus.target(refusal)}
+      deleteRef={focus.target(deleteButton)}
     />
   );
 

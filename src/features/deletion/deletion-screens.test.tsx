@@ -6,6 +6,11 @@ import type { AppLanguage } from '../../l10n/app-localizations';
 import { AppLocalizationsAr } from '../../l10n/app-localizations-ar';
 import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
 import { SheetHost } from '../../shared/design-system/sheets/sheet-host';
+import {
+  androidAnnouncement,
+  readOnceAs,
+} from '../../shared/design-system/testing/android-announcement';
+import { screenReaderFocus } from '../common/testing/screen-reader-focus';
 import { authRepositoryProvider, authStateProvider } from '../auth/auth-providers';
 import { FakeAuthRepository, studentSession } from '../auth/testing/fake-auth-repository';
 import { RecordingNavigation } from '../../app/testing/recording-navigation';
@@ -219,6 +224,17 @@ describe('asking for deletion', () => {
     expect(screen.queryByTestId('deletion-blocked')).toBeNull();
     expect(isEnabled('deletion-delete')).toBe(true);
     expect(repository.checks).toBe(checks + 2);
+  });
+
+  test('on Android a refusal is one polite node read once, and takes the screen reader focus', async () => {
+    const { repository } = await showDeletion();
+    await answerDialog('confirm');
+    await act(async () => repository.requests[0]?.reject(blocked('both')));
+    await flush();
+    expect(androidAnnouncement(screen.getByTestId('deletion-blocked'))).toEqual(
+      readOnceAs(en.deletionBlockedBoth),
+    );
+    expect(screenReaderFocus()).toEqual(['deletion-blocked']);
   });
 
   test('any other failure shows the error line, and deleting again asks again', async () => {

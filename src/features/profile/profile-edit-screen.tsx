@@ -29,7 +29,7 @@ import {
   AccountListRow,
   AccountPage,
 } from '../account';
-import { useOneAction } from '../common';
+import { useFocusOnArrival, useOneAction } from '../common';
 import { pickHomeLocation, useHomePickerHost, type CoordinatePair } from './home-picker';
 import { profileDraftProvider } from './profile-logic';
 import { chooseSchool } from './school-picker';
@@ -93,6 +93,7 @@ function ProfileForm({ profile }: { profile: StudentProfile }) {
   // The school list and the home picker share one guard: a double tap opens one of them.
   const picking = useOneAction();
   const { shown } = picking;
+  const focusOnArrival = useFocusOnArrival();
   // The sheet's answer arrives later; it must compare against the school of that moment.
   const schoolNow = useRef(school);
   schoolNow.current = school;
@@ -143,6 +144,7 @@ function ProfileForm({ profile }: { profile: StudentProfile }) {
       homeLatitude: home.latitude,
       homeLongitude: home.longitude,
     });
+    focusOnArrival();
     navigation.push(AppRoutes.accountProfileReview);
   };
 

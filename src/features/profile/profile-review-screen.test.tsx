@@ -12,6 +12,7 @@ import type { StudentProfile } from '../account/domain/account-models';
 import { RecordingNavigation } from '../../app/testing/recording-navigation';
 import { renderPage } from '../../app/testing/render-page';
 import { pressTwice } from '../common/testing/press-twice';
+import { screenReaderFocus } from '../common/testing/screen-reader-focus';
 import { profileDraftProvider } from './profile-logic';
 import { ProfileReviewScreen } from './profile-review-screen';
 import { unavailable } from '../account/testing/account-failures';
@@ -214,6 +215,14 @@ describe('ProfileReviewScreen save', () => {
       expect(navigation.calls).toEqual([{ kind: 'go', path: '/account' }]);
     },
   );
+
+  test('on Android a failed save moves the screen reader to the button, back in place', async () => {
+    const { t, saves } = renderReview();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: t.profileReviewSave }));
+    await act(async () => saves[0]?.reject(unavailable()));
+    expect(screenReaderFocus()).toEqual(['profile-review-save']);
+  });
 
   test('a save that ends after the page closed changes nothing', async () => {
     const { t, saves, navigation, profileLoads, unmount } = renderReview();

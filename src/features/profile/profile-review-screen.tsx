@@ -19,11 +19,13 @@ import {
   AccountWarningBanner,
   nameMaxLines,
 } from '../account';
-import { useOneAction } from '../common';
+import { useFocusAfterAction, useFocusOnArrival, useOneAction } from '../common';
 import { homeMoved, profileDraftProvider } from './profile-logic';
 import { ProfileReviewCard } from './profile-review-card';
 
 const inert = () => undefined;
+const saveButton = 'save';
+const heading = 'heading';
 
 /** Compares the draft with the saved profile and saves it. */
 export function ProfileReviewScreen() {
@@ -36,6 +38,8 @@ export function ProfileReviewScreen() {
   const action = useOneAction();
   const { shown } = action;
   const saving = action.busy;
+  const focus = useFocusAfterAction();
+  const focusOnArrival = useFocusOnArrival();
 
   // A save on its way keeps the student on the page until it ends.
   useEffect(() => (saving ? navigation.refuseBack() : undefined), [saving, navigation]);
@@ -60,17 +64,24 @@ export function ProfileReviewScreen() {
       try {
         await container.read(accountRepositoryProvider).updateProfile(edited);
       } catch {
-        if (shown.current) setFailed(true);
+        if (!shown.current) return;
+        setFailed(true);
+        // The loading row gave way to the button again, which retries.
+        focus.request(saveButton);
         return;
       }
       if (!shown.current) return;
       container.invalidate(studentProfileProvider);
+      focusOnArrival();
       navigation.go(AppRoutes.account);
       return 'leaving';
     });
 
-  const undoSchool = (school: LocalizedName) =>
+  const undoSchool = (school: LocalizedName) => {
     container.read(profileDraftProvider.notifier).replace({ ...draft, school });
+    // The button goes with the change it undid: the heading above the details takes focus.
+    focus.request(heading);
+  };
 
   let body;
   if (saved.hasValue && saved.value !== undefined) {
@@ -78,7 +89,11 @@ export function ProfileReviewScreen() {
     body = (
       <View style={styles.body}>
         <View style={styles.headingBlock}>
-          <Text accessibilityRole="header" style={AccountStyles.heading18}>
+          <Text
+            ref={focus.target(heading)}
+            accessibilityRole="header"
+            style={AccountStyles.heading18}
+          >
             {t.profileReviewHeading}
           </Text>
           <Text style={AccountStyles.lead12}>{t.profileReviewNote}</Text>
@@ -107,6 +122,7 @@ export function ProfileReviewScreen() {
           <AccountLoading label={t.profileEditSaving} testID="profile-review-saving" />
         ) : (
           <NuvraButton
+            ref={focus.target(saveButton)}
             label={t.profileReviewSave}
             onPress={() => save(draft)}
             style="primary"

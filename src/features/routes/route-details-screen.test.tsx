@@ -13,6 +13,7 @@ import { RouteDetailsScreen } from './route-details-screen';
 import { routeDetailsProvider } from './routes-providers';
 import { deferred, detailsOf, ScriptedRoutesRepository } from './testing/route-fixtures';
 import { pressTwice } from '../common/testing/press-twice';
+import { screenReaderFocus } from '../common/testing/screen-reader-focus';
 
 const allRetriesMs = 38_200;
 
@@ -173,6 +174,22 @@ describe('interest', () => {
     expect(screen.getByTestId('route-register-interest')).toBeEnabled();
     expect(screen.queryByTestId('route-withdraw-interest')).toBeNull();
   });
+
+  test.each([
+    ['registering', false, 'route-register-interest', 'route-withdraw-interest'],
+    ['withdrawing', true, 'route-withdraw-interest', 'route-register-interest'],
+  ])(
+    'on Android %s moves the screen reader to the button that undoes it',
+    async (_name, registered, pressed, focused) => {
+      const repository = serving(detailsOf({}, { interestRegistered: registered }));
+      renderDetails(repository);
+      await settle();
+      repository.route = () => detailsOf({}, { interestRegistered: !registered });
+      fireEvent.press(screen.getByTestId(pressed));
+      await settle();
+      expect(screenReaderFocus()).toEqual([focused]);
+    },
+  );
 
   test('a second press while a call runs sends nothing more', async () => {
     const repository = serving(detailsOf({}, { interestRegistered: true }));

@@ -16,7 +16,7 @@ import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../shared/design-system/tokens/radius';
 import { NuvraTextStyles, nuvraCaption11 } from '../../shared/design-system/tokens/text-styles';
 import { isolateBidiFor } from '../../shared/l10n/isolate-bidi';
-import { useOneAction } from '../common';
+import { useFocusAfterAction, useOneAction } from '../common';
 import type { RouteDetails, RouteSubscriptionStatus } from './domain/route-models';
 import type { RoutesRepository } from './domain/routes-repository';
 import { routeDetailsProvider, routesRepositoryProvider } from './routes-providers';
@@ -115,6 +115,9 @@ function stopsCaption(t: AppLocalizations, details: RouteDetails): string {
 
 type InterestAction = (repository: RoutesRepository, id: string) => Promise<void>;
 
+/** The interest button that can be pressed: register, or once registered, withdraw. */
+const interestControl = 'interest';
+
 function RouteBody({ details }: { details: RouteDetails }) {
   const t = useTexts();
   const navigation = useAppNavigation();
@@ -122,6 +125,7 @@ function RouteBody({ details }: { details: RouteDetails }) {
   const messenger = useSnackMessenger();
   const interest = useOneAction();
   const { busy, shown } = interest;
+  const focus = useFocusAfterAction();
   const route = details.summary;
 
   const changeInterest = async (action: InterestAction, failureText: string) => {
@@ -132,6 +136,7 @@ function RouteBody({ details }: { details: RouteDetails }) {
       await action(container.read(routesRepositoryProvider), id);
     } catch (error) {
       messenger.show(routesFailureMessage(texts, error, failureText));
+      focus.request(interestControl);
       return;
     }
     const member = routeDetailsProvider(id);
@@ -139,6 +144,8 @@ function RouteBody({ details }: { details: RouteDetails }) {
     // The buttons stay disabled until the new interest state has arrived; a failed reload
     // is the page's to show.
     if (shown.current) await container.read(member.future).catch(() => undefined);
+    // The button pressed turned disabled or went; the one that undoes it takes focus.
+    focus.request(interestControl);
   };
 
   const registerInterest = () =>
@@ -207,6 +214,7 @@ function RouteBody({ details }: { details: RouteDetails }) {
                 />
               ) : (
                 <NuvraButton
+                  ref={focus.target(interestControl)}
                   label={t.routesRegisterInterest}
                   onPress={busy ? undefined : registerInterest}
                   style="outline"
@@ -216,6 +224,7 @@ function RouteBody({ details }: { details: RouteDetails }) {
               )}
               {details.interestRegistered && (
                 <NuvraButton
+                  ref={focus.target(interestControl)}
                   label={t.routesWithdrawInterest}
                   onPress={busy ? undefined : withdrawInterest}
                   style="outline"

@@ -9,6 +9,7 @@ import { SheetHost } from '../../shared/design-system/sheets/sheet-host';
 import { authRepositoryProvider } from '../auth/auth-providers';
 import { FakeAuthRepository, studentSession } from '../auth/testing/fake-auth-repository';
 import { RecordingNavigation } from '../../app/testing/recording-navigation';
+import { screenReaderFocus } from '../common/testing/screen-reader-focus';
 import { renderPage } from '../../app/testing/render-page';
 import { walletSummary, type TopUp, type WalletSummary } from './domain/wallet-models';
 import { WalletException } from './domain/wallet-repository';
@@ -353,6 +354,19 @@ describe('TopUpScreen payment', () => {
     expect(field().props.value).toBe('100');
     await confirmAndPay();
     expect(wallet.count('createTopUp')).toBe(2);
+  });
+
+  test('on Android the result title, then after "Try again" the pay button, take the screen reader focus', async () => {
+    const { wallet, t } = renderTopUp();
+    wallet.topUpStatus = statuses('failed');
+    await settle();
+    await type('100');
+    await confirmAndPay();
+    expect(screenReaderFocus()).toEqual([t.walletResultFailedTitle]);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: t.walletTryAgain })));
+    await settle();
+    expect(screenReaderFocus()).toEqual([t.walletResultFailedTitle, 'topup-continue']);
   });
 
   test('a payment still pending after five reads shows the pending view; "Check again" polls anew', async () => {

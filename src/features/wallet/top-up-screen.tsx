@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useReducer, useState, type Ref } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -28,6 +28,7 @@ import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { WesternDigitsFormatter } from '../../shared/l10n/western-digits-formatter';
 import { AccountListCard, AccountListRow } from '../account';
 import { authStateProvider } from '../auth';
+import { useFocusAfterAction, useFocusOnArrival, type FocusAfterAction } from '../common';
 import { sarText } from './domain/money';
 import type { WalletSummary } from './domain/wallet-models';
 import { TopUpFlow, clampToLimits } from './top-up-flow';
@@ -116,11 +117,19 @@ export function TopUpScreen() {
   );
 }
 
+const continueButton = 'continue';
+
 function TopUpBody({ flow, navigation }: { flow: TopUpFlow; navigation: AppNavigation }) {
   const t = useTexts();
+  const focus = useFocusAfterAction();
+  const focusOnArrival = useFocusOnArrival();
+  const leave = () => {
+    focusOnArrival();
+    backToWallet(navigation);
+  };
   switch (flow.phase) {
     case 'editing':
-      return <TopUpEditor flow={flow} />;
+      return <TopUpEditor flow={flow} focus={focus} />;
     case 'starting':
     case 'checking':
       return <WalletLoading label={t.walletCheckingPayment} testID="topup-checking" />;
@@ -133,7 +142,7 @@ function TopUpBody({ flow, navigation }: { flow: TopUpFlow; navigation: AppNavig
           title={t.walletResultPaidTitle}
           body={t.walletResultPaidBody(sarText(flow.paidAmount))}
           primaryLabel={t.walletBackToWallet}
-          onPrimary={() => backToWallet(navigation)}
+          onPrimary={leave}
         />
       );
     case 'failed':
@@ -145,9 +154,13 @@ function TopUpBody({ flow, navigation }: { flow: TopUpFlow; navigation: AppNavig
           title={t.walletResultFailedTitle}
           body={t.walletResultFailedBody}
           primaryLabel={t.walletTryAgain}
-          onPrimary={() => flow.backToEditor()}
+          onPrimary={() => {
+            flow.backToEditor();
+            // The amount is kept: the button that pays it takes focus once drawn.
+            focus.request(continueButton);
+          }}
           secondaryLabel={t.walletBackToWallet}
-          onSecondary={() => backToWallet(navigation)}
+          onSecondary={leave}
         />
       );
     case 'pending':
@@ -161,13 +174,13 @@ function TopUpBody({ flow, navigation }: { flow: TopUpFlow; navigation: AppNavig
           primaryLabel={t.walletCheckAgain}
           onPrimary={() => void flow.poll()}
           secondaryLabel={t.walletBackToWallet}
-          onSecondary={() => backToWallet(navigation)}
+          onSecondary={leave}
         />
       );
   }
 }
 
-function TopUpEditor({ flow }: { flow: TopUpFlow }) {
+function TopUpEditor({ flow, focus }: { flow: TopUpFlow; focus: FocusAfterAction }) {
   const t = useTexts();
   const container = useContainer();
   const summary = useWatch(walletSummaryProvider);
@@ -187,10 +200,16 @@ function TopUpEditor({ flow }: { flow: TopUpFlow }) {
     );
   }
   if (loaded === undefined) return <WalletLoading label={t.walletLoading} />;
-  return <EditorList flow={flow} summary={loaded} />;
+  return <EditorList flow={flow} summary={loaded} continueRef={focus.target(continueButton)} />;
 }
 
-function EditorList({ flow, summary }: { flow: TopUpFlow; summary: WalletSummary }) {
+interface EditorListProps {
+  flow: TopUpFlow;
+  summary: WalletSummary;
+  continueRef: Ref<View>;
+}
+
+function EditorList({ flow, summary, continueRef }: EditorListProps) {
   const t = useTexts();
   const { text } = useTextEditingValue(flow.amount);
   const { limits } = summary;
@@ -265,6 +284,7 @@ function EditorList({ flow, summary }: { flow: TopUpFlow; summary: WalletSummary
       )}
       <NuvraInfoBanner text={t.walletGatewayNote} />
       <NuvraButton
+        ref={continueRef}
         label={t.walletContinueToPayment}
         onPress={
           amount !== undefined && !flow.busy ? () => void flow.confirm(amount, t) : undefined

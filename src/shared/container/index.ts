@@ -29,6 +29,7 @@ export {
   ContainerScope,
   useContainer,
   useListen,
+  useOptionalContainer,
   useRead,
   useWatch,
   type ContainerScopeProps,

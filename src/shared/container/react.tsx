@@ -52,6 +52,11 @@ export function useContainer(): Container {
   return container;
 }
 
+/** The container above, or null: for a part also drawn outside any (a page frame on its own). */
+export function useOptionalContainer(): Container | null {
+  return useContext(ContainerContext);
+}
+
 /** The current value; the component re-renders when it changes. */
 export function useWatch<T>(value: Watchable<T>): T {
   const container = useContainer();

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '../../../l10n/localizations-context';
@@ -38,12 +39,14 @@ export interface AccountErrorLineProps {
   /** Given, the line is this error of the field above it. */
   fieldError?: NuvraFieldError;
   testID?: string;
+  ref?: Ref<View>;
 }
 
 /** A red line that is announced when it appears. */
-export function AccountErrorLine({ text, fieldError, testID }: AccountErrorLineProps) {
+export function AccountErrorLine({ text, fieldError, testID, ref }: AccountErrorLineProps) {
   return (
     <NuvraLiveLine
+      ref={ref}
       testID={testID}
       text={text}
       fieldError={fieldError}

@@ -1,4 +1,4 @@
-import { Children, Fragment, isValidElement, useContext, type ReactNode } from 'react';
+import { Children, Fragment, isValidElement, useContext, useRef, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { NuvraColors } from '../../../shared/design-system/tokens/colors';
 import { NuvraRadius } from '../../../shared/design-system/tokens/radius';
 import { NuvraTextStyles, nuvraCaption11 } from '../../../shared/design-system/tokens/text-styles';
 import { useDirectionality } from '../../../shared/l10n/directionality';
+import { useArrivalFocus } from '../../common';
 
 /** Back to the page below, or to the Account tab when the page was opened on its own. */
 export function accountBack(navigation: AppNavigation): void {
@@ -53,6 +54,8 @@ export function AccountPage({
   // Outside a safe-area provider (a page rendered alone) the bar pads below the status bar itself.
   const insets = useContext(SafeAreaInsetsContext);
   const items = Children.toArray(children);
+  const titleRef = useRef<Text>(null);
+  useArrivalFocus(titleRef);
   const margins = insets !== null && {
     marginLeft: insets.left,
     marginRight: insets.right,
@@ -64,6 +67,7 @@ export function AccountPage({
         title={title}
         onBack={onBack ?? (() => accountBack(navigation))}
         topInset={insets?.top}
+        titleRef={titleRef}
       />
       {list !== undefined ? (
         <View style={[styles.scroll, margins]}>{list}</View>
@@ -88,8 +92,11 @@ export function AccountPage({
   );
 }
 
-// Web only: Android scrolls by its own gestures and would speak the label as well.
-function scrollRegion(label: string | undefined) {
+/**
+ * A named tab stop of the scrolling element, for a column a keyboard could not otherwise reach
+ * to scroll. Web only: Android scrolls by its own gestures and would speak the label as well.
+ */
+export function scrollRegion(label: string | undefined) {
   if (label === undefined || Platform.OS !== 'web') return undefined;
   return { role: 'region', accessibilityLabel: label, tabIndex: 0 } as const;
 }

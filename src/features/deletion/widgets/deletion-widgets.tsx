@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useTexts } from '../../../l10n/localizations-context';
 import { NuvraButton } from '../../../shared/design-system/components/nuvra-button';
+import { NuvraLiveLine } from '../../../shared/design-system/components/nuvra-live-line';
+import { webRole } from '../../../shared/design-system/components/web-role';
 import type { SheetClose } from '../../../shared/design-system/sheets/sheet-host';
 import { NuvraIcon } from '../../../shared/design-system/icons/nuvra-icon';
 import { NuvraIcons } from '../../../shared/design-system/icons/nuvra-icons';
@@ -93,6 +95,20 @@ export function AllowedBanner({ text }: { text: string }) {
   );
 }
 
+/** The warning of a refused deletion, read out when it appears. */
+function RefusalLine({ text, ref }: { text: string; ref: Ref<View> }) {
+  return (
+    <NuvraLiveLine
+      ref={ref}
+      testID="deletion-blocked"
+      text={text}
+      graphic={<NuvraIcon icon={NuvraIcons.triangleAlert} size={20} color={NuvraColors.warning} />}
+      style={styles.refusal}
+      textStyle={[NuvraTextStyles.body12, styles.refusalText]}
+    />
+  );
+}
+
 export interface DeletionBodyProps {
   /** Absent when the backend offers no pre-check. */
   check: DeletionCheck | undefined;
@@ -101,6 +117,9 @@ export interface DeletionBodyProps {
   blockReason: DeletionBlockReason | undefined;
   onDelete: () => void;
   onCheckAgain: () => void;
+  /** The refusal's line and the delete button, which take focus after a request. */
+  refusalRef: Ref<View>;
+  deleteRef: Ref<View>;
 }
 
 /** The request step: what blocks a deletion, what happens to the data, and the delete button. */
@@ -111,12 +130,14 @@ export function DeletionBody({
   blockReason,
   onDelete,
   onCheckAgain,
+  refusalRef,
+  deleteRef,
 }: DeletionBodyProps) {
   const t = useTexts();
   const allowed = canDelete(check, blocked);
   let banner: ReactNode = null;
   if (blocked) {
-    banner = <AccountWarningBanner testID="deletion-blocked" text={blockedText(t, blockReason)} />;
+    banner = <RefusalLine ref={refusalRef} text={blockedText(t, blockReason)} />;
   } else if (check !== undefined) {
     banner = allowed ? (
       <AllowedBanner text={t.deletionAllowed} />
@@ -176,6 +197,7 @@ export function DeletionBody({
       {failed && <AccountErrorLine testID="deletion-failed" text={t.deletionFailure} />}
       <View>
         <NuvraButton
+          ref={deleteRef}
           testID="deletion-delete"
           label={t.deletionDelete}
           style="dangerSoft"
@@ -264,6 +286,7 @@ export function ResultCard({ title, message }: { title: string; message: string 
     <View
       testID="deletion-result-card"
       accessible
+      role={webRole('status')}
       accessibilityLabel={`${title}\n${message}`}
       accessibilityLiveRegion="polite"
       style={styles.resultCard}
@@ -289,6 +312,16 @@ const styles = StyleSheet.create({
     ...NuvraRadius.circular(12),
   },
   allowedText: { flex: 1, color: NuvraColors.inkSecondary },
+  // As a warning banner.
+  refusal: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    padding: 12,
+    backgroundColor: NuvraColors.warningSoft,
+    ...NuvraRadius.circular(12),
+  },
+  refusalText: { flex: 1, color: NuvraColors.inkSecondary },
   checkAgain: { marginTop: 10 },
   dialog: {
     gap: 14,

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NuvraButton } from '../../../shared/design-system/components/nuvra-button';
@@ -5,6 +6,7 @@ import { NuvraIcon } from '../../../shared/design-system/icons/nuvra-icon';
 import type { NuvraIconMember } from '../../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../../shared/design-system/tokens/text-styles';
+import { moveFocusTo } from '../../common';
 
 export interface ResultViewProps {
   icon: NuvraIconMember;
@@ -29,12 +31,22 @@ export function ResultView({
   onSecondary,
   testID,
 }: ResultViewProps) {
+  const heading = useRef<Text>(null);
+  // Shown only as what a payment or a check came to, in place of the loading row that had
+  // taken the pressed button's place: its title takes the focus, and is read out.
+  useEffect(() => {
+    if (heading.current !== null) moveFocusTo(heading.current);
+  }, []);
   return (
     <ScrollView testID={testID} contentContainerStyle={styles.result}>
       <View style={styles.resultIcon}>
         <NuvraIcon icon={icon} size={72} color={color} />
       </View>
-      <Text accessibilityRole="header" style={[NuvraTextStyles.title18, styles.centred]}>
+      <Text
+        ref={heading}
+        accessibilityRole="header"
+        style={[NuvraTextStyles.title18, styles.centred]}
+      >
         {title}
       </Text>
       <Text style={[NuvraTextStyles.body14, styles.centred, styles.slate]}>{body}</Text>

@@ -1,4 +1,5 @@
-import { StatusBar, StyleSheet, View } from 'react-native';
+import type { Ref } from 'react';
+import { StatusBar, StyleSheet, View, type Text } from 'react-native';
 
 import { NuvraIconButton } from './nuvra-icon-button';
 import { NuvraText } from './nuvra-text';
@@ -19,9 +20,18 @@ export interface NuvraAppBarProps {
    */
   topInset?: number;
   testID?: string;
+  /** The drawn title, which a page shown after an action focuses. */
+  titleRef?: Ref<Text>;
 }
 
-export function NuvraAppBar({ title, onBack, onMore, topInset, testID }: NuvraAppBarProps) {
+export function NuvraAppBar({
+  title,
+  onBack,
+  onMore,
+  topInset,
+  testID,
+  titleRef,
+}: NuvraAppBarProps) {
   const t = useTexts();
   const { isRtl } = useDirectionality();
   return (
@@ -38,6 +48,7 @@ export function NuvraAppBar({ title, onBack, onMore, topInset, testID }: NuvraAp
         />
         <View style={styles.titleArea}>
           <NuvraText
+            ref={titleRef}
             numberOfLines={1}
             ellipsizeMode="tail"
             style={[NuvraTextStyles.appbar16, styles.title]}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { NuvraText } from './nuvra-text';
@@ -50,6 +50,8 @@ export interface NuvraButtonProps {
   /** Marks a running request for accessibility services; a busy button ignores presses. */
   busy?: boolean;
   testID?: string;
+  /** The drawn button, for a page that moves focus to it after an action. */
+  ref?: Ref<View>;
 }
 
 export function NuvraButton({
@@ -60,10 +62,12 @@ export function NuvraButton({
   leading,
   busy = false,
   testID,
+  ref,
 }: NuvraButtonProps) {
   const action = busy ? undefined : onPress;
   const look = action === undefined ? disabledLook : looks[style];
   const surface = useFocusBackAfterBusy(busy);
+  useImperativeHandle(ref, () => surface.current as View, [surface]);
   return (
     <Pressable
       ref={surface}

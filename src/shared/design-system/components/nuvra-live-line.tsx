@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode, type Ref } from 'react';
 import {
   AccessibilityInfo,
   Platform,
@@ -36,6 +36,8 @@ export interface NuvraLiveLineProps {
   /** Given, the line draws this error of a field, which names the line as its description. */
   fieldError?: NuvraFieldError;
   testID?: string;
+  /** The drawn line, for a page that moves focus to it after an action. */
+  ref?: Ref<View>;
 }
 
 /**
@@ -52,6 +54,7 @@ export function NuvraLiveLine({
   textStyle,
   fieldError,
   testID,
+  ref,
 }: NuvraLiveLineProps) {
   const web = Platform.OS === 'web';
   const readWithField = fieldError !== undefined && !web;
@@ -69,7 +72,13 @@ export function NuvraLiveLine({
     );
   }
   return (
-    <View testID={testID} nativeID={fieldError?.lineId} {...liveRegionProps(text)} style={style}>
+    <View
+      ref={ref}
+      testID={testID}
+      nativeID={fieldError?.lineId}
+      {...liveRegionProps(text)}
+      style={style}
+    >
       {drawnGraphic}
       <Text style={textStyle} {...(web ? undefined : hiddenFromAccessibility)}>
         {text}

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, View, type Text } from 'react-native';
 
 import { NuvraIconButton } from './nuvra-icon-button';
 import { NuvraText } from './nuvra-text';
@@ -12,14 +13,17 @@ export interface NuvraTabHeaderProps {
   /** Absent: the bell is still drawn and does nothing. */
   onBell?: () => void;
   testID?: string;
+  /** The drawn title, which a page shown after an action focuses. */
+  titleRef?: Ref<Text>;
 }
 
-export function NuvraTabHeader({ title, onBell, testID }: NuvraTabHeaderProps) {
+export function NuvraTabHeader({ title, onBell, testID, titleRef }: NuvraTabHeaderProps) {
   const t = useTexts();
   return (
     <View testID={testID} style={styles.surface}>
       <View style={styles.titleArea}>
         <NuvraText
+          ref={titleRef}
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[NuvraTextStyles.title18, styles.title]}
