@@ -104,10 +104,11 @@ export function SheetHost({ userId, children }: { userId?: string; children: Rea
   }));
 
   useEffect(() => {
-    // Only now is the app behind focusable again.
+    // Only now is the app behind focusable again. What the sheet's outcome put focus on (a
+    // refusal line, the first new row) stays; only focus the sheet took with it goes back.
     const opener = focusBack.current;
     focusBack.current = null;
-    if (opener?.isConnected) opener.focus();
+    if (opener?.isConnected && focusIsLost()) opener.focus();
   }, [covers]);
 
   useEffect(() => {
@@ -162,6 +163,13 @@ const behindSheet: ViewProps = {
   ...hiddenFromAccessibility,
   ...(Platform.OS === 'web' ? ({ inert: true } as ViewProps) : {}),
 };
+
+/** Focus is nowhere (on the page, or on what went with the sheet); off the web, never asked. */
+function focusIsLost(): boolean {
+  if (Platform.OS !== 'web') return true;
+  const focused = document.activeElement;
+  return focused === null || focused === document.body || !focused.isConnected;
+}
 
 interface SheetScope {
   setDismissible(dismissible: boolean): void;
