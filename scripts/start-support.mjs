@@ -100,6 +100,13 @@ export function processTable() {
     .map(([pid, ppid]) => ({ pid, ppid }));
 }
 
+/** The parent of `pid`; undefined when it is gone or ps cannot tell. */
+export function parentOf(pid) {
+  const result = spawnSync('ps', ['-o', 'ppid=', '-p', String(pid)], { encoding: 'utf8' });
+  const ppid = Number(result.stdout?.trim());
+  return result.status === 0 && Number.isInteger(ppid) && ppid > 0 ? ppid : undefined;
+}
+
 /**
  * Stops a child and everything it started: a signal to the child alone can leave its own
  * children serving (Metro's workers, the backend under tsx).
@@ -132,10 +139,13 @@ export function superviseChildren(children, { pollMs = 500 } = {}) {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   // A supervisor or an editor may signal only npm, which dies without passing it on: this
-  // process is then handed to another parent, and its servers would keep their ports.
+  // process, or the shell npm ran it through (which lives on), is then handed to another
+  // parent, and the servers would keep their ports.
   const parent = process.ppid;
+  const grandparent = parentOf(parent);
   const watch = setInterval(() => {
-    if (process.ppid !== parent) stop();
+    const above = grandparent === undefined ? undefined : parentOf(parent);
+    if (process.ppid !== parent || (above !== undefined && above !== grandparent)) stop();
   }, pollMs);
   watch.unref();
   for (const child of children) {
