@@ -1,5 +1,6 @@
 // Helpers of `npm start`, kept apart so that they can be tested.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 /** The address the local backend listens on unless NUVRA_BACKEND_HOST names another. */
@@ -100,11 +101,25 @@ export function processTable() {
     .map(([pid, ppid]) => ({ pid, ppid }));
 }
 
-/** The parent of `pid`; undefined when it is gone or ps cannot tell. */
+/**
+ * The parent of `pid`; undefined when it is gone or nothing can tell. Linux's /proc is read
+ * without starting a process; elsewhere ps is asked.
+ */
 export function parentOf(pid) {
-  const result = spawnSync('ps', ['-o', 'ppid=', '-p', String(pid)], { encoding: 'utf8' });
-  const ppid = Number(result.stdout?.trim());
-  return result.status === 0 && Number.isInteger(ppid) && ppid > 0 ? ppid : undefined;
+  let ppid;
+  if (existsSync('/proc/self/stat')) {
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      // After the command, which may hold spaces, in parentheses: the state, then the parent.
+      ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+    } catch {
+      return undefined;
+    }
+  } else {
+    const result = spawnSync('ps', ['-o', 'ppid=', '-p', String(pid)], { encoding: 'utf8' });
+    ppid = result.status === 0 ? Number(result.stdout.trim()) : undefined;
+  }
+  return Number.isInteger(ppid) && ppid > 0 ? ppid : undefined;
 }
 
 /**
