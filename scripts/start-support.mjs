@@ -1,5 +1,6 @@
 // Helpers of `npm start`, kept apart so that they can be tested.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 /** The address the local backend listens on unless NUVRA_BACKEND_HOST names another. */
@@ -101,6 +102,27 @@ export function processTable() {
 }
 
 /**
+ * The parent of `pid`; undefined when it is gone or nothing can tell. Linux's /proc is read
+ * without starting a process; elsewhere ps is asked.
+ */
+export function parentOf(pid) {
+  let ppid;
+  if (existsSync('/proc/self/stat')) {
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      // After the command, which may hold spaces, in parentheses: the state, then the parent.
+      ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+    } catch {
+      return undefined;
+    }
+  } else {
+    const result = spawnSync('ps', ['-o', 'ppid=', '-p', String(pid)], { encoding: 'utf8' });
+    ppid = result.status === 0 ? Number(result.stdout.trim()) : undefined;
+  }
+  return Number.isInteger(ppid) && ppid > 0 ? ppid : undefined;
+}
+
+/**
  * Stops a child and everything it started: a signal to the child alone can leave its own
  * children serving (Metro's workers, the backend under tsx).
  */
@@ -132,10 +154,13 @@ export function superviseChildren(children, { pollMs = 500 } = {}) {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   // A supervisor or an editor may signal only npm, which dies without passing it on: this
-  // process is then handed to another parent, and its servers would keep their ports.
+  // process, or the shell npm ran it through (which lives on), is then handed to another
+  // parent, and the servers would keep their ports.
   const parent = process.ppid;
+  const grandparent = parentOf(parent);
   const watch = setInterval(() => {
-    if (process.ppid !== parent) stop();
+    const above = grandparent === undefined ? undefined : parentOf(parent);
+    if (process.ppid !== parent || (above !== undefined && above !== grandparent)) stop();
   }, pollMs);
   watch.unref();
   for (const child of children) {

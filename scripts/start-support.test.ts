@@ -194,33 +194,43 @@ describe('npm start when only its parent is told to stop', () => {
     }
   });
 
-  test('a SIGTERM to the parent alone leaves none of the servers running', async () => {
-    const support = pathToFileURL(join(__dirname, 'start-support.mjs')).href;
-    const idle = 'setInterval(() => {}, 1000);';
-    const spawnIdle = `require('node:child_process').spawn(process.execPath, ['-e', ${JSON.stringify(idle)}]);`;
-    // The script's own tree: a server, and a launcher with its server under it (tsx, Expo).
-    const script = [
-      "import { spawn } from 'node:child_process';",
-      `import { superviseChildren } from ${JSON.stringify(support)};`,
-      'const run = (code) => spawn(process.execPath, ["-e", code]);',
-      `superviseChildren([run(${JSON.stringify(idle)}), run(${JSON.stringify(spawnIdle + idle)})], { pollMs: 50 });`,
-    ].join('\n');
-    // As npm: the script runs under it, and a SIGTERM ends it without passing it on.
-    const npm = spawn(process.execPath, [
-      '-e',
-      `require('node:child_process').spawn(process.execPath, ['--input-type=module', '-e', ${JSON.stringify(script)}], { stdio: 'inherit' }); ${idle}`,
-    ]);
-    started.push(npm.pid!);
-    let tree: number[] = [];
-    await until(() => (tree = descendantsOf(npm.pid!, processTable())).length === 4, 10_000);
-    started.push(...tree);
-    expect(tree.filter(alive)).toHaveLength(4);
+  test.each([
+    ['runs it directly', false],
+    ['runs it through a shell that stays, as npm start does', true],
+  ])(
+    'a SIGTERM to npm alone, which %s, leaves none of the servers running',
+    async (_n, shell) => {
+      const support = pathToFileURL(join(__dirname, 'start-support.mjs')).href;
+      const idle = 'setInterval(() => {}, 1000);';
+      const spawnIdle = `require('node:child_process').spawn(process.execPath, ['-e', ${JSON.stringify(idle)}]);`;
+      // The script's own tree: a server, and a launcher with its server under it (tsx, Expo).
+      const script = [
+        "import { spawn } from 'node:child_process';",
+        `import { superviseChildren } from ${JSON.stringify(support)};`,
+        'const run = (code) => spawn(process.execPath, ["-e", code]);',
+        `superviseChildren([run(${JSON.stringify(idle)}), run(${JSON.stringify(spawnIdle + idle)})], { pollMs: 50 });`,
+      ].join('\n');
+      const runScript = `require('node:child_process').spawn(process.execPath, ['--input-type=module', '-e', ${JSON.stringify(script)}], { stdio: 'inherit' });`;
+      // The shell ignores the signals and outlives npm, as a shell waiting for its command does.
+      const runShell = `require('node:child_process').spawn(process.execPath, ['-e', ${JSON.stringify(`${runScript} process.on('SIGTERM', () => {}); ${idle}`)}], { stdio: 'inherit' });`;
+      // As npm: the script runs under it, and a SIGTERM ends it without passing it on.
+      const npm = spawn(process.execPath, ['-e', `${shell ? runShell : runScript} ${idle}`]);
+      started.push(npm.pid!);
+      const count = shell ? 5 : 4;
+      let tree: number[] = [];
+      await until(() => (tree = descendantsOf(npm.pid!, processTable())).length === count, 10_000);
+      started.push(...tree);
+      expect(tree.filter(alive)).toHaveLength(count);
+      // The shell itself is npm's to end; what matters is that no server keeps running.
+      if (shell) tree = tree.slice(1);
 
-    process.kill(npm.pid!, 'SIGTERM');
+      process.kill(npm.pid!, 'SIGTERM');
 
-    await until(() => tree.every((pid) => !alive(pid)), 5_000);
-    expect(tree.filter(alive)).toEqual([]);
-  }, 20_000);
+      await until(() => tree.every((pid) => !alive(pid)), 5_000);
+      expect(tree.filter(alive)).toEqual([]);
+    },
+    20_000,
+  );
 });
 
 /** Running, not merely waiting as a zombie for its exit to be collected. */

@@ -294,6 +294,8 @@ describe('NotificationScreen', () => {
     fireEvent.press(screen.getByTestId('inbox-load-more'));
     const spinner = within(screen.getByTestId('inbox-loading-more'));
     expect(spinner.getByLabelText(en.notificationsLoading)).toBeVisible();
+    // The page's answer lands within the test, not after it.
+    await settle();
   });
 
   test('a burst of live events gives one reload, 250 ms after the last', async () => {

@@ -111,9 +111,10 @@ export class SubscriptionFlow {
         this.refresh(routeId);
         return;
       }
-      if (current !== null) this.update({ pendingId: current.id });
-      if (current !== null && current.id !== shown.subscription?.id) {
-        // Not the subscription the student saw and agreed to: show it first.
+      // None pending any more (expired, cancelled elsewhere): one this page made is made anew.
+      this.update({ pendingId: current?.id });
+      if ((current?.id ?? null) !== (shown.subscription?.id ?? null)) {
+        // Not the subscription the student saw and agreed to, or that one is gone: show first.
         this.refresh(routeId);
         return;
       }

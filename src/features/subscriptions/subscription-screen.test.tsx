@@ -498,6 +498,42 @@ describe('SubscriptionScreen paying', () => {
     expect(backend.take()).toEqual(['current rt-1', 'pay sub-other', 'route rt-1', 'current rt-1']);
   });
 
+  test('a pending subscription shown that is gone from the backend is not paid; its stops are shown', async () => {
+    const backend = new Backend();
+    backend.live = subscriptionDto();
+    await showScreen({ backend });
+    backend.live = null;
+    backend.take();
+
+    await pressPay();
+    expect(backend.take()).toEqual(['current rt-1', 'route rt-1', 'current rt-1']);
+    expect(enabled('subscription-stop')).toBe(true);
+    expect(shown('subscription-choose-stop')).toBe(true);
+  });
+
+  test('a subscription this page made that is gone from the backend is made anew, not paid', async () => {
+    const backend = new Backend();
+    backend.payFailure = new SubscriptionException('insufficientFunds');
+    await showScreen({ backend });
+    await chooseStop('Stop A · 06:40');
+    await pressPay();
+    expect(enabled('subscription-stop')).toBe(false);
+    // Expired or cancelled elsewhere before the next press.
+    backend.live = null;
+    backend.payFailure = undefined;
+    backend.take();
+
+    await pressPay();
+    expect(backend.take()).toEqual([
+      'current rt-1',
+      'create rt-1 st-a 2026-06-01T00:00:00.000Z',
+      'pay sub-new',
+      'route rt-1',
+      'current rt-1',
+    ]);
+    expect(screen.getByTestId('subscription-confirmation')).toBeOnTheScreen();
+  });
+
   test('a payment refused for the balance keeps the new subscription and pays it later', async () => {
     const backend = new Backend();
     backend.payFailure = new SubscriptionException('insufficientFunds');

@@ -523,6 +523,40 @@ describe('a session told it ends (a sign-out that waits for the refresh)', () =>
       { refreshToken: 'refresh-3' },
     ]);
   });
+
+  test('a session signed in while its refresh is still out is refreshed and retried as usual', async () => {
+    const { transport, store, client, get } = setUp();
+    const A3 = tokenFor('u1', 3);
+    const A4 = tokenFor('u1', 4);
+    const refreshes = transport.hold('POST', '/auth/refresh');
+    transport.on('POST', '/auth/refresh', (request) =>
+      (request.body as { refreshToken?: string }).refreshToken === 'refresh-3'
+        ? { status: 200, body: { accessToken: A4, refreshToken: 'refresh-4' } }
+        : refreshed,
+    );
+    transport.on('GET', '/a', acceptsOnly(A4));
+
+    const waiting = failureOf(get('/a'));
+    await settle();
+    client.tokens?.endSession();
+    await store.saveTokens(A3, 'refresh-3');
+    transport.on('POST', '/auth/logout', { status: 204 });
+    const fresh = get('/a').then(
+      (response) => response.status,
+      (failure: RequestFailure) => failure.response?.status,
+    );
+    await settle();
+    refreshes.release();
+
+    expect(await fresh).toBe(200);
+    expect((await waiting).response?.status).toBe(401);
+    await client.tokens?.idle();
+    expect([store.accessToken, store.refreshToken]).toEqual([A4, 'refresh-4']);
+    // The old session's rotated pair is revoked, never stored.
+    expect(transport.sent('POST', '/auth/logout').map((r) => r.body)).toEqual([
+      { refreshToken: R2 },
+    ]);
+  });
 });
 
 describe('the refresh offered to callers outside the requests', () => {

@@ -144,8 +144,15 @@ export class AuthInterceptor implements ApiInterceptor, TokenRefresher {
     if (ended()) return null;
     const accessToken = await this.store.readAccessToken();
     if (accessToken !== null && !failedWith(accessToken)) return ended() ? null : accessToken;
-    if (this.currentRefresh && this.currentRefreshToken !== refreshToken) return null;
-    const pending = this.currentRefresh ?? this._startRefresh(refreshToken);
+    let pending = this.currentRefresh;
+    const running = this.currentRefreshToken;
+    if (pending && running !== refreshToken) {
+      // Another session's refresh: one that ended (a sign-out waiting for it) does not hold
+      // back the session signed in since.
+      if (running === undefined || !this._hasEnded(this.sessions.get(running))) return null;
+      pending = undefined;
+    }
+    pending ??= this._startRefresh(refreshToken);
     let token: string | null;
     try {
       token = await pending;
