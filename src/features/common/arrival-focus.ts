@@ -16,11 +16,35 @@ interface Arrival {
 const framesWatched = 30;
 
 /** Asked for by an action that leaves its page; taken by the next other page shown. */
-const arrivalProvider = provider(() => ({
-  pending: undefined as Arrival | undefined,
-  /** The page frames drawn now, each of which takes it if it is the one shown. */
-  frames: new Set<() => void>(),
-}));
+const arrivalProvider = provider(() => {
+  const arrival = {
+    pending: undefined as Arrival | undefined,
+    /** The page frames drawn now, each of which takes it if it is the one shown. */
+    frames: new Set<() => void>(),
+    /** The frame the watch waits for, while it watches. */
+    frame: undefined as number | undefined,
+    /** Asks the pages drawn, frame after frame, until one takes the request or time is up. */
+    watch() {
+      if (arrival.frame !== undefined) cancelAnimationFrame(arrival.frame);
+      let frames = 0;
+      const next = () => {
+        arrival.frame = undefined;
+        arrival.frames.forEach((arrive) => arrive());
+        if (arrival.pending !== undefined && ++frames < framesWatched) {
+          arrival.frame = requestAnimationFrame(next);
+        }
+      };
+      arrival.frame = requestAnimationFrame(next);
+    },
+    /** With no page drawn there is nobody to ask; a page drawn later asks again. */
+    stopWhenNoneDrawn() {
+      if (arrival.frames.size > 0 || arrival.frame === undefined) return;
+      cancelAnimationFrame(arrival.frame);
+      arrival.frame = undefined;
+    },
+  };
+  return arrival;
+});
 
 /**
  * For an action that ends by leaving its page: the page shown next puts focus on its title, so
@@ -34,12 +58,7 @@ export function useFocusOnArrival(): () => void {
     arrival.pending = { from: navigation, since: focusedElement() };
     // A page already drawn is shown again by the move (below the one left, or a tab); a page
     // built by it takes the request when it is drawn.
-    let frames = 0;
-    const watch = () => {
-      arrival.frames.forEach((arrive) => arrive());
-      if (arrival.pending !== undefined && ++frames < framesWatched) requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
+    arrival.watch();
   }, [container, navigation]);
 }
 
@@ -60,9 +79,11 @@ export function useArrivalFocus(title: RefObject<HostInstance | null>): void {
     };
     arrive();
     arrival.frames.add(arrive);
+    if (arrival.pending !== undefined) arrival.watch();
     const stopWatching = navigation.onShown?.(arrive);
     return () => {
       arrival.frames.delete(arrive);
+      arrival.stopWhenNoneDrawn();
       stopWatching?.();
     };
   }, [container, navigation, title]);
