@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { checkedLanguages, checkerIn } from '../support/accessibility-checker';
 import { expect, test } from '../support/fixtures';
 import { demoPassword, storeSignedInSession } from '../support/session';
@@ -26,6 +28,8 @@ const texts = {
     fullName: 'الاسم الكامل',
     review: 'مراجعة التغييرات',
     required: 'هذا الحقل مطلوب',
+    invalidPhone: /^أدخل رقم جوال سعوديًا صحيحًا، مثل/,
+    wrongPassword: 'كلمة المرور الحالية غير صحيحة.',
   },
   en: {
     signIn: 'Sign in',
@@ -47,8 +51,18 @@ const texts = {
     fullName: 'Full name',
     review: 'Review changes',
     required: 'This field is required',
+    invalidPhone: /^Enter a valid Saudi mobile number, for example/,
+    wrongPassword: 'Your current password is incorrect.',
   },
 } as const;
+
+/** The field is invalid and described by its error line, a status. */
+async function expectInError(field: Locator, error: string | RegExp) {
+  await expect(field).toHaveAttribute('aria-invalid', 'true');
+  await expect(field).toHaveAccessibleDescription(error);
+  const line = await field.getAttribute('aria-describedby');
+  await expect(field.page().locator(`[id="${line}"]`)).toHaveAttribute('role', 'status');
+}
 
 for (const [language, inLanguage] of checkedLanguages) {
   const text = texts[language];
@@ -76,6 +90,7 @@ for (const [language, inLanguage] of checkedLanguages) {
     await page.getByTestId('recovery-identifier').pressSequentially('0551');
     await page.getByRole('button', { name: text.sendRecovery }).click();
     await check(page.getByText(text.recoveryInvalid), '/account/recovery (invalid number)');
+    await expectInError(page.getByTestId('recovery-identifier'), text.recoveryInvalid);
     await page.getByTestId('recovery-identifier').clear();
     await page.getByTestId('recovery-identifier').pressSequentially('0551234567');
     await page.getByRole('button', { name: text.sendRecovery }).click();
@@ -88,6 +103,8 @@ for (const [language, inLanguage] of checkedLanguages) {
     await page.getByTestId('recovery-confirm-password').fill('Fresh#Start0');
     await page.getByRole('button', { name: text.setPassword }).click();
     await check(page.getByText(text.mismatch), '/account/recovery/password (mismatch)');
+    await expectInError(page.getByTestId('recovery-confirm-password'), text.mismatch);
+    await expect(page.getByTestId('recovery-new-password')).not.toHaveAttribute('aria-invalid');
 
     expect(findings, findings.join('\n')).toEqual([]);
   });
@@ -106,6 +123,7 @@ for (const [language, inLanguage] of checkedLanguages) {
     await page.getByTestId('contact-phone').pressSequentially('0559');
     await page.getByTestId('contact-send').click();
     await check(page.getByTestId('security-error'), '/account/security (invalid phone)');
+    await expectInError(page.getByTestId('contact-phone'), text.invalidPhone);
     await page.getByTestId('contact-phone').clear();
     await page.getByTestId('contact-phone').pressSequentially('0559876543');
     await page.getByTestId('contact-current-password').fill(demoPassword);
@@ -113,6 +131,17 @@ for (const [language, inLanguage] of checkedLanguages) {
     await page.getByLabel(text.codeField).first().fill('000000');
     await page.getByRole('button', { name: text.verifyCode }).click();
     await check(page.getByTestId('code-problem'), '/account/security/verify (wrong code)');
+
+    // A refused current password is that field's error.
+    await page.goto(`${appUrl}/account/security`);
+    await page.getByTestId('security-password').click();
+    await page.getByTestId('password-current').fill('Wrong#pass1');
+    await page.getByTestId('password-new').fill('Fresh#Start9');
+    await page.getByTestId('password-confirm').fill('Fresh#Start9');
+    await page.getByTestId('password-save').click();
+    await check(page.getByTestId('security-error'), '/account/security (wrong password)');
+    await expectInError(page.getByTestId('password-current'), text.wrongPassword);
+    await expect(page.getByTestId('password-new')).not.toHaveAttribute('aria-invalid');
 
     // Field errors are statuses that describe their fields.
     await page.goto(`${appUrl}/wallet/topup`);

@@ -1,8 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { absencesAreaKey, seedAbsencesArea } from '../../local-backend/areas/absences';
+import { seedAccountArea } from '../../local-backend/areas/account';
+import { seedNotifications } from '../../local-backend/areas/notifications';
 import { seedTripsArea, tripsAreaKey } from '../../local-backend/areas/trips';
+import { seedWallet } from '../../local-backend/areas/wallet';
 import type { Json } from '../../local-backend/http-kit';
+import { demoStudentId } from '../../local-backend/state';
 import { checkerIn } from '../support/accessibility-checker';
 import { expect, test } from '../support/fixtures';
 import { tabTo } from '../support/keyboard';
@@ -195,4 +199,76 @@ test('top-up: the result title takes focus, "Try again" leaves it on the pay but
   await pressByKeyboard(page, page.getByRole('button', { name: 'العودة إلى المحفظة' }));
   await expect(page).toHaveURL(`${appUrl}/wallet`);
   await expectFocusOn(page, titleOf(page, 'wallet-screen', 'المحفظة'));
+});
+
+test('wallet and inbox: "Show more" leaves focus on the first entry the last page added, "Mark all as read" on the list', async ({
+  page,
+  appUrl,
+  backend,
+}) => {
+  const wallet = backend.area('wallet', () => seedWallet()).wallets.get(demoStudentId)!;
+  const entry = wallet.entries[0]!;
+  wallet.entries = Array.from({ length: 25 }, (_, n) => ({ ...entry, operationId: `op-${n}` }));
+  const inbox = backend.area('notifications', () => seedNotifications());
+  const note = inbox.notifications[0]!;
+  inbox.notifications = Array.from({ length: 30 }, (_, n) => ({ ...note, id: `ntf-${n}` }));
+  await storeSignedInSession(page, backend);
+
+  await page.goto(`${appUrl}/wallet`);
+  await pressByKeyboard(page, page.getByTestId('wallet-load-more'));
+  await expectFocusOn(page, page.getByTestId('wallet-tx-op-20'));
+  await expect(page.getByTestId('wallet-load-more')).toHaveCount(0);
+
+  await page.goto(`${appUrl}/notifications`);
+  await pressByKeyboard(page, page.getByTestId('inbox-load-more'));
+  await expectFocusOn(page, page.getByTestId('ntf-25'));
+  await expect(page.getByTestId('inbox-load-more')).toHaveCount(0);
+  await pressByKeyboard(page, page.getByTestId('inbox-mark-all'));
+  await expect(page.getByTestId('inbox-mark-all')).toHaveCount(0);
+  await expectFocusOn(page, page.getByRole('heading', { name: 'آخر التنبيهات' }));
+});
+
+test('subscription: a cancellation leaves focus on the card that says it ended', async ({
+  page,
+  appUrl,
+  backend,
+}) => {
+  await storeSignedInSession(page, backend);
+  await page.goto(`${appUrl}/routes/rt-101/subscribe`);
+  await pressByKeyboard(page, page.getByTestId('subscription-cancel'));
+  await pressByKeyboard(page, page.getByTestId('subscription-confirm-cancel'));
+  await expectFocusOn(page, page.getByTestId('subscription-cancelled'));
+});
+
+test('deletion code: a new code leaves focus in the code field, the deletion on the result page', async ({
+  page,
+  appUrl,
+  backend,
+}) => {
+  backend.area('account', seedAccountArea).blockers.delete(demoStudentId);
+  await page.clock.install();
+  await storeSignedInSession(page, backend);
+  await page.goto(`${appUrl}/account/deletion`);
+  await pressByKeyboard(page, page.getByTestId('deletion-delete'));
+  await pressByKeyboard(page, page.getByTestId('deletion-confirm'));
+  const code = page.getByLabel('رمز التحقق').first();
+  await expect(code).toBeFocused();
+
+  // The backend's own wait between codes is not the page's clock: the new code is scripted.
+  await page.clock.fastForward(120_000);
+  backend.script({
+    method: 'POST',
+    path: '/account/delete/request',
+    status: 200,
+    body: { retryAfterSeconds: 60 },
+    times: 1,
+  });
+  await pressByKeyboard(page, page.getByRole('button', { name: 'لم يصلك الرمز؟ إرسال رمز جديد' }));
+  await expect(page.getByTestId('code-sent')).toBeVisible();
+  await expectFocusOn(page, code);
+
+  await page.keyboard.type('424242');
+  await pressByKeyboard(page, page.getByRole('button', { name: 'حذف حسابي نهائيًا' }));
+  await expect(page).toHaveURL(`${appUrl}/account/deletion/result`);
+  await expectFocusOn(page, titleOf(page, 'deletion-result-screen', 'حذف الحساب'));
 });

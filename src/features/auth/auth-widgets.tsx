@@ -78,6 +78,8 @@ export interface AuthFieldProps {
   controller: TextEditingController;
   enabled?: boolean;
   errorText?: string;
+  /** The error of the field drawn by the page (`useFieldError`), where it draws no `errorText`. */
+  errorLine?: NuvraFieldError;
   /** A password field, with a toggle that shows the text. */
   obscure?: boolean;
   /** Marks the hint as left to right, so that a Latin sample reads right in an Arabic layout. */
@@ -100,6 +102,7 @@ export function AuthField({
   controller,
   enabled = true,
   errorText,
+  errorLine,
   obscure = false,
   ltrHint = false,
   textDirection,
@@ -131,8 +134,8 @@ export function AuthField({
         inputAction={inputAction}
         autocorrect={autocorrect}
         suggestions={autocorrect}
-        invalid={error !== undefined}
-        errorLine={error}
+        invalid={(errorLine ?? error) !== undefined}
+        errorLine={errorLine ?? error}
         textDirection={textDirection}
         alignment={alignment}
         autofillHints={autofillHints}
@@ -159,6 +162,8 @@ export interface AuthPhoneFieldProps {
   controller: NuvraPhoneController;
   enabled?: boolean;
   errorText?: string;
+  /** The error of the field drawn by the page (`useFieldError`), where it draws no `errorText`. */
+  errorLine?: NuvraFieldError;
   inputAction: ReturnKeyTypeOptions;
   autofillHints?: readonly NuvraAutofillHint[];
   /** Receives the full number: dial code and national digits. */
@@ -173,6 +178,7 @@ export function AuthPhoneField({
   controller,
   enabled = true,
   errorText,
+  errorLine,
   inputAction,
   autofillHints = ['telephoneNumber'],
   onChange,
@@ -186,8 +192,8 @@ export function AuthPhoneField({
       <NuvraPhoneField
         controller={controller}
         label={label}
-        invalid={error !== undefined}
-        errorLine={error}
+        invalid={(errorLine ?? error) !== undefined}
+        errorLine={errorLine ?? error}
         enabled={enabled}
         fill="white"
         inputAction={inputAction}

@@ -1,3 +1,4 @@
+import type { NuvraFieldError } from '../../shared/design-system/components/nuvra-field-error';
 import type { NuvraPhoneController } from '../../shared/design-system/components/nuvra-phone-field';
 import type { NuvraTextAlign } from '../../shared/design-system/components/nuvra-text-field';
 import type { TextEditingController } from '../../shared/design-system/components/text-editing-controller';
@@ -15,6 +16,8 @@ export interface PhoneOrEmailFieldProps {
   /** Given, the field ends the form: its keyboard action submits. Absent, it moves on. */
   onSubmit?: () => void;
   emailAlignment?: NuvraTextAlign;
+  /** The field's error, drawn by the page. */
+  errorLine?: NuvraFieldError;
 }
 
 /** The phone number or e-mail address that names an account. */
@@ -28,6 +31,7 @@ export function PhoneOrEmailField({
   onChange,
   onSubmit,
   emailAlignment,
+  errorLine,
 }: PhoneOrEmailFieldProps) {
   const inputAction = onSubmit === undefined ? 'next' : 'done';
   return kind === 'phone' ? (
@@ -39,6 +43,7 @@ export function PhoneOrEmailField({
       autofillHints={['telephoneNumber']}
       onChange={onChange}
       onSubmit={onSubmit}
+      errorLine={errorLine}
       testID={testIDs.phone}
     />
   ) : (
@@ -55,6 +60,7 @@ export function PhoneOrEmailField({
       onChange={onChange}
       onSubmit={onSubmit}
       enabled={enabled}
+      errorLine={errorLine}
       testID={testIDs.email}
     />
   );

@@ -18,7 +18,7 @@ import {
   AccountLoading,
   AccountPage,
 } from '../account';
-import { useFocusAfterAction, useShown } from '../common';
+import { useFocusAfterAction, useFocusOnArrival, useShown } from '../common';
 import {
   ConfirmDialog,
   DeletionBody,
@@ -53,6 +53,7 @@ export function DeletionScreen() {
   const shown = useShown();
   // The step that was pressed gives way to the loading row, then to the request step again.
   const focus = useFocusAfterAction();
+  const focusOnArrival = useFocusOnArrival();
 
   const busy = sending || codeBusy;
   useEffect(() => (busy ? navigation.refuseBack() : undefined), [busy, navigation]);
@@ -130,7 +131,10 @@ export function DeletionScreen() {
     }
     // The result page comes first: once the session ends, the sign-in gate moves a signed-out
     // user off every account page but that one, and this page would never be replaced.
-    if (shown.current) navigation.replace(AppRoutes.accountDeletionResult, true);
+    if (shown.current) {
+      focusOnArrival();
+      navigation.replace(AppRoutes.accountDeletionResult, true);
+    }
     try {
       await container.read(authRepositoryProvider).signOut();
     } catch {

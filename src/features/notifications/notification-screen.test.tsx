@@ -283,7 +283,7 @@ describe('NotificationScreen', () => {
     await settle();
     expect(inbox.calls).toEqual(['list', 'list c2']);
     expect(screen.getByTestId('n1')).toBeVisible();
-    expect(screen.getByText(en.notificationsLoadFailed)).toBeVisible();
+    expect(screen.getByLabelText(en.notificationsLoadFailed)).toBeVisible();
     expect(
       within(screen.getByTestId('inbox-load-more')).getByText(en.notificationsRetry),
     ).toBeVisible();

@@ -15,6 +15,7 @@ import { showSheet } from '../../shared/design-system/sheets/sheet-host';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { accountUserIdProvider } from '../account';
+import { focusedElement, useFocusAfterAction, type FocusAfterAction } from '../common';
 import { CardListRow, EmptyState, listWindow } from '../common/page-kit';
 import { inboxProvider, type InboxState } from './notification-providers';
 import { inboxReconnectProvider, inboxUpdatesProvider } from './notification-updates';
@@ -130,6 +131,33 @@ export function NotificationScreen() {
     popOr(navigation, AppRoutes.home);
   };
 
+  // "Show more" gives way to its spinner and goes with the last page, "Mark all as read" with
+  // the last unread one: focus takes the first notification the page added, what follows the
+  // marks, or the line that says the request failed.
+  const focus = useFocusAfterAction();
+  const afterRequest = async (request: 'loadMore' | 'markRead') => {
+    const before = inboxShown(container.read(inboxProvider))?.items.length ?? 0;
+    const pressed = focusedElement();
+    await container.read(inboxProvider.notifier)[request]();
+    const after = inboxShown(container.read(inboxProvider));
+    if (!live.current.mounted || after === undefined) return undefined;
+    return { added: after.items[before], after, pressed };
+  };
+  const loadMore = async () => {
+    const outcome = await afterRequest('loadMore');
+    if (outcome === undefined) return;
+    const { added, after, pressed } = outcome;
+    if (added !== undefined) focus.request(added.id, pressed);
+    else if (after.pageFailed) focus.request(showMoreButton, pressed);
+  };
+  const markAll = async () => {
+    const outcome = await afterRequest('markRead');
+    if (outcome === undefined) return;
+    const { after, pressed } = outcome;
+    if (after.writeFailed) focus.request(writeFailedLine, pressed);
+    else focus.request(after.nextCursor !== null ? showMoreButton : inboxHeading, pressed);
+  };
+
   const shown = inboxShown(inbox);
   let placeholder;
   if (shown === undefined && !inbox.loading && inbox.hasError) {
@@ -182,18 +210,25 @@ export function NotificationScreen() {
         keyExtractor={notificationKey}
         renderItem={({ item, index }) => (
           <CardListRow first={index === 0} last={index === items.length - 1}>
-            <InboxRow notification={item} t={t} onOpen={openDetails} />
+            <InboxRow ref={focus.target(item.id)} notification={item} t={t} onOpen={openDetails} />
           </CardListRow>
         )}
         ListHeaderComponent={
           <View style={[styles.block, styles.beforeRows]}>
-            <Text style={[NuvraTextStyles.title18, styles.ink]} accessibilityRole="header">
+            <Text
+              ref={focus.target(inboxHeading)}
+              style={[NuvraTextStyles.title18, styles.ink]}
+              accessibilityRole="header"
+            >
               {t.notificationsHeading}
             </Text>
             {shown?.writeFailed === true && (
-              <Text style={[NuvraTextStyles.body12, styles.error]} testID="inbox-write-failed">
-                {t.notificationsReadFailed}
-              </Text>
+              <NuvraLiveLine
+                ref={focus.target(writeFailedLine)}
+                text={t.notificationsReadFailed}
+                textStyle={[NuvraTextStyles.body12, styles.error]}
+                testID="inbox-write-failed"
+              />
             )}
           </View>
         }
@@ -205,8 +240,9 @@ export function NotificationScreen() {
               // A reload drops later pages and read marks would end it: both wait for the list.
               reloading={inbox.loading}
               t={t}
-              onMarkAll={() => void container.read(inboxProvider.notifier).markRead()}
-              onLoadMore={() => void container.read(inboxProvider.notifier).loadMore()}
+              focus={focus}
+              onMarkAll={() => void markAll()}
+              onLoadMore={() => void loadMore()}
             />
           ) : null
         }
@@ -228,16 +264,22 @@ function inboxShown(inbox: AsyncValue<InboxState>): InboxState | undefined {
 
 const notificationKey = (notification: NotificationDto) => notification.id;
 
+const showMoreButton = 'show-more';
+const writeFailedLine = 'write-failed';
+const inboxHeading = 'heading';
+
 function InboxFooter({
   state,
   reloading,
   t,
+  focus,
   onMarkAll,
   onLoadMore,
 }: {
   state: InboxState;
   reloading: boolean;
   t: AppLocalizations;
+  focus: FocusAfterAction;
   onMarkAll: () => void;
   onLoadMore: () => void;
 }) {
@@ -256,7 +298,10 @@ function InboxFooter({
       {state.nextCursor !== null && (
         <View style={styles.block}>
           {state.pageFailed && (
-            <Text style={[NuvraTextStyles.body14, styles.ink]}>{t.notificationsLoadFailed}</Text>
+            <NuvraLiveLine
+              text={t.notificationsLoadFailed}
+              textStyle={[NuvraTextStyles.body14, styles.ink]}
+            />
           )}
           {state.loadingMore ? (
             <View style={styles.centre} testID="inbox-loading-more">
@@ -267,6 +312,7 @@ function InboxFooter({
             </View>
           ) : (
             <NuvraButton
+              ref={focus.target(showMoreButton)}
               label={state.pageFailed ? t.notificationsRetry : t.notificationsLoadMore}
               expand
               onPress={state.marking || reloading ? undefined : onLoadMore}

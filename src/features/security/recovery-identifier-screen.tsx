@@ -6,6 +6,7 @@ import { useAppNavigation } from '../../app/navigation';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch } from '../../shared/container';
+import { useFieldError } from '../../shared/design-system/components/nuvra-field-error';
 import { NuvraPhoneController } from '../../shared/design-system/components/nuvra-phone-field';
 import { TextEditingController } from '../../shared/design-system/components/text-editing-controller';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
@@ -93,6 +94,12 @@ export function RecoveryIdentifierScreen() {
   const action = useOneAction();
   const { busy, shown } = action;
   const onBack = useBusyBack(busy, navigation);
+  const problemText = problem && recoveryRequestFailureText(problem, t);
+  // An identifier that is no phone number or address is the field's error.
+  const invalid =
+    problem?.kind === 'invalid' ||
+    (isAccountException(problem?.error) && problem.error.error === 'validation');
+  const fieldError = useFieldError(invalid ? problemText : undefined);
 
   const clearProblem = () => setProblem(undefined);
 
@@ -148,12 +155,14 @@ export function RecoveryIdentifierScreen() {
         enabled={!busy}
         onChange={clearProblem}
         onSubmit={send}
+        errorLine={fieldError}
       />
-      {problem !== undefined && (
+      {problemText !== undefined && (
         <StatusLine
           icon={NuvraIcons.triangleAlert}
           color={errorRed}
-          text={recoveryRequestFailureText(problem, t)}
+          text={problemText}
+          fieldError={fieldError}
         />
       )}
       <BusyButton label={t.recoverySend} busyLabel={t.recoverySending} busy={busy} onPress={send} />

@@ -7,6 +7,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch } from '../../shared/container';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
+import { useFieldError } from '../../shared/design-system/components/nuvra-field-error';
 import { TextEditingController } from '../../shared/design-system/components/text-editing-controller';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
 import { NuvraColors } from '../../shared/design-system/tokens/colors';
@@ -67,6 +68,12 @@ export function RecoveryPasswordScreen() {
   const seenToken = useRef<string>(undefined);
   if (flow?.resetToken !== undefined) seenToken.current = flow.resetToken;
   const onBack = useBusyBack(busy, navigation);
+  const shownProblem = expired ? 'expired' : problem;
+  const problemText = shownProblem && passwordProblemText(shownProblem, t);
+  // A weak password is the new one's error, a mismatch the confirmation's.
+  const fieldError = useFieldError(
+    shownProblem === 'weak' || shownProblem === 'mismatch' ? problemText : undefined,
+  );
 
   const resetToken = flow?.resetToken ?? (done ? seenToken.current : undefined);
   if (resetToken === undefined) return <RecoveryFallback />;
@@ -99,7 +106,6 @@ export function RecoveryPasswordScreen() {
       flowHolder.clear();
     });
   };
-  const shownProblem = expired ? 'expired' : problem;
 
   const startAgain = () => {
     container.read(recoveryFlowProvider.notifier).clear();
@@ -119,6 +125,7 @@ export function RecoveryPasswordScreen() {
         autofillHints={['newPassword']}
         onChange={clearProblem}
         enabled={!busy}
+        errorLine={shownProblem === 'weak' ? fieldError : undefined}
         testID="recovery-new-password"
       />
       <View style={styles.requirements}>
@@ -137,13 +144,15 @@ export function RecoveryPasswordScreen() {
         onChange={clearProblem}
         onSubmit={submit}
         enabled={!busy}
+        errorLine={shownProblem === 'mismatch' ? fieldError : undefined}
         testID="recovery-confirm-password"
       />
-      {shownProblem !== undefined && (
+      {problemText !== undefined && (
         <StatusLine
           icon={NuvraIcons.triangleAlert}
           color={errorRed}
-          text={passwordProblemText(shownProblem, t)}
+          text={problemText}
+          fieldError={fieldError}
         />
       )}
       {expired ? (

@@ -12,6 +12,7 @@ import type { CodeChallenge } from '../account/domain/account-models';
 import type { AccountRepository } from '../account/domain/account-repository';
 import { RecordingNavigation } from '../../app/testing/recording-navigation';
 import { renderPage } from '../../app/testing/render-page';
+import { expectReadOnAndroid } from '../../shared/design-system/testing/android-announcement';
 import { pressTwice } from '../common/testing/press-twice';
 import { RecoveryCodeScreen } from './recovery-code-screen';
 import { RecoveryDoneScreen } from './recovery-done-screen';
@@ -142,10 +143,11 @@ describe('RecoveryIdentifierScreen', () => {
     type(kind === 'phone' ? t.recoveryPhoneLabel : t.recoveryEmailLabel, typed);
     press(t.recoverySend);
     expect(scripted.requests).toEqual([]);
-    expect(screen.getByLabelText(message)).toBeTruthy();
+    const field = kind === 'phone' ? t.recoveryPhoneLabel : t.recoveryEmailLabel;
+    expectReadOnAndroid(message, field);
     // Editing clears the message.
-    type(kind === 'phone' ? t.recoveryPhoneLabel : t.recoveryEmailLabel, `${typed}1`);
-    expect(screen.queryByLabelText(message)).toBeNull();
+    type(field, `${typed}1`);
+    expect(screen.getByLabelText(field).props.accessibilityHint).toBeUndefined();
   });
 
   test.each([
@@ -178,7 +180,9 @@ describe('RecoveryIdentifierScreen', () => {
     type(t.recoveryPhoneLabel, '0551234567');
     press(t.recoverySend);
     await settle(() => scripted.requests[0]?.reject(error));
-    expect(screen.getByLabelText(message)).toBeTruthy();
+    // Only a refused identifier is the field's error.
+    const invalid = error instanceof AccountException && error.error === 'validation';
+    expectReadOnAndroid(message, invalid ? t.recoveryPhoneLabel : undefined);
     expect(flow()).toBeUndefined();
     expect(navigation.calls).toEqual([]);
     expect(screen.getByRole('button', { name: t.recoverySend })).toBeTruthy();
@@ -344,7 +348,7 @@ describe('RecoveryPasswordScreen', () => {
       fill('Fresh#Start9', 'Fresh#Start8');
       press(t.recoverySetPassword);
       expect(scripted.resets).toEqual([]);
-      expect(screen.getByLabelText(t.recoveryPasswordMismatch)).toBeTruthy();
+      expectReadOnAndroid(t.recoveryPasswordMismatch, t.recoveryConfirmPasswordLabel);
     },
   );
 
@@ -353,7 +357,7 @@ describe('RecoveryPasswordScreen', () => {
     press(t.recoverySetPassword);
     expect(scripted.resets.map((call) => call.args)).toEqual([['', 'reset-1']]);
     await settle(() => scripted.resets[0]?.reject(new AccountException('weakPassword')));
-    expect(screen.getByLabelText(t.recoveryWeakPassword)).toBeTruthy();
+    expectReadOnAndroid(t.recoveryWeakPassword, t.recoveryNewPasswordLabel);
   });
 
   test.each([

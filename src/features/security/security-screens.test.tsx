@@ -14,6 +14,7 @@ import type { CodeChallenge, SecurityInfo } from '../account/domain/account-mode
 import type { AccountRepository } from '../account/domain/account-repository';
 import { RecordingNavigation } from '../../app/testing/recording-navigation';
 import { renderPage } from '../../app/testing/render-page';
+import { expectReadOnAndroid } from '../../shared/design-system/testing/android-announcement';
 import { pressTwice } from '../common/testing/press-twice';
 import { SecurityScreen } from './security-screen';
 import { SecurityVerifyScreen } from './security-verify-screen';
@@ -286,10 +287,12 @@ describe('contact sheet', () => {
       const { t, scripted } = await openSheet('phone');
       type(t.securityNewPhoneLabel, typed);
       press(t.securitySendCode);
-      expect(screen.getByLabelText(t.securityCurrentPasswordMissing)).toBeTruthy();
+      expectReadOnAndroid(t.securityCurrentPasswordMissing, t.securityCurrentPasswordLabel);
       expect(scripted.of('request')).toEqual([]);
       type(t.securityCurrentPasswordLabel, 'Nuvra@2026');
-      expect(screen.queryByLabelText(t.securityCurrentPasswordMissing)).toBeNull();
+      expect(
+        screen.getByLabelText(t.securityCurrentPasswordLabel).props.accessibilityHint,
+      ).toBeUndefined();
       press(t.securitySendCode);
       expect(scripted.of('request').map((call) => call.args)).toEqual([
         ['phone', '+966 55 123 4567', { currentPassword: 'Nuvra@2026' }],
@@ -302,9 +305,10 @@ describe('contact sheet', () => {
     ['phone', '12', 'securityInvalidPhone'],
   ] as const)('an invalid %s is refused before any request', async (row, typed, text) => {
     const { t, scripted } = await openSheet(row);
-    type(row === 'email' ? t.securityNewEmailLabel : t.securityNewPhoneLabel, typed);
+    const field = row === 'email' ? t.securityNewEmailLabel : t.securityNewPhoneLabel;
+    type(field, typed);
     press(t.securitySendCode);
-    expect(screen.getByLabelText(t[text])).toBeTruthy();
+    expectReadOnAndroid(t[text], field);
     expect(scripted.of('request')).toEqual([]);
   });
 
@@ -320,25 +324,26 @@ describe('contact sheet', () => {
       const { t } = await openSheet('phone', language);
       type(t.securityNewPhoneLabel, '12');
       press(t.securitySendCode);
-      // The default matcher reads every space alike; the text is compared as drawn.
-      expect(screen.getByLabelText(text, { normalizer: (drawn) => drawn })).toBeTruthy();
+      // Compared as drawn: every kind of space counts.
+      expectReadOnAndroid(text, t.securityNewPhoneLabel);
     },
   );
 
+  // The e-mail sheet has no password field: a refused password is the sheet's error.
   test.each([
-    ['validation', 'securityInvalidEmail'],
-    ['emailTaken', 'securityEmailTaken'],
-    ['phoneTaken', 'securityPhoneTaken'],
-    ['wrongPassword', 'securityWrongPassword'],
-    ['codeExpired', 'securityFailure'],
+    ['validation', 'securityInvalidEmail', true],
+    ['emailTaken', 'securityEmailTaken', true],
+    ['phoneTaken', 'securityPhoneTaken', true],
+    ['wrongPassword', 'securityWrongPassword', false],
+    ['codeExpired', 'securityFailure', false],
   ] as const)(
     'a request refused with %s shows its message and can be sent again',
-    async (kind, text) => {
+    async (kind, text, ofTheField) => {
       const { t, scripted } = await openSheet('email');
       type(t.securityNewEmailLabel, 'new@example.com');
       press(t.securitySendCode);
       await answer(() => scripted.of('request')[0]?.reject(new AccountException(kind)));
-      expect(screen.getByLabelText(t[text])).toBeTruthy();
+      expectReadOnAndroid(t[text], ofTheField ? t.securityNewEmailLabel : undefined);
       press(t.securitySendCode);
       expect(scripted.of('request')).toHaveLength(2);
     },
@@ -384,15 +389,21 @@ describe('password sheet', () => {
   }
 
   test.each([
-    ['', 'Nuvra@2027', 'Nuvra@2027', 'securityFillAll'],
-    ['Nuvra@2026', 'Nuvra@2027', 'Nuvra@2028', 'securityPasswordMismatch'],
+    ['', 'Nuvra@2027', 'Nuvra@2027', 'securityFillAll', undefined],
+    [
+      'Nuvra@2026',
+      'Nuvra@2027',
+      'Nuvra@2028',
+      'securityPasswordMismatch',
+      'securityConfirmPasswordLabel',
+    ],
   ] as const)(
     '%j / %j / %j is refused before any request',
-    async (current, next, repeated, text) => {
+    async (current, next, repeated, text, field) => {
       const { t, scripted } = await openSheet();
       fill(t, current, next, repeated);
       press(t.securitySavePassword);
-      expect(screen.getByLabelText(t[text])).toBeTruthy();
+      expectReadOnAndroid(t[text], field && t[field]);
       expect(scripted.of('password')).toEqual([]);
     },
   );
@@ -411,16 +422,16 @@ describe('password sheet', () => {
   });
 
   test.each([
-    ['wrongPassword', 'securityWrongPassword'],
-    ['weakPassword', 'securityWeakPassword'],
-    ['unavailable', 'securityFailure'],
-  ] as const)('a change refused with %s shows its message', async (kind, text) => {
+    ['wrongPassword', 'securityWrongPassword', 'securityCurrentPasswordLabel'],
+    ['weakPassword', 'securityWeakPassword', 'securityNewPasswordLabel'],
+    ['unavailable', 'securityFailure', undefined],
+  ] as const)('a change refused with %s shows its message', async (kind, text, field) => {
     const { t, scripted } = await openSheet();
     // The rule is shown, not enforced: the repository judges a short password.
     fill(t, 'Nuvra@2026', 'short', 'short');
     press(t.securitySavePassword);
     await answer(() => scripted.of('password')[0]?.reject(new AccountException(kind)));
-    expect(screen.getByLabelText(t[text])).toBeTruthy();
+    expectReadOnAndroid(t[text], field && t[field]);
     expect(screen.getByRole('button', { name: t.securitySavePassword })).toBeTruthy();
   });
 });

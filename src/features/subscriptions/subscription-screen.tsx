@@ -17,7 +17,7 @@ import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { monthYearText } from '../../shared/l10n/date-texts';
 import { shownNameIn } from '../../shared/l10n/localized-name';
 import { AccountErrorLine, AccountLoading, AccountPage } from '../account';
-import { useShown } from '../common';
+import { focusedElement, useFocusAfterAction, useShown } from '../common';
 import { walletSummaryProvider } from '../wallet';
 import {
   isSubscriptionFailure,
@@ -83,6 +83,18 @@ export function SubscriptionScreen({ routeId }: { routeId: string }) {
 
   const refresh = () => flow.refresh(routeId);
 
+  // The cancel button goes with the subscription: focus takes the card that says it ended, or
+  // the line that says why it did not.
+  const focus = useFocusAfterAction();
+  const cancel = async (subscription: SubscriptionDto) => {
+    const pressed = focusedElement();
+    const earlier = flow.page.error;
+    await flow.cancel(routeId, subscription);
+    if (!mounted.current) return;
+    if (flow.page.cancelled !== undefined) focus.request(cancelledCard, pressed);
+    else if (flow.page.error !== earlier) focus.request(actionError, pressed);
+  };
+
   const leave = () => {
     popOr(navigation, AppRoutes.routes);
   };
@@ -90,7 +102,7 @@ export function SubscriptionScreen({ routeId }: { routeId: string }) {
   const page = flow.page;
   let content;
   if (page.cancelled !== undefined) {
-    content = <CancelledCard cancelled={page.cancelled} />;
+    content = <CancelledCard ref={focus.target(cancelledCard)} cancelled={page.cancelled} />;
   } else if (view.loading) {
     content = <AccountLoading testID="subscription-loading" />;
   } else if (view.hasError || view.value === undefined) {
@@ -116,7 +128,7 @@ export function SubscriptionScreen({ routeId }: { routeId: string }) {
         walletShown={!wallet.loading && wallet.value !== undefined}
         onStop={(stopId) => flow.chooseStop(stopId)}
         onPay={() => void flow.pay(routeId, shown)}
-        onCancel={(subscription) => void flow.cancel(routeId, subscription)}
+        onCancel={(subscription) => void cancel(subscription)}
         onOpen={(path) => navigation.push(path)}
       />
     );
@@ -127,6 +139,7 @@ export function SubscriptionScreen({ routeId }: { routeId: string }) {
       {content}
       {page.error !== undefined && (
         <AccountErrorLine
+          ref={focus.target(actionError)}
           testID="subscription-error"
           text={
             isSubscriptionFailure(page.error.failure, 'insufficientFunds')
@@ -139,6 +152,9 @@ export function SubscriptionScreen({ routeId }: { routeId: string }) {
     </AccountPage>
   );
 }
+
+const cancelledCard = 'cancelled';
+const actionError = 'action-error';
 
 interface SubscriptionBodyProps {
   view: SubscriptionView;

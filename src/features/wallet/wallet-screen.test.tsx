@@ -185,7 +185,7 @@ describe('WalletScreen', () => {
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('wallet-load-more')));
     await settle();
-    expect(screen.getByText(t.walletLoadMoreFailed)).toBeTruthy();
+    expect(screen.getByLabelText(t.walletLoadMoreFailed)).toBeTruthy();
     expect(screen.getByTestId('wallet-tx-tx-1')).toBeTruthy();
     const button = screen.getByTestId('wallet-load-more');
     expect(button.props.accessibilityState.disabled).toBe(false);

@@ -6,6 +6,7 @@ import { useAppNavigation } from '../../app/navigation';
 import { useTexts } from '../../l10n/localizations-context';
 import { useContainer, useWatch, type Container } from '../../shared/container';
 import { NuvraButton } from '../../shared/design-system/components/nuvra-button';
+import { NuvraLiveLine } from '../../shared/design-system/components/nuvra-live-line';
 import { useSnackMessenger } from '../../shared/design-system/components/nuvra-snack-bar';
 import { NuvraSectionHeader } from '../../shared/design-system/components/nuvra-section-header';
 import { NuvraIcons } from '../../shared/design-system/icons/nuvra-icons';
@@ -13,7 +14,7 @@ import { NuvraColors } from '../../shared/design-system/tokens/colors';
 import { NuvraTextStyles } from '../../shared/design-system/tokens/text-styles';
 import { keepOnOneLine } from '../../shared/l10n/keep-on-one-line';
 import { AccountListCard, AccountListRow } from '../account';
-import { useShown } from '../common';
+import { focusedElement, useFocusAfterAction, useShown } from '../common';
 import { CardListRow, EmptyState, listWindow, TabPage } from '../common/page-kit';
 import { sarText } from './domain/money';
 import type { WalletSummary } from './domain/wallet-models';
@@ -91,7 +92,18 @@ function WalletBody({ summary, history }: { summary: WalletSummary; history: Wal
   const { renewal } = summary;
 
   const { items } = history;
-  const loadMore = () => void container.read(walletHistoryProvider.notifier).loadMore();
+  const focus = useFocusAfterAction();
+  // The button is busy, then goes with the last page: focus takes the first entry the page
+  // added, or the button again when the page failed.
+  const loadMore = async () => {
+    const before = items.length;
+    const pressed = focusedElement();
+    await container.read(walletHistoryProvider.notifier).loadMore();
+    const after = container.read(walletHistoryProvider).value;
+    if (!shown.current || after === undefined) return;
+    if (after.items.length > before) focus.request(rowTarget(before), pressed);
+    else if (after.loadMoreFailed) focus.request(showMoreButton, pressed);
+  };
 
   return (
     <FlatList
@@ -107,6 +119,7 @@ function WalletBody({ summary, history }: { summary: WalletSummary; history: Wal
       renderItem={({ item: transaction, index }) => (
         <CardListRow first={index === 0} last={index === items.length - 1}>
           <WalletTransactionRow
+            ref={focus.target(rowTarget(index))}
             transaction={transaction}
             onTap={() => navigation.push(AppRoutes.walletTransaction(transaction.id))}
           />
@@ -174,14 +187,18 @@ function WalletBody({ summary, history }: { summary: WalletSummary; history: Wal
         items.length > 0 && (history.loadMoreFailed || history.nextCursor !== undefined) ? (
           <View style={[styles.block, styles.afterLedger]}>
             {history.loadMoreFailed && (
-              <Text testID="wallet-load-more-failed" style={[NuvraTextStyles.body12, styles.error]}>
-                {t.walletLoadMoreFailed}
-              </Text>
+              <NuvraLiveLine
+                testID="wallet-load-more-failed"
+                text={t.walletLoadMoreFailed}
+                textStyle={[NuvraTextStyles.body12, styles.error]}
+              />
             )}
             {history.nextCursor !== undefined && (
               <NuvraButton
+                ref={focus.target(showMoreButton)}
                 label={t.walletShowMore}
-                onPress={history.loadingMore ? undefined : loadMore}
+                busy={history.loadingMore}
+                onPress={() => void loadMore()}
                 style="outline"
                 expand
                 testID="wallet-load-more"
@@ -194,6 +211,9 @@ function WalletBody({ summary, history }: { summary: WalletSummary; history: Wal
     />
   );
 }
+
+const showMoreButton = 'show-more';
+const rowTarget = (index: number) => `row-${index}`;
 
 function Heading({ text }: { text: string }) {
   return (

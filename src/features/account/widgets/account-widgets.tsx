@@ -1,4 +1,12 @@
-import { Children, Fragment, isValidElement, useContext, useRef, type ReactNode } from 'react';
+import {
+  Children,
+  Fragment,
+  isValidElement,
+  useContext,
+  useRef,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -136,6 +144,8 @@ export interface AccountListRowProps {
   /** Its place in the radio group around a row that is checked or not (`useRovingGroup`). */
   roving?: RovingOption;
   testID?: string;
+  /** The drawn row, for a page that moves focus to it after an action. */
+  ref?: Ref<View>;
 }
 
 export function AccountListRow({
@@ -149,6 +159,7 @@ export function AccountListRow({
   checked,
   roving,
   testID,
+  ref,
 }: AccountListRowProps) {
   const { isRtl, direction } = useDirectionality();
   const end =
@@ -168,6 +179,7 @@ export function AccountListRow({
       role={onPress === undefined ? undefined : checked === undefined ? 'button' : 'radio'}
       aria-checked={checked}
       roving={roving}
+      ref={ref}
       android_ripple={onPress !== undefined ? { color: 'rgba(15, 38, 58, 0.12)' } : undefined}
       {...spokenIn(language, direction)}
       style={styles.row}

@@ -263,6 +263,9 @@ export function CodeEntryForm({
         setProblem('generic');
       }
     }
+    // The link gave way to "Sending…" and then to the countdown: the field takes focus, where
+    // the new code goes.
+    focusWhenIdle(codeInput);
   };
 
   const shownProblem = problem && problemText(problem, lockedFor, strings);

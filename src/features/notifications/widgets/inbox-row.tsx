@@ -1,3 +1,6 @@
+import type { Ref } from 'react';
+import type { View } from 'react-native';
+
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import type { NotificationDto } from '../../../shared/api/generated/models/notification-dto';
 import type { WireDateTime } from '../../../shared/api/wire';
@@ -45,13 +48,16 @@ export function InboxRow({
   notification,
   t,
   onOpen,
+  ref,
 }: {
   notification: NotificationDto;
   t: AppLocalizations;
   onOpen: (notification: NotificationDto) => void;
+  ref?: Ref<View>;
 }) {
   return (
     <AccountListRow
+      ref={ref}
       testID={notification.id}
       icon={inboxIcon(notification.kind)}
       title={toWesternDigits(notification.title)}

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useTexts } from '../../../l10n/localizations-context';
 import { NuvraButton } from '../../../shared/design-system/components/nuvra-button';
+import { useFieldError } from '../../../shared/design-system/components/nuvra-field-error';
 import { NuvraPhoneController } from '../../../shared/design-system/components/nuvra-phone-field';
 import { TextEditingController } from '../../../shared/design-system/components/text-editing-controller';
 import { type SheetClose } from '../../../shared/design-system/sheets/sheet-host';
@@ -12,7 +13,14 @@ import { phoneFieldValue, PhoneOrEmailField } from '../../auth/page-kit';
 import { BusyButton, useOneAction } from '../../common';
 import { emailPattern } from '../security-flow-utils';
 import { SheetFrame } from '../sheet-frame';
-import { ErrorLine, PasswordField, contactRequestProblem, type Message } from './security-widgets';
+import {
+  ErrorLine,
+  PasswordField,
+  contactRequestProblem,
+  failedField,
+  type Message,
+  type SecurityField,
+} from './security-widgets';
 
 export interface ContactSheetProps {
   kind: ContactKind;
@@ -27,9 +35,19 @@ export function ContactSheet({ kind, submit, close }: ContactSheetProps) {
   const [phone] = useState(() => new NuvraPhoneController());
   const [password] = useState(() => new TextEditingController());
   const [message, setMessage] = useState<Message>();
+  const [about, setAbout] = useState<SecurityField>();
   const sending = useOneAction();
   const { busy, shown } = sending;
   const clearMessage = () => setMessage(undefined);
+  const fail = (next: Message, field?: SecurityField) => {
+    setMessage(() => next);
+    // The e-mail sheet asks for no password: a refused one is the sheet's error, not a field's.
+    setAbout(field === 'password' && kind !== 'phone' ? undefined : field);
+  };
+  const error = useFieldError(
+    message !== undefined && about !== undefined ? message(t) : undefined,
+  );
+  const errorOf = (field: SecurityField) => (about === field ? error : undefined);
 
   const invalid: Message =
     kind === 'phone'
@@ -42,11 +60,11 @@ export function ContactSheet({ kind, submit, close }: ContactSheetProps) {
     const value =
       kind === 'phone' ? phoneFieldValue(phone) : emailPattern.test(trimmed) ? trimmed : undefined;
     if (value === undefined) {
-      setMessage(() => invalid);
+      fail(invalid, 'contact');
       return;
     }
     if (kind === 'phone' && password.text === '') {
-      setMessage(() => (texts: AppLocalizations) => texts.securityCurrentPasswordMissing);
+      fail((texts: AppLocalizations) => texts.securityCurrentPasswordMissing, 'password');
       return;
     }
     void sending.run(async () => {
@@ -54,7 +72,7 @@ export function ContactSheet({ kind, submit, close }: ContactSheetProps) {
       try {
         await submit(value, kind === 'phone' ? password.text : undefined);
       } catch (error) {
-        if (shown.current) setMessage(() => contactRequestProblem(error, invalid));
+        if (shown.current) fail(contactRequestProblem(error, invalid), failedField(error));
         return;
       }
       if (!shown.current) return;
@@ -80,6 +98,7 @@ export function ContactSheet({ kind, submit, close }: ContactSheetProps) {
         testIDs={{ phone: 'contact-phone', email: 'contact-email' }}
         enabled={!busy}
         onChange={clearMessage}
+        errorLine={errorOf('contact')}
         // The phone is followed by the current password; the e-mail ends the sheet.
         onSubmit={kind === 'email' ? send : undefined}
         emailAlignment="start"
@@ -93,10 +112,11 @@ export function ContactSheet({ kind, submit, close }: ContactSheetProps) {
           inputAction="done"
           onChange={clearMessage}
           onSubmit={send}
+          errorLine={errorOf('password')}
           testID="contact-current-password"
         />
       )}
-      {message !== undefined && <ErrorLine message={message} />}
+      {message !== undefined && <ErrorLine message={message} fieldError={error} />}
       <BusyButton
         testID="contact-send"
         label={t.securitySendCode}

@@ -4,12 +4,20 @@ import { Text } from 'react-native';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useTexts } from '../../../l10n/localizations-context';
 import { NuvraButton } from '../../../shared/design-system/components/nuvra-button';
+import { useFieldError } from '../../../shared/design-system/components/nuvra-field-error';
 import { TextEditingController } from '../../../shared/design-system/components/text-editing-controller';
 import { type SheetClose } from '../../../shared/design-system/sheets/sheet-host';
 import { AccountStyles } from '../../account';
 import { BusyButton, useOneAction } from '../../common';
 import { SheetFrame } from '../sheet-frame';
-import { ErrorLine, PasswordField, passwordChangeProblem, type Message } from './security-widgets';
+import {
+  ErrorLine,
+  PasswordField,
+  failedField,
+  passwordChangeProblem,
+  type Message,
+  type SecurityField,
+} from './security-widgets';
 
 export interface PasswordSheetProps {
   submit: (current: string, next: string) => Promise<void>;
@@ -22,19 +30,28 @@ export function PasswordSheet({ submit, close }: PasswordSheetProps) {
   const [next] = useState(() => new TextEditingController());
   const [confirmation] = useState(() => new TextEditingController());
   const [message, setMessage] = useState<Message>();
+  const [about, setAbout] = useState<SecurityField>();
   const saving = useOneAction();
   const { busy, shown } = saving;
   const clearMessage = () => setMessage(undefined);
+  const fail = (next: Message, field?: SecurityField) => {
+    setMessage(() => next);
+    setAbout(field);
+  };
+  const error = useFieldError(
+    message !== undefined && about !== undefined ? message(t) : undefined,
+  );
+  const errorOf = (field: SecurityField) => (about === field ? error : undefined);
 
   const save = () => {
     if (saving.isRunning()) return;
     // Taken exactly as typed; the rule text is shown, the repository judges strength.
     if (current.text === '' || next.text === '' || confirmation.text === '') {
-      setMessage(() => (texts: AppLocalizations) => texts.securityFillAll);
+      fail((texts: AppLocalizations) => texts.securityFillAll);
       return;
     }
     if (next.text !== confirmation.text) {
-      setMessage(() => (texts: AppLocalizations) => texts.securityPasswordMismatch);
+      fail((texts: AppLocalizations) => texts.securityPasswordMismatch, 'confirmation');
       return;
     }
     void saving.run(async () => {
@@ -42,7 +59,7 @@ export function PasswordSheet({ submit, close }: PasswordSheetProps) {
       try {
         await submit(current.text, next.text);
       } catch (error) {
-        if (shown.current) setMessage(() => passwordChangeProblem(error));
+        if (shown.current) fail(passwordChangeProblem(error), failedField(error));
         return;
       }
       if (!shown.current) return;
@@ -59,6 +76,7 @@ export function PasswordSheet({ submit, close }: PasswordSheetProps) {
         enabled={!busy}
         inputAction="next"
         onChange={clearMessage}
+        errorLine={errorOf('password')}
         testID="password-current"
       />
       <PasswordField
@@ -67,6 +85,7 @@ export function PasswordSheet({ submit, close }: PasswordSheetProps) {
         enabled={!busy}
         inputAction="next"
         onChange={clearMessage}
+        errorLine={errorOf('newPassword')}
         testID="password-new"
       />
       <Text style={AccountStyles.lead12}>{t.securityPasswordRule}</Text>
@@ -77,9 +96,10 @@ export function PasswordSheet({ submit, close }: PasswordSheetProps) {
         inputAction="done"
         onChange={clearMessage}
         onSubmit={save}
+        errorLine={errorOf('confirmation')}
         testID="password-confirm"
       />
-      {message !== undefined && <ErrorLine message={message} />}
+      {message !== undefined && <ErrorLine message={message} fieldError={error} />}
       <BusyButton
         testID="password-save"
         label={t.securitySavePassword}

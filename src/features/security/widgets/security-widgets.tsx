@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { type AppNavigation } from '../../../app/navigation';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useTexts } from '../../../l10n/localizations-context';
+import type { NuvraFieldError } from '../../../shared/design-system/components/nuvra-field-error';
 import { NuvraTextField } from '../../../shared/design-system/components/nuvra-text-field';
 import type { TextEditingController } from '../../../shared/design-system/components/text-editing-controller';
 import { NuvraIcons } from '../../../shared/design-system/icons/nuvra-icons';
@@ -61,6 +62,26 @@ export function contactRequestProblem(error: unknown, invalid?: Message): Messag
   }
 }
 
+/** A field of the security sheets that a message can be about. */
+export type SecurityField = 'contact' | 'password' | 'newPassword' | 'confirmation';
+
+/** The field a refused request names, if it names one: that field is then in error. */
+export function failedField(error: unknown): SecurityField | undefined {
+  if (!isAccountException(error)) return undefined;
+  switch (error.error) {
+    case 'wrongPassword':
+      return 'password';
+    case 'weakPassword':
+      return 'newPassword';
+    case 'validation':
+    case 'emailTaken':
+    case 'phoneTaken':
+      return 'contact';
+    default:
+      return undefined;
+  }
+}
+
 export function passwordChangeProblem(error: unknown): Message {
   if (!isAccountException(error)) return (t) => t.securityFailure;
   switch (error.error) {
@@ -73,7 +94,14 @@ export function passwordChangeProblem(error: unknown): Message {
   }
 }
 
-export function ErrorLine({ message }: { message: Message }) {
+/** The sheet's or page's error line; given `fieldError`, the error of the field it names. */
+export function ErrorLine({
+  message,
+  fieldError,
+}: {
+  message: Message;
+  fieldError?: NuvraFieldError;
+}) {
   const t = useTexts();
   return (
     <StatusLine
@@ -81,6 +109,7 @@ export function ErrorLine({ message }: { message: Message }) {
       icon={NuvraIcons.triangleAlert}
       color={errorRed}
       text={message(t)}
+      fieldError={fieldError}
     />
   );
 }
@@ -92,6 +121,7 @@ export function PasswordField({
   inputAction,
   onChange,
   onSubmit,
+  errorLine,
   testID,
 }: {
   label: string;
@@ -100,6 +130,8 @@ export function PasswordField({
   inputAction: 'next' | 'done';
   onChange: () => void;
   onSubmit?: () => void;
+  /** The error line that tells what is wrong with this field. */
+  errorLine?: NuvraFieldError;
   testID: string;
 }) {
   const t = useTexts();
@@ -117,6 +149,8 @@ export function PasswordField({
       suggestions={false}
       onChange={onChange}
       onSubmit={onSubmit}
+      invalid={errorLine !== undefined}
+      errorLine={errorLine}
       testID={testID}
     />
   );

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppLocalizations } from '../../../l10n/app-localizations';
@@ -105,10 +106,17 @@ export function StatusRow({ subscription }: { subscription: SubscriptionDto }) {
   );
 }
 
-export function CancelledCard({ cancelled }: { cancelled: SubscriptionCancelledDto }) {
+export function CancelledCard({
+  cancelled,
+  ref,
+}: {
+  cancelled: SubscriptionCancelledDto;
+  /** The drawn card, for the page to move focus to once the subscription is cancelled. */
+  ref?: Ref<View>;
+}) {
   const t = useTexts();
   return (
-    <View testID="subscription-cancelled" style={styles.card}>
+    <View ref={ref} testID="subscription-cancelled" style={styles.card}>
       <Text style={[NuvraTextStyles.title16, styles.ink]}>{t.subscriptionCancelledTitle}</Text>
       <Text style={[NuvraTextStyles.body14, styles.ink]}>{t.subscriptionAccessEnded}</Text>
       {isWholeAmount(cancelled.refundableHalalas) && (

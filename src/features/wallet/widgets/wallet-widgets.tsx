@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppLocalizations } from '../../../l10n/app-localizations';
@@ -104,13 +105,16 @@ export function WalletBalanceCard({ balanceHalalas, onTopUp }: WalletBalanceCard
 export interface WalletTransactionRowProps {
   transaction: WalletTransaction;
   onTap: () => void;
+  /** The drawn row, for a page that moves focus to it after an action. */
+  ref?: Ref<View>;
 }
 
-export function WalletTransactionRow({ transaction, onTap }: WalletTransactionRowProps) {
+export function WalletTransactionRow({ transaction, onTap, ref }: WalletTransactionRowProps) {
   const t = useTexts();
   const { isRtl } = useDirectionality();
   return (
     <Pressable
+      ref={ref}
       testID={`wallet-tx-${transaction.id}`}
       onPress={onTap}
       accessibilityRole="button"

@@ -1,5 +1,11 @@
-import { useRef } from 'react';
-import { Platform, Pressable, type GestureResponderEvent, type PressableProps } from 'react-native';
+import { useRef, type Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  type GestureResponderEvent,
+  type PressableProps,
+  type View,
+} from 'react-native';
 
 import type { RovingKeyEvent, RovingOption } from './roving-focus';
 
@@ -10,6 +16,8 @@ const spaceRoles: ReadonlySet<string> = new Set(['radio', 'checkbox', 'switch', 
 export interface ChoicePressableProps extends PressableProps {
   /** Its place in a group of tabs or radios (`useRovingGroup`): tab stop and arrow keys. */
   roving?: RovingOption;
+  /** The drawn control, outside a group (a group holds its options' refs itself). */
+  ref?: Ref<View>;
 }
 
 interface KeyEvent extends RovingKeyEvent {
@@ -20,10 +28,10 @@ interface KeyEvent extends RovingKeyEvent {
  * A Pressable for a radio, check box, switch or tab: Space presses it as Enter does, without
  * scrolling the page, and it takes its tab stop and arrow keys from its group when it has one.
  */
-export function ChoicePressable({ roving, ...props }: ChoicePressableProps) {
+export function ChoicePressable({ roving, ref, ...props }: ChoicePressableProps) {
   // Set by a Space pressed on this control, so that a release after focus arrived does nothing.
   const spaceDown = useRef(false);
-  if (Platform.OS !== 'web') return <Pressable {...props} />;
+  if (Platform.OS !== 'web') return <Pressable {...props} ref={ref} />;
 
   const role = props.role ?? props.accessibilityRole;
   const takesSpace = role !== undefined && role !== null && spaceRoles.has(role);
@@ -48,7 +56,7 @@ export function ChoicePressable({ roving, ...props }: ChoicePressableProps) {
       {...props}
       {...(keys as PressableProps)}
       tabIndex={roving?.tabIndex ?? props.tabIndex}
-      ref={roving?.ref}
+      ref={roving?.ref ?? ref}
     />
   );
 }

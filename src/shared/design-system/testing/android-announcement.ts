@@ -1,4 +1,4 @@
-import { within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import type { TestElement } from './layout-probes';
 
@@ -21,4 +21,13 @@ export function androidAnnouncement(line: TestElement) {
 /** What `androidAnnouncement` gives for one polite node that says `text` once and nothing else. */
 export function readOnceAs(text: string) {
   return { accessible: true, live: 'polite', role: undefined, label: text, readAgain: [] };
+}
+
+/**
+ * `message` is what TalkBack reads: a line of its own, or, as the error of the field labelled
+ * `field`, the field's hint after its name.
+ */
+export function expectReadOnAndroid(message: string, field?: string) {
+  if (field === undefined) expect(screen.getByLabelText(message)).toBeTruthy();
+  else expect(screen.getByLabelText(field).props.accessibilityHint).toBe(message);
 }
